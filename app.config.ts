@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment (EXPO_PUBLIC_* are inlined into the bundle).
+const config: ExpoConfig = {
+  name: 'Quorvel Rally',
+  slug: 'quorvel-rally',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: {
+    bundleIdentifier: 'app.quorvel.rally',
+    buildNumber: '1',
+    supportsTablet: false,
+    requireFullScreen: true,
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['tel', 'geo', 'comgooglemaps', 'maps'],
+      NSLocationWhenInUseUsageDescription:
+        'Aplikacja wysyła pozycję załogi organizatorom podczas rajdu.',
+    },
+    config: { googleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY },
+  },
+  android: {
+    package: 'app.quorvel.rally',
+    versionCode: 1,
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE'],
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-sqlite',
+    'expo-sharing',
+    'expo-image',
+    'expo-font',
+    'expo-screen-orientation',
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+  ],
+  extra: {},
+};
+
+export default config;

@@ -1,0 +1,2 @@
+// Logic tests run in plain node; nothing global to install yet.
+export {};

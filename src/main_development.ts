@@ -1,0 +1,4 @@
+import { Flavor } from './services/injector';
+import { startApp } from './start_app';
+
+startApp(Flavor.DEV);
