@@ -1,3 +1,4 @@
+import './services/register_demo_backend';
 import { Flavor } from './services/injector';
 import { startApp } from './start_app';
 

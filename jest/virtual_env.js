@@ -1,0 +1,2 @@
+// Build settings read process.env through this module outside the bundler.
+exports.env = process.env;

@@ -1,0 +1,4 @@
+export { ArgumentError } from './argument_error';
+export { FormatError } from './format_error';
+export { NoInternetError } from './no_internet_error';
+export { TransportError, TransportErrorKind, type TransportResponse } from './transport_error';

@@ -1,0 +1,81 @@
+import { type CrewNameGetter, fullNameUpperName, surnameWithNameLetter } from './crew_names';
+import type { DateTime } from './date_time';
+import { type JsonMap, JsonReader, orNull, writeDateTime } from './json';
+import type { FieldsOf } from './record_fields';
+
+/** One penalty given to a crew. */
+export class Penalty {
+  id?: number;
+  penaltiesInSeconds?: number;
+  description?: string;
+  place?: string;
+  createdAt?: DateTime;
+  startNumber?: number;
+  drName?: string;
+  drSurname?: string;
+  coName?: string;
+  coSurname?: string;
+
+  constructor(fields: Omit<FieldsOf<Penalty>, CrewNameGetter> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): Penalty {
+    return _$PenaltyFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return _$PenaltyToJson(this);
+  }
+
+  /** Driver's surname in upper case and first name: "BRZOZA Zenon". */
+  get drFullNameUpperName(): string {
+    return fullNameUpperName(this.drSurname, this.drName);
+  }
+
+  /** Co-driver's surname in upper case and first name. */
+  get coFullNameUpperName(): string {
+    return fullNameUpperName(this.coSurname, this.coName);
+  }
+
+  /** Driver's surname in upper case and initial: "BRZOZA Z.". */
+  get drSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.drSurname, this.drName);
+  }
+
+  /** Co-driver's surname in upper case and initial. */
+  get coSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.coSurname, this.coName);
+  }
+}
+
+function _$PenaltyFromJson(json: JsonMap): Penalty {
+  const r = new JsonReader(json, 'Penalty');
+  return new Penalty({
+    id: r.int('id'),
+    penaltiesInSeconds: r.int('penaltiesInSeconds'),
+    description: r.string('description'),
+    place: r.string('place'),
+    createdAt: r.dateTime('createdAt'),
+    startNumber: r.int('startNumber'),
+    drName: r.string('drName'),
+    drSurname: r.string('drSurname'),
+    coName: r.string('coName'),
+    coSurname: r.string('coSurname'),
+  });
+}
+
+function _$PenaltyToJson(instance: Penalty): JsonMap {
+  return {
+    id: orNull(instance.id),
+    penaltiesInSeconds: orNull(instance.penaltiesInSeconds),
+    description: orNull(instance.description),
+    place: orNull(instance.place),
+    createdAt: writeDateTime(instance.createdAt),
+    startNumber: orNull(instance.startNumber),
+    drName: orNull(instance.drName),
+    drSurname: orNull(instance.drSurname),
+    coName: orNull(instance.coName),
+    coSurname: orNull(instance.coSurname),
+  };
+}

@@ -1,0 +1,75 @@
+// Installed package and operating system, over expo-application and
+// react-native's Platform.
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface DeviceInfo {
+  packageInfo(): Promise<PackageInfo>;
+  /** Lower-case name: "android", "ios" or "web". */
+  osName(): string;
+  osVersion(): string;
+  /** The JavaScript runtime's release, channel and target. */
+  runtimeVersion(): string;
+}
+
+interface PlatformLike {
+  OS: string;
+  Version?: string | number;
+  constants?: {
+    Release?: string;
+    reactNativeVersion?: { major: number; minor: number; patch: number; prerelease?: string | number | null };
+  };
+}
+
+let _info: DeviceInfo | null = null;
+
+function load(): DeviceInfo {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Application = require('expo-application') as {
+    nativeApplicationVersion: string | null;
+    nativeBuildVersion: string | null;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as { Platform: PlatformLike };
+  return {
+    packageInfo: () =>
+      Promise.resolve({
+        version: Application.nativeApplicationVersion ?? '',
+        buildNumber: Application.nativeBuildVersion ?? '',
+      }),
+    osName: () => Platform.OS.toLowerCase(),
+    osVersion: () => {
+      if (Platform.OS === 'android') return String(Platform.constants?.Release ?? Platform.Version ?? '');
+      return Platform.Version == null ? '' : String(Platform.Version);
+    },
+    runtimeVersion: () => {
+      const rn = Platform.constants?.reactNativeVersion;
+      const release = rn ? `${rn.major}.${rn.minor}.${rn.patch}` : 'unknown';
+      const channel = rn?.prerelease ? String(rn.prerelease) : 'stable';
+      const hermes = (
+        globalThis as { HermesInternal?: { getRuntimeProperties?: () => Record<string, string> } }
+      ).HermesInternal?.getRuntimeProperties?.()['OSS Release Version'];
+      const engine = hermes ? `hermes ${hermes}` : 'js';
+      return `${release} (${channel}) (${engine}) on "${Platform.OS}"`;
+    },
+  };
+}
+
+export function deviceInfo(): DeviceInfo {
+  _info ??= load();
+  return _info;
+}
+
+export const fakeDeviceInfo: DeviceInfo = {
+  packageInfo: () => Promise.resolve({ version: '1.2.3', buildNumber: '45' }),
+  osName: () => 'android',
+  osVersion: () => '14',
+  runtimeVersion: () => '0.85.3 (stable) (hermes 0.12.0) on "android"',
+};
+
+/** Replaces the platform's information (null restores it). */
+export function setDeviceInfoForTests(info: DeviceInfo | null): void {
+  _info = info;
+}

@@ -1,0 +1,94 @@
+// A real HTTP server on 127.0.0.1 for the client's tests.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  readonly method: string;
+  /** Path and query exactly as sent. */
+  readonly url: string;
+  /** Header names and values in the order they arrived. */
+  readonly rawHeaders: readonly (readonly [string, string])[];
+  readonly body: string;
+  header(name: string): string | undefined;
+}
+
+export interface Answer {
+  status?: number;
+  /** A text or bytes goes out unchanged; any other value as JSON. */
+  body?: unknown;
+  contentType?: string | null;
+}
+
+export type Handler = (request: RecordedRequest, response: http.ServerResponse) => void;
+
+export function send(response: http.ServerResponse, answer: Answer): void {
+  const status = answer.status ?? 200;
+  let payload: Uint8Array | string | undefined;
+  let contentType = answer.contentType;
+  if (answer.body instanceof Uint8Array || typeof answer.body === 'string') {
+    payload = answer.body;
+  } else if (answer.body !== undefined) {
+    payload = JSON.stringify(answer.body);
+    if (contentType === undefined) contentType = 'application/json; charset=utf-8';
+  }
+  if (contentType) response.setHeader('content-type', contentType);
+  response.statusCode = status;
+  response.end(payload);
+}
+
+export class HttpTestServer {
+  readonly requests: RecordedRequest[] = [];
+  handler: Handler = (_request, response) => send(response, { status: 200, body: '' });
+  private readonly _server: http.Server;
+
+  private constructor(server: http.Server) {
+    this._server = server;
+  }
+
+  static start(): Promise<HttpTestServer> {
+    return new Promise((resolve) => {
+      const server = http.createServer();
+      const testServer = new HttpTestServer(server);
+      server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+        const chunks: Buffer[] = [];
+        req.on('data', (c: Buffer) => chunks.push(c));
+        req.on('end', () => {
+          const rawHeaders: [string, string][] = [];
+          for (let i = 0; i < req.rawHeaders.length; i += 2) rawHeaders.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+          const recorded: RecordedRequest = {
+            method: req.method ?? '',
+            url: req.url ?? '',
+            rawHeaders,
+            body: Buffer.concat(chunks).toString('utf8'),
+            header: (name) => rawHeaders.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1],
+          };
+          testServer.requests.push(recorded);
+          testServer.handler(recorded, res);
+        });
+      });
+      server.listen(0, '127.0.0.1', () => resolve(testServer));
+    });
+  }
+
+  /** Always answers with this. */
+  answer(answer: Answer): void {
+    this.handler = (_request, response) => send(response, answer);
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
+  }
+
+  get last(): RecordedRequest {
+    const request = this.requests[this.requests.length - 1];
+    if (!request) throw new Error('No request arrived');
+    return request;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this._server.closeAllConnections();
+      this._server.close(() => resolve());
+    });
+  }
+}

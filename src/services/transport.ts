@@ -1,0 +1,221 @@
+import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
+
+// A thin HTTP layer over a WinterCG fetch: time-outs for the response head and
+// for gaps in the body, the status rule, response decoding, and three hooks.
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** JSON (default) decodes the body by its content type; bytes keeps it raw. */
+export type ResponseType = 'json' | 'bytes';
+
+export interface TransportRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  /** Sent in insertion order. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** A text goes out unchanged, any other value as its JSON text; undefined or null sends no body. */
+  readonly body?: unknown;
+  readonly responseType?: ResponseType;
+}
+
+export interface TransportResult {
+  readonly status: number;
+  /** Parsed JSON, a text, or a Uint8Array for the bytes response type. */
+  readonly data: unknown;
+}
+
+interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+}
+
+export interface FetchResponseLike {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body: { getReader(): BodyReader } | null;
+}
+
+export interface FetchInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+
+export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchResponseLike>;
+
+export interface TransportHooks {
+  /** Runs before every request; may change it. A throw fails the call with kind `other`. */
+  onRequest?: (request: TransportRequest) => TransportRequest | Promise<TransportRequest>;
+  /** Runs for every accepted response. */
+  onResponse?: (response: TransportResult) => TransportResult | Promise<TransportResult>;
+  /** Runs for every failure before it reaches the caller; what it throws is ignored. */
+  onError?: (error: TransportError) => void | Promise<void>;
+}
+
+export interface TransportOptions {
+  fetch: FetchFunction;
+  hooks?: TransportHooks;
+  /** Time allowed for the connection and the response head. */
+  connectTimeoutMs?: number;
+  /** Longest gap allowed between two pieces of the body. */
+  receiveTimeoutMs?: number;
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const DEFAULT_TIMEOUT_MS = 10_000;
+const METHODS_WITH_BODY: readonly HttpMethod[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** 200 to 299, and exactly 304. */
+export function isAcceptedStatus(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 304;
+}
+
+/** True for "application/json" whatever its letter case and parameters. */
+export function isJsonContentType(contentType: string | null): boolean {
+  if (contentType == null) return false;
+  return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** UTF-8 with malformed sequences replaced; JSON only for a JSON content type and a non-empty text. */
+export function decodeResponseData(bytes: Uint8Array, contentType: string | null): unknown {
+  const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+  if (text.length > 0 && isJsonContentType(contentType)) return JSON.parse(text);
+  return text;
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
+}
+
+function encodeBody(request: TransportRequest): string | undefined {
+  if (request.body === undefined || request.body === null) return undefined;
+  if (!METHODS_WITH_BODY.includes(request.method)) return undefined;
+  return typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
+}
+
+export class Transport {
+  private readonly _fetch: FetchFunction;
+  private readonly _hooks: TransportHooks;
+  private readonly _connectTimeoutMs: number;
+  private readonly _receiveTimeoutMs: number;
+
+  constructor(options: TransportOptions) {
+    this._fetch = options.fetch;
+    this._hooks = options.hooks ?? {};
+    this._connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  async send(request: TransportRequest): Promise<TransportResult> {
+    try {
+      const prepared = this._hooks.onRequest ? await this._hooks.onRequest(request) : request;
+      const result = await this._exchange(prepared);
+      return this._hooks.onResponse ? await this._hooks.onResponse(result) : result;
+    } catch (e) {
+      const error = e instanceof TransportError ? e : new TransportError(TransportErrorKind.other, { innerError: e });
+      if (this._hooks.onError) {
+        try {
+          await this._hooks.onError(error);
+        } catch {
+          // The hook must not replace the failure the caller receives.
+        }
+      }
+      throw error;
+    }
+  }
+
+  private async _exchange(request: TransportRequest): Promise<TransportResult> {
+    const body = encodeBody(request);
+    const headers: Record<string, string> = { ...request.headers };
+    if (body !== undefined) headers['content-type'] = JSON_CONTENT_TYPE;
+
+    const controller = new AbortController();
+    const head = await this._receiveHead(request.url, { method: request.method, headers, body, signal: controller.signal }, controller);
+    const bytes = await this._readBody(head, controller);
+    const contentType = head.headers.get('content-type');
+
+    let data: unknown;
+    if (request.responseType === 'bytes') {
+      data = bytes;
+    } else {
+      try {
+        data = decodeResponseData(bytes, contentType);
+      } catch (e) {
+        const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+        throw new TransportError(TransportErrorKind.other, { response: { status: head.status, data: text }, innerError: e });
+      }
+    }
+    if (!isAcceptedStatus(head.status)) {
+      throw new TransportError(TransportErrorKind.response, { response: { status: head.status, data } });
+    }
+    return { status: head.status, data };
+  }
+
+  private _receiveHead(url: string, init: FetchInit, controller: AbortController): Promise<FetchResponseLike> {
+    return new Promise<FetchResponseLike>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(new TransportError(TransportErrorKind.connectTimeout));
+      }, this._connectTimeoutMs);
+      let started: Promise<FetchResponseLike>;
+      try {
+        started = this._fetch(url, init);
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      started.then(
+        (head) => {
+          clearTimeout(timer);
+          resolve(head);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(new TransportError(TransportErrorKind.other, { innerError: e }));
+        },
+      );
+    });
+  }
+
+  private async _readBody(head: FetchResponseLike, controller: AbortController): Promise<Uint8Array> {
+    if (head.body == null) return new Uint8Array(0);
+    const reader = head.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const piece = await this._readWithin(reader, controller);
+      if (piece.done) break;
+      if (piece.value && piece.value.length > 0) {
+        chunks.push(piece.value);
+        length += piece.value.length;
+      }
+    }
+    return concat(chunks, length);
+  }
+
+  private _readWithin(reader: BodyReader, controller: AbortController): Promise<{ done: boolean; value?: Uint8Array }> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reader.cancel().catch(() => undefined);
+        controller.abort();
+        reject(new TransportError(TransportErrorKind.receiveTimeout));
+      }, this._receiveTimeoutMs);
+      reader.read().then(
+        (piece) => {
+          clearTimeout(timer);
+          resolve(piece);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(new TransportError(TransportErrorKind.other, { innerError: e }));
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import { InMemorySecureStore, type SecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { TokenContainer, resetTokenCacheForTests } from './token_container';
+
+/** A store whose writes wait until released. */
+class SlowStore extends InMemorySecureStore {
+  readonly pending: (() => void)[] = [];
+  override setItem(key: string, value: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.pending.push(() => {
+        this.values.set(key, value);
+        resolve();
+      });
+    });
+  }
+}
+
+const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+let store: InMemorySecureStore;
+const container = new TokenContainer();
+
+function use(s: InMemorySecureStore): void {
+  store = s;
+  setSecureStoreForTests(s);
+  resetTokenCacheForTests();
+}
+
+beforeEach(() => use(new InMemorySecureStore()));
+afterAll(() => setSecureStoreForTests(null));
+
+it('reads the token stored under "token", or none', async () => {
+  await expect(container.getToken()).resolves.toBeNull();
+  use(new InMemorySecureStore());
+  store.values.set('token', 'stored');
+  await expect(container.getToken()).resolves.toBe('stored');
+});
+
+it('answers a read at once after a write that the device has not finished', async () => {
+  const slow = new SlowStore();
+  use(slow);
+  await container.persistToken('fresh');
+  await expect(container.getToken()).resolves.toBe('fresh');
+  expect(slow.values.has('token')).toBe(false);
+  slow.pending.forEach((release) => release());
+  expect(slow.values.get('token')).toBe('fresh');
+});
+
+it('lets a write made during the first read win over the older stored value', async () => {
+  let release!: (value: string | null) => void;
+  const gated: SecureStore = {
+    getItem: () => new Promise((resolve) => (release = resolve)),
+    setItem: () => Promise.resolve(),
+    deleteItem: () => Promise.resolve(),
+  };
+  setSecureStoreForTests(gated);
+  resetTokenCacheForTests();
+  const read = container.getToken();
+  await container.persistToken('new');
+  release('old');
+  await expect(read).resolves.toBe('new');
+});
+
+it('removes the token from memory and the device, after a pending write', async () => {
+  const slow = new SlowStore();
+  use(slow);
+  await container.persistToken('t');
+  const removal = container.removeToken();
+  await expect(container.getToken()).resolves.toBeNull();
+  slow.pending.forEach((release) => release());
+  await removal;
+  await flush();
+  expect(slow.values.has('token')).toBe(false);
+});
