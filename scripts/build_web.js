@@ -1,0 +1,44 @@
+// Web export of one flavour: `node scripts/build_web.js development|staging|production`.
+// The staging build points its API at the browser tests' scripted backend, on a
+// port fixed here and written beside the build. The transform cache is cleared
+// because it does not key on the inlined build settings.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const flavor = process.argv[2] || 'development';
+  const outDirs = { development: 'dist', staging: 'dist-staging', production: 'dist-production' };
+  if (!outDirs[flavor]) throw new Error(`Unknown flavour: ${flavor}`);
+  const out = path.join(__dirname, '..', outDirs[flavor]);
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: flavor };
+  let port;
+  if (flavor === 'staging') {
+    port = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
+    env.EXPO_PUBLIC_API_BASE_STAGING = `http://127.0.0.1:${port}`;
+    env.EXPO_PUBLIC_ACCOUNT_SITE = `http://127.0.0.1:${port}/account`;
+  }
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (port) fs.writeFileSync(path.join(out, 'e2e.json'), JSON.stringify({ port }));
+  console.log(`Web build of the ${flavor} flavour in ${out}${port ? `, API on port ${port}` : ''}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
