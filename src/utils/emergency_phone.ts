@@ -1,0 +1,76 @@
+import { deviceInfo } from '../platform/device_info';
+import { linking } from '../platform/linking';
+import { BuildSettings } from './build_settings';
+
+/** Told the number when the phone cannot dial it, so the user can be shown it to dial by hand. */
+export type CannotCallHandler = (number: string) => void;
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+let _cannotCall: CannotCallHandler | null = null;
+
+/** Dials the emergency number with the system's phone app. */
+export class EmergencyPhone {
+  /**
+   * Asks the system whether it can open the number's telephone link and, once it answers yes,
+   * opens it. Completes as soon as the question has been put, without waiting for the answer
+   * or the dialler. When the link cannot be opened (no telephony, no number in this build) the
+   * handler set with `setCannotCallHandler` is told.
+   */
+  static call(): Promise<void> {
+    const number = BuildSettings.emergencyPhone;
+    const url = EmergencyPhone.telUrl(number, deviceInfo().osName());
+    if (url == null) {
+      EmergencyPhone._reportCannotCall(number, 'no emergency number is set in this build');
+      return Promise.resolve();
+    }
+    const launcher = linking();
+    let question: Promise<boolean>;
+    try {
+      question = launcher.canOpenURL(url);
+    } catch (e) {
+      EmergencyPhone._reportCannotCall(number, `the system could not be asked (${describe(e)})`);
+      return Promise.resolve();
+    }
+    question.then(
+      (canOpen) => {
+        if (!canOpen) {
+          EmergencyPhone._reportCannotCall(number, 'the system cannot open a telephone link');
+          return;
+        }
+        launcher.openURL(url).catch((e: unknown) => {
+          EmergencyPhone._reportCannotCall(number, `the dialler did not open (${describe(e)})`);
+        });
+      },
+      (e: unknown) => EmergencyPhone._reportCannotCall(number, `the system could not be asked (${describe(e)})`),
+    );
+    return Promise.resolve();
+  }
+
+  /**
+   * The telephone link of a number: "tel://" and the digits without spaces on iOS, "tel:" and
+   * the number in its space-separated groups elsewhere; none for an empty number.
+   */
+  static telUrl(number: string, osName: string): string | undefined {
+    const trimmed = number.trim();
+    if (trimmed.length === 0) return undefined;
+    if (osName === 'ios') return `tel://${trimmed.replace(/\s+/g, '')}`;
+    return `tel:${trimmed.replace(/\s+/g, ' ')}`;
+  }
+
+  /** Who is told when the number cannot be dialled; none leaves only the console line. */
+  static setCannotCallHandler(handler: CannotCallHandler | null): void {
+    _cannotCall = handler;
+  }
+
+  private static _reportCannotCall(number: string, reason: string): void {
+    console.log(`EmergencyPhone: ${reason}`);
+    try {
+      _cannotCall?.(number.trim());
+    } catch (e) {
+      console.log(`EmergencyPhone: the cannot-call handler failed (${describe(e)})`);
+    }
+  }
+}

@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DateTime } from '../../models/date_time';
+import { pickDate } from './calendar_picker';
+import { AppTextInput } from './form_text_field';
+import { AppIcon } from './icons';
+
+/** A date in the Polish short form: day, two-digit month and year, with dots ("5.03.2021"). */
+export function formatPolishDate(value: DateTime): string {
+  return `${value.day}.${String(value.month).padStart(2, '0')}.${value.year}`;
+}
+
+interface Props {
+  /** The date shown at first; later changes of it are not followed. */
+  value?: DateTime | null;
+  onChanged?: (value: DateTime | undefined) => void;
+  label?: string;
+  firstDate: DateTime;
+  lastDate: DateTime;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A read-only date field that opens the date picker, with a button that clears it. */
+export function DatePickerTextFormField({
+  value,
+  onChanged,
+  label,
+  firstDate,
+  lastDate,
+  disabled = false,
+  testID = 'date-field',
+}: Props): React.JSX.Element {
+  const [selected, setSelected] = useState<DateTime | undefined>(value ?? undefined);
+
+  const open = async () => {
+    if (disabled) return;
+    const picked = await pickDate(selected ?? DateTime.now(), firstDate, lastDate);
+    if (!picked) return;
+    setSelected(picked);
+    onChanged?.(picked);
+  };
+
+  const clear = () => {
+    if (disabled) return;
+    setSelected(undefined);
+    onChanged?.(undefined);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable testID={testID} accessibilityRole="button" style={styles.field} onPress={() => void open()}>
+        <View pointerEvents="none">
+          <AppTextInput label={label} value={selected ? formatPolishDate(selected) : ''} editable={false} />
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-clear`}
+        accessibilityRole="button"
+        accessibilityLabel="clear"
+        hitSlop={8}
+        style={styles.clear}
+        onPress={clear}
+      >
+        <AppIcon name="close" size={24} color="#333333" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
+  clear: { padding: 12 },
+});

@@ -1,0 +1,106 @@
+import React, { useState } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, useTheme } from 'react-native-paper';
+
+import { inputDecoration, primaryColor } from '../../theme';
+import type { Validator } from '../../utils/validators';
+import { AppText } from './app_text';
+import { useFormField } from './form';
+
+export interface FormTextFieldProps {
+  label?: string;
+  /** The text the field starts with; later changes of it are not followed. */
+  initialValue?: string | null;
+  validator?: Validator;
+  /** Receives the text when the form is saved. */
+  onSaved?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  disabled?: boolean;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  numberOfLines?: number;
+  maxLength?: number;
+  right?: React.ReactNode;
+  testID?: string;
+}
+
+/** The app's outlined text input, joined to the enclosing form; checks run on submit only. */
+export function FormTextField({
+  label,
+  initialValue,
+  validator,
+  onSaved,
+  onChanged,
+  disabled = false,
+  secureTextEntry,
+  keyboardType,
+  multiline,
+  numberOfLines,
+  maxLength,
+  right,
+  testID,
+}: FormTextFieldProps): React.JSX.Element {
+  const [text, setText] = useState(initialValue ?? '');
+  const error = useFormField(text, validator, onSaved);
+  return (
+    <View>
+      <AppTextInput
+        testID={testID}
+        label={label}
+        value={text}
+        error={error != null}
+        disabled={disabled}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={numberOfLines}
+        maxLength={maxLength}
+        right={right}
+        onChangeText={(t) => {
+          setText(t);
+          onChanged?.(t);
+        }}
+      />
+      <FieldError message={error} />
+    </View>
+  );
+}
+
+/** A field's check message under it, in the theme's error colour. */
+export function FieldError({ message }: { message?: string }): React.JSX.Element | null {
+  const theme = useTheme();
+  if (message == null) return null;
+  return <AppText style={[styles.error, { color: theme.colors.error }]}>{message}</AppText>;
+}
+
+type AppTextInputProps = Omit<React.ComponentProps<typeof TextInput>, 'mode' | 'theme'>;
+
+/** A paper text input with the app's look: white fill, radius 13, a thin light outline. */
+export function AppTextInput(props: AppTextInputProps): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <TextInput
+      mode="outlined"
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      outlineColor={inputDecoration.borderColor}
+      activeOutlineColor={inputDecoration.borderColor}
+      {...props}
+      theme={{
+        roundness: inputDecoration.borderRadius,
+        colors: {
+          background: inputDecoration.fillColor,
+          onSurfaceVariant: inputDecoration.labelColor,
+          primary: props.error ? theme.colors.error : primaryColor,
+        },
+      }}
+      style={[styles.input, props.style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: inputDecoration.fillColor, fontSize: inputDecoration.labelFontSize },
+  error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
+});

@@ -1,0 +1,150 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import { primaryColor } from '../../theme';
+import { AppText } from './app_text';
+import { BaseButton } from './base_button';
+import { CenterLoader } from './center_loader';
+import { Form, useFormController } from './form';
+import { Toast, ToastType } from './toast';
+
+/** Gives, for one key of the record, the `onSaved` that writes a field's value into it. */
+export type FieldWriter<T> = <K extends keyof T>(key: K) => (value: T[K]) => void;
+
+export interface GenericFormProps<T> {
+  /** Sends the edited record. */
+  sendForm: (data: T) => Promise<unknown>;
+  /** Loads the record to edit; called once per form. */
+  getForm: () => Promise<T>;
+  /**
+   * Lays out the fields; each writes its value into the record when the form is saved, for
+   * example with `onSaved={field('name')}`.
+   */
+  buildFields: (data: T, field: FieldWriter<T>) => React.ReactNode;
+  /** Replaces the default submit button. */
+  buildSubmit?: (isSending: boolean, validateAndSendForm: () => void, data: T) => React.ReactNode;
+  /** Runs after a successful send, before the success toast. */
+  onSaved?: () => void | Promise<void>;
+}
+
+/** Loads one record, lets the screen lay out its fields, checks them on submit and sends it back. */
+export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, onSaved }: GenericFormProps<T>) {
+  const strings = useLocalizedStrings();
+  const form = useFormController();
+  const [data, setData] = useState<{ value: T } | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState<boolean | undefined>(undefined);
+  const [hasError, setHasError] = useState(false);
+  const [isSending, setIsSending] = useState(false);
+
+  const loadStarted = useRef(false);
+  useEffect(() => {
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    void _getForm();
+    async function _getForm(): Promise<void> {
+      setIsLoading(true);
+      try {
+        const record = await getForm();
+        // A load that yields no record leaves nothing to edit: shown as a failed load.
+        if (record == null) setHasError(true);
+        else setData({ value: record });
+      } catch (e) {
+        console.log(`GenericForm: loading failed (${_describe(e)})`);
+        setHasError(true);
+      } finally {
+        setIsLoading(false);
+      }
+    }
+  }, [getForm]);
+
+  const _sendForm = useCallback(
+    async (record: T): Promise<void> => {
+      setIsSending(true);
+      try {
+        await sendForm(record);
+      } catch (e) {
+        console.log(`GenericForm: sending failed (${_describe(e)})`);
+        void Toast.show(strings.anErrorOccurredWhileSavingData, ToastType.error);
+        setIsSending(false);
+        return;
+      }
+      // The record is saved by now: a fault after this point must not report a failed save.
+      try {
+        await onSaved?.();
+      } catch (e) {
+        console.log(`GenericForm: after-save step failed (${_describe(e)})`);
+      }
+      void Toast.show(strings.successfullySaved, ToastType.success);
+      setIsSending(false);
+    },
+    [sendForm, onSaved, strings],
+  );
+
+  const validateAndSendForm = useCallback(() => {
+    if (!data) return;
+    if (!form.validate()) {
+      void Toast.show(strings.notAllFieldsHaveBeenFilledInCorrectly, ToastType.error);
+      return;
+    }
+    form.save();
+    void _sendForm(data.value);
+  }, [data, form, _sendForm, strings]);
+
+  if (isLoading !== false || hasError || !data) {
+    if (hasError) {
+      return (
+        <View style={styles.center}>
+          <AppText style={styles.error}>{strings.cannotFetchData}</AppText>
+        </View>
+      );
+    }
+    return <CenterLoader />;
+  }
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <Form controller={form}>
+        <View style={styles.gap} />
+        {buildFields(data.value, _fieldWriter(data.value))}
+        <View style={styles.gap} />
+        {buildSubmit ? (
+          buildSubmit(isSending, validateAndSendForm, data.value)
+        ) : (
+          <BaseButton
+            testID="generic-form-submit"
+            text={strings.saveChanges}
+            color={primaryColor}
+            withShadow
+            isLoading={isSending}
+            onPressed={validateAndSendForm}
+          />
+        )}
+      </Form>
+    </ScrollView>
+  );
+}
+
+function _fieldWriter<T>(record: T): FieldWriter<T> {
+  return (key) => (value) => {
+    record[key] = value;
+  };
+}
+
+/** What kind of failure it was, without its message or data, which may hold personal details. */
+function _describe(e: unknown): string {
+  if (e instanceof Error) {
+    const details = e as Error & { kind?: unknown; response?: { status?: unknown } };
+    const parts = [e.name];
+    if (typeof details.kind === 'string') parts.push(details.kind);
+    if (typeof details.response?.status === 'number') parts.push(String(details.response.status));
+    return parts.join(' ');
+  }
+  return typeof e;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#333333', fontSize: 17, fontWeight: '500', textAlign: 'center' },
+  gap: { height: 20 },
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { TextInput } from 'react-native';
+
+import { DateTime } from '../../models/date_time';
+import { DialogHost } from '../dialogs/dialog_host';
+import { closeAllDialogs } from '../dialogs/dialog_presenter';
+import { DatePickerTextFormField } from './date_picker_text_form_field';
+import { YearPickerFormField } from './year_picker_form_field';
+
+const first = DateTime.local(1900, 1, 1);
+const last = DateTime.local(2100, 12, 31);
+
+function shownText(testID: string): string {
+  return within(screen.getByTestId(testID)).UNSAFE_getByType(TextInput).props.value;
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 15, 10, 30));
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
+});
+
+function renderDate(props: Partial<React.ComponentProps<typeof DatePickerTextFormField>> = {}) {
+  const onChanged = jest.fn();
+  render(
+    <>
+      <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} onChanged={onChanged} {...props} />
+      <DialogHost />
+    </>,
+  );
+  return onChanged;
+}
+
+function renderYear(props: Partial<React.ComponentProps<typeof YearPickerFormField>> = {}) {
+  const onChanged = jest.fn();
+  render(
+    <>
+      <YearPickerFormField label="Rok" firstDate={first} lastDate={last} onChanged={onChanged} {...props} />
+      <DialogHost />
+    </>,
+  );
+  return onChanged;
+}
+
+describe('DatePickerTextFormField', () => {
+  it.each([
+    [undefined, ''],
+    [DateTime.local(2021, 3, 5, 18, 30), '5.03.2021'],
+    [DateTime.utc(1999, 12, 31), '31.12.1999'],
+  ])('given %s shows %j', (value, text) => {
+    renderDate({ value });
+    expect(shownText('date-field')).toBe(text);
+  });
+
+  it('without a date opens the picker at today; a picked day is shown and reported at local midnight', async () => {
+    const onChanged = renderDate();
+    fireEvent.press(screen.getByTestId('date-field'));
+    expect(screen.getByText('marzec 2024')).toBeTruthy();
+    expect(screen.getByTestId('day-15').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId('day-20'));
+    fireEvent.press(screen.getByTestId('date-picker-ok'));
+    await flush();
+
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(shownText('date-field')).toBe('20.03.2024');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.calls[0][0].equals(DateTime.local(2024, 3, 20))).toBe(true);
+  });
+
+  it('opens at its own date and keeps it when the picker is cancelled', async () => {
+    const onChanged = renderDate({ value: DateTime.local(2021, 3, 5) });
+    fireEvent.press(screen.getByTestId('date-field'));
+    expect(screen.getByText('marzec 2021')).toBeTruthy();
+    expect(screen.getByTestId('day-5').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId('day-9'));
+    fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    await flush();
+
+    expect(shownText('date-field')).toBe('5.03.2021');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('the clear button empties the field and reports nothing', () => {
+    const onChanged = renderDate({ value: DateTime.local(2021, 3, 5) });
+    fireEvent.press(screen.getByTestId('date-field-clear'));
+    expect(shownText('date-field')).toBe('');
+    expect(onChanged).toHaveBeenCalledWith(undefined);
+  });
+
+  it('offers only the days between the bounds, starting inside them', () => {
+    renderDate({ firstDate: DateTime.local(2024, 3, 10), lastDate: DateTime.local(2024, 3, 12) });
+    fireEvent.press(screen.getByTestId('date-field'));
+    // Today (the 15th) lies after the range: the picker starts at its last day.
+    expect(screen.getByTestId('day-12').props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(screen.getByTestId('day-9').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('day-13').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('when disabled neither the tap nor the clear button does anything', async () => {
+    const onChanged = renderDate({ value: DateTime.local(2021, 3, 5), disabled: true });
+    fireEvent.press(screen.getByTestId('date-field'));
+    fireEvent.press(screen.getByTestId('date-field-clear'));
+    await flush();
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(shownText('date-field')).toBe('5.03.2021');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('YearPickerFormField', () => {
+  it.each([
+    ['2015', '2015'],
+    [undefined, ''],
+    ['', ''],
+    ['rok', ''],
+    ['15', ''],
+  ])('given %j shows %j', (value, text) => {
+    renderYear({ value });
+    expect(shownText('year-field')).toBe(text);
+  });
+
+  it('a chosen year is shown, reported as text, and closes the list', async () => {
+    const onChanged = renderYear({ value: '2015' });
+    fireEvent.press(screen.getByTestId('year-field'));
+    expect(screen.getByTestId('year-2015').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId('year-2013'));
+    await flush();
+
+    expect(screen.queryByTestId('year-picker')).toBeNull();
+    expect(shownText('year-field')).toBe('2013');
+    expect(onChanged).toHaveBeenCalledWith('2013');
+  });
+
+  it('without a year the list marks the current one', () => {
+    renderYear();
+    fireEvent.press(screen.getByTestId('year-field'));
+    expect(screen.getByTestId('year-2024').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('the clear button empties the field and reports the empty text', () => {
+    const onChanged = renderYear({ value: '2015' });
+    fireEvent.press(screen.getByTestId('year-field-clear'));
+    expect(shownText('year-field')).toBe('');
+    expect(onChanged).toHaveBeenCalledWith('');
+  });
+
+  it('when disabled neither the tap nor the clear button does anything', () => {
+    const onChanged = renderYear({ value: '2015', disabled: true });
+    fireEvent.press(screen.getByTestId('year-field'));
+    fireEvent.press(screen.getByTestId('year-field-clear'));
+    expect(screen.queryByTestId('year-picker')).toBeNull();
+    expect(shownText('year-field')).toBe('2015');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppText } from '../base/app_text';
+import { DialogHost } from './dialog_host';
+import { closeAllDialogs, setDialogPresenter, showDialog, type DialogPresenter } from './dialog_presenter';
+import { QuorvelConfirmDialog } from './quorvel_confirm_dialog';
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  setDialogPresenter(null);
+  jest.useRealTimers();
+});
+
+function open(props: Partial<React.ComponentProps<typeof QuorvelConfirmDialog>> = {}) {
+  let settled = false;
+  act(() => {
+    void showDialog(() => <QuorvelConfirmDialog title="Czy na pewno?" {...props} />).then(() => {
+      settled = true;
+    });
+  });
+  return { settled: () => settled };
+}
+
+describe('QuorvelConfirmDialog', () => {
+  it.each([
+    ['Tak', 'onYes'],
+    ['Nie', 'onNo'],
+  ] as const)('"%s" closes the dialog first, then runs %s', (label, callback) => {
+    const log: string[] = [];
+    const shown: React.ReactElement[] = [];
+    const presenter: DialogPresenter = {
+      present: (request) => {
+        log.push('present');
+        shown.push(request.element);
+      },
+      dismiss: () => log.push('close'),
+    };
+    setDialogPresenter(presenter);
+    open({ [callback]: () => log.push(callback) });
+    render(shown[0]);
+
+    fireEvent.press(screen.getByText(label));
+
+    expect(log).toEqual(['present', 'close', callback]);
+  });
+
+  it('"Tak" removes the dialog from the overlay and runs onYes', async () => {
+    const onYes = jest.fn();
+    const onNo = jest.fn();
+    render(<DialogHost />);
+    const dialog = open({ onYes, onNo });
+    expect(screen.getByText('Czy na pewno?')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Tak'));
+    await act(async () => {});
+
+    expect(screen.queryByText('Czy na pewno?')).toBeNull();
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(onNo).not.toHaveBeenCalled();
+    expect(dialog.settled()).toBe(true);
+  });
+
+  it('"Nie" without onNo only closes the dialog', () => {
+    render(<DialogHost />);
+    open();
+    fireEvent.press(screen.getByText('Nie'));
+    expect(screen.queryByText('Czy na pewno?')).toBeNull();
+  });
+
+  it('with keepOpen neither button closes it; the callbacks still run', () => {
+    const onYes = jest.fn();
+    const onNo = jest.fn();
+    render(<DialogHost />);
+    const dialog = open({ keepOpen: true, onYes, onNo });
+
+    fireEvent.press(screen.getByText('Tak'));
+    fireEvent.press(screen.getByText('Nie'));
+
+    expect(screen.getByText('Czy na pewno?')).toBeTruthy();
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(onNo).toHaveBeenCalledTimes(1);
+    expect(dialog.settled()).toBe(false);
+  });
+
+  it('shows its content between the question and the buttons', () => {
+    render(<DialogHost />);
+    open({ content: <AppText>Szczegóły</AppText> });
+    const texts = screen.getAllByText(/Czy na pewno\?|Szczegóły|Nie|Tak/).map((t) => t.props.children);
+    expect(texts).toEqual(['Czy na pewno?', 'Szczegóły', 'Nie', 'Tak']);
+  });
+});
