@@ -1,9 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'e2e/artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-*/*', 'web-build/*', 'e2e/artifacts/*', 'node_modules/*'],
+  },
+  {
+    files: ['scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
 ]);
