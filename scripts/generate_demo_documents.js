@@ -1,7 +1,6 @@
 #!/usr/bin/env node
 // Writes the four canned documents of the demo backend into src/services/mocks/.
 // Deterministic: a fixed seed, no network. Run with `node scripts/generate_demo_documents.js`.
-/* global __dirname */
 'use strict';
 
 const fs = require('fs');
