@@ -279,6 +279,27 @@ describe('path arguments', () => {
   });
 });
 
+describe('latestPositions', () => {
+  it('leaves out only the crews whose record cannot be read', async () => {
+    server.answer({
+      body: [
+        { startNumber: 7, gpsStatus: 'OK', lat: 50, lng: 19.5 },
+        { startNumber: 8, gpsStatus: 'Parked', lat: 50.1, lng: 19.6 },
+        { startNumber: 9, lat: '50.2', lng: 19.7 },
+        null,
+        { startNumber: 10, gpsStatus: 'SOS', lat: 50.3, lng: 19.8 },
+      ],
+    });
+    const crews = await client().latestPositions(3);
+    expect(crews.map((c) => c.startNumber)).toEqual([7, 10]);
+  });
+
+  it('still fails when the body is not a list', async () => {
+    server.answer({ body: { startNumber: 7 } });
+    await expect(client().latestPositions(3)).rejects.toThrow(TypeError);
+  });
+});
+
 describe('handleConfirmation', () => {
   let account: HttpTestServer;
 

@@ -501,8 +501,23 @@ export class QuorvelApiClient implements ApiClient {
     }
   }
 
+  /**
+   * The crews' last positions. A crew whose record cannot be read (no
+   * coordinates of the right kind, an unknown status) is left out, so one bad
+   * entry never blanks the whole crews map; a body that is not a list still fails.
+   */
   async latestPositions(rallyId: OptionalId): Promise<CrewPosition[]> {
-    return this._list(`${this._rallies}/${optionalId(rallyId)}/latestPositions`, false, CrewPosition.fromJson);
+    const data = await this._get(`${this._rallies}/${optionalId(rallyId)}/latestPositions`, false);
+    if (!Array.isArray(data)) return jsonListOf(data, CrewPosition.fromJson, 'answer');
+    const crews: CrewPosition[] = [];
+    for (const element of data) {
+      try {
+        crews.push(CrewPosition.fromJson(jsonObjectOf(element, 'answer')));
+      } catch {
+        // skip this crew only
+      }
+    }
+    return crews;
   }
 
   // Time slots, time controls, road card, stage times, current results
