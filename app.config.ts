@@ -33,8 +33,17 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-sharing',
     'expo-image',
+    'expo-asset',
     'expo-font',
     'expo-screen-orientation',
+    './plugins/with_android_queries',
+    [
+      'react-native-maps',
+      {
+        iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY,
+        androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY,
+      },
+    ],
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
   ],
   extra: {},
