@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 
+import { AppProvider } from './app_provider';
 import { Flavor, Injector } from './services/injector';
 import { QuorvelApp } from './main';
 
@@ -27,7 +28,11 @@ function Root(): React.JSX.Element | null {
       live = false;
     };
   }, []);
-  return ready ? <QuorvelApp /> : null;
+  return ready ? (
+    <AppProvider>
+      <QuorvelApp />
+    </AppProvider>
+  ) : null;
 }
 
 /**

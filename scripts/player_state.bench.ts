@@ -1,0 +1,252 @@
+// Position upload under load: 10 000 fixes, one per simulated second, against a local server
+// that refuses every third batch and holds some answers past the next tick.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { GpsStatus } from '../src/enums/gps_status';
+import { RallyRole } from '../src/enums/rally_role';
+import { DateTime } from '../src/models/date_time';
+import { Rally } from '../src/models/rally';
+import { User } from '../src/models/user';
+import { FakeLocationService } from '../src/platform/location';
+import { InMemorySecureStore, setSecureStoreForTests } from '../src/platform/secure_store';
+import { QuorvelApiClient } from '../src/services/quorvel_api_client';
+import type { FetchFunction } from '../src/services/transport';
+import { PlayerState } from '../src/state/player_state';
+import { setDevLogSinkForTests } from '../src/utils/dev_log';
+import { tokenContainer } from '../src/utils/token_container';
+
+jest.mock('expo/virtual/env', () => ({
+  get env() {
+    return process.env;
+  },
+}));
+
+const SECONDS = 10000;
+const TICK_MS = 5000;
+
+interface Figures {
+  scenario: string;
+  fed: number;
+  queued: number;
+  requests: number;
+  refused: number;
+  held: number;
+  maxRequestsPerTick: number;
+  delivered: number;
+  duplicates: number;
+  lost: number;
+  leftInQueue: number;
+  tickMs: number[];
+  wallMs: number;
+}
+
+/** The backend: answers 500 to every third batch; holds every seventh answer until the next request. */
+class BenchServer {
+  readonly delivered = new Set<string>();
+  requests = 0;
+  refused = 0;
+  heldTotal = 0;
+  duplicates = 0;
+  private _held: (() => void) | null = null;
+  private readonly _server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => this._answer(Buffer.concat(chunks).toString('utf8'), res));
+  });
+
+  get heldNow(): number {
+    return this._held === null ? 0 : 1;
+  }
+
+  start(): Promise<string> {
+    return new Promise((resolve) =>
+      this._server.listen(0, '127.0.0.1', () =>
+        resolve(`http://127.0.0.1:${(this._server.address() as AddressInfo).port}`),
+      ),
+    );
+  }
+
+  stop(): Promise<void> {
+    this.releaseHeld();
+    return new Promise((resolve) => this._server.close(() => resolve()));
+  }
+
+  releaseHeld(): void {
+    const held = this._held;
+    this._held = null;
+    held?.();
+  }
+
+  private _answer(body: string, res: http.ServerResponse): void {
+    const index = this.requests++;
+    const keys = (JSON.parse(body) as { setAt: string }[]).map((g) => g.setAt);
+    for (const key of keys) if (this.delivered.has(key)) this.duplicates++;
+    const ok = index % 3 !== 2;
+    if (!ok) this.refused++;
+    const reply = () => {
+      if (ok) for (const key of keys) this.delivered.add(key);
+      res.statusCode = ok ? 200 : 500;
+      res.end(ok ? '' : 'refused');
+    };
+    this.releaseHeld();
+    if (index % 7 === 6) {
+      this.heldTotal++;
+      this._held = reply;
+    } else {
+      reply();
+    }
+  }
+}
+
+function runningRally(): Rally {
+  const now = new Date();
+  const day = (offset: number) => DateTime.local(now.getFullYear(), now.getMonth() + 1, now.getDate() + offset);
+  return new Rally({ id: 11, competitionDate: day(-1), competitionDateStop: day(2), roles: [RallyRole.CoDriver] });
+}
+
+function realTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+async function scenario(name: string, status: GpsStatus): Promise<Figures> {
+  const server = new BenchServer();
+  const origin = await server.start();
+  let inFlight = 0;
+  const callWindows = new Map<number, number>();
+  const client = new QuorvelApiClient(`${origin}/api`, {
+    platform: {
+      fetch: globalThis.fetch as unknown as FetchFunction,
+      connectionType: () => Promise.resolve('wifi'),
+      packageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+      instanceId: () => Promise.resolve('bench-instance'),
+      osName: () => 'android',
+      osVersion: () => '14',
+      runtimeVersion: () => 'bench',
+    },
+    receiveTimeoutMs: 60000,
+    connectTimeoutMs: 60000,
+  });
+  const send = client.sendGpsPositions.bind(client);
+  client.sendGpsPositions = async (positions) => {
+    const window = Math.floor((Date.now() - start) / TICK_MS);
+    callWindows.set(window, (callWindows.get(window) ?? 0) + 1);
+    inFlight++;
+    try {
+      return await send(positions);
+    } finally {
+      inFlight--;
+    }
+  };
+
+  let queued = 0;
+  setDevLogSinkForTests((line) => {
+    if (line.includes('ADD POSITION TO QUEUE')) queued++;
+  });
+  const location = new FakeLocationService();
+  const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
+  const tickMs: number[] = [];
+  const cycle = state._sendGpsPositions.bind(state);
+  state._sendGpsPositions = () => {
+    const t0 = performance.now();
+    const pending = cycle();
+    tickMs.push(performance.now() - t0);
+    return pending;
+  };
+
+  // A held answer stays out while the simulation runs on; everything else is awaited.
+  const drain = async () => {
+    while (inFlight > server.heldNow) await realTurn();
+  };
+
+  const wall0 = performance.now();
+  const start = Date.now();
+  if (status !== GpsStatus.AutoSignal) state.setGpsStatus(status);
+  state.tryInitializeGeolocation();
+  for (let s = 0; s < SECONDS; s++) {
+    location.emit({ coords: { latitude: 52 + s * 1e-5, longitude: 21, speed: 12 }, timestamp: Date.now() });
+    await jest.advanceTimersByTimeAsync(1000);
+    await drain();
+  }
+  for (let extra = 0; extra < 10 && state.gpsReadsQueue.length > 0; extra++) {
+    server.releaseHeld();
+    await drain();
+    await jest.advanceTimersByTimeAsync(TICK_MS);
+    await drain();
+  }
+  server.releaseHeld();
+  while (inFlight > 0) await realTurn();
+  const wallMs = performance.now() - wall0;
+  state.stopGeolocation();
+  setDevLogSinkForTests(null);
+  await server.stop();
+
+  const leftInQueue = state.gpsReadsQueue.length;
+  return {
+    scenario: name,
+    fed: SECONDS,
+    queued,
+    requests: server.requests,
+    refused: server.refused,
+    held: server.heldTotal,
+    maxRequestsPerTick: Math.max(0, ...callWindows.values()),
+    delivered: server.delivered.size,
+    duplicates: server.duplicates,
+    lost: queued - server.delivered.size - leftInQueue,
+    leftInQueue,
+    tickMs,
+    wallMs,
+  };
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+function report(f: Figures): void {
+  const sorted = [...f.tickMs].sort((a, b) => a - b);
+  const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
+  const ms = (v: number) => `${v.toFixed(3)} ms`;
+  const lines = [
+    `PlayerState upload, ${f.scenario}`,
+    `  fixes fed                ${f.fed} (one per simulated second)`,
+    `  readings queued          ${f.queued}`,
+    `  requests sent            ${f.requests} (refused ${f.refused}, answers held past a tick ${f.held})`,
+    `  max requests per tick    ${f.maxRequestsPerTick}`,
+    `  readings delivered       ${f.delivered}`,
+    `  duplicates               ${f.duplicates}`,
+    `  lost readings            ${f.lost}`,
+    `  left in queue            ${f.leftInQueue}`,
+    `  JS time per tick         mean ${ms(mean)}, p50 ${ms(quantile(sorted, 0.5))}, p95 ${ms(quantile(sorted, 0.95))}, max ${ms(sorted[sorted.length - 1] ?? 0)} over ${sorted.length} ticks`,
+    `  wall time                ${(f.wallMs / 1000).toFixed(2)} s`,
+    `  verdict                  ${f.lost === 0 && f.duplicates === 0 && f.leftInQueue === 0 && f.maxRequestsPerTick <= 1 ? 'OK' : 'FAULT'}`,
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+beforeAll(async () => {
+  setSecureStoreForTests(new InMemorySecureStore());
+  await tokenContainer.persistToken('bench-token');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+});
+
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  ['stage mode (every fix queued)', GpsStatus.OK],
+  ['AutoSignal (throttled to one reading per 5 s)', GpsStatus.AutoSignal],
+])('%s', async (name, status) => {
+  const figures = await scenario(name, status);
+  report(figures);
+  expect({ lost: figures.lost, duplicates: figures.duplicates, left: figures.leftInQueue }).toEqual({
+    lost: 0,
+    duplicates: 0,
+    left: 0,
+  });
+  expect(figures.maxRequestsPerTick).toBeLessThanOrEqual(1);
+});

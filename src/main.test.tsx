@@ -1,0 +1,247 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { initPushNotification, logoutOnUnauthorized } from './main';
+import { Confirmation } from './models/confirmation';
+import { globalNavigatorKey, router } from './routes';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness } from './screens/placeholder/app_test_harness';
+import { runUnauthorizedHandler } from './services/unauthorized_handler';
+import { BuildSettings } from './utils/build_settings';
+import { AppText } from './widgets/base/app_text';
+import { DialogContainer } from './widgets/dialogs/dialog_container';
+import { closeDialog, openDialogCount, showDialog } from './widgets/dialogs/dialog_presenter';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+let harness: Harness;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(BuildSettings, 'oneSignalAppId', 'get').mockReturnValue('push-app-id');
+  harness = buildHarness();
+});
+
+afterEach(() => {
+  tearDownHarness(harness);
+  jest.restoreAllMocks();
+});
+
+// Real timers come back only after the library's own clean-up.
+afterAll(() => jest.useRealTimers());
+
+async function settle(ms = 1000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const paths = () =>
+  globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path ?? 'dialog');
+
+/** Keeps the start-up at "/" waiting, so tests start on a quiet stack. */
+function holdStartUp() {
+  harness.backend.championships.mockReturnValue(new Promise(() => undefined));
+}
+
+describe('start', () => {
+  test('a guest start shows a Polish text, loads the championships, then the sign-in screen alone', async () => {
+    const answer = harness.backend.championships.getMockImplementation()!;
+    harness.backend.championships.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve(answer()), 500)),
+    );
+    renderApp(harness);
+    await settle(100);
+    expect(screen.getByText('Łączenie z serwerem..')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(paths()).toEqual(['/login']);
+    expect(harness.states.rallyState.selectedRallyId).toBe(10);
+    expect(harness.push.calls).toEqual([]);
+  });
+
+  test('a stored press sign-in starts tracking, polling and push, then opens the press home alone', async () => {
+    harness.secure.values.set('token', tokenFor(42, ['press', 'fan']));
+    renderApp(harness);
+    await settle();
+    expect(paths()).toEqual(['/media-dashboard']);
+    expect(harness.states.playerState.isTracking).toBe(true);
+    expect(harness.backend.confirmations).toHaveBeenCalledTimes(1);
+    expect(harness.push.calls).toEqual(['initialize:push-app-id', 'login:42', 'permission', 'listen']);
+  });
+
+  test('the installation identifier is made once and kept', async () => {
+    renderApp(harness);
+    await settle();
+    const id = harness.keyValues.values.get('instance-id');
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe('initPushNotification', () => {
+  test('binds the user, prints the answer, and registers the opened-notification action once', async () => {
+    holdStartUp();
+    renderApp(harness);
+    await settle();
+
+    await act(() => initPushNotification(7));
+    harness.push.permission = false;
+    await act(() => initPushNotification(8));
+    await settle();
+
+    expect(harness.push.calls).toEqual([
+      'initialize:push-app-id',
+      'login:7',
+      'permission',
+      'listen',
+      'initialize:push-app-id',
+      'login:8',
+      'permission',
+    ]);
+    expect(log).toHaveBeenCalledWith('Accepted permission: true');
+    expect(log).toHaveBeenCalledWith('Accepted permission: false');
+
+    act(() => router.navigateTo('/schedule'));
+    await settle();
+    act(() => harness.push.click());
+    await settle();
+    expect(paths()).toEqual(['/', '/schedule', '/notifications']);
+  });
+
+  test('a failed initialisation skips the rest and fails the future', async () => {
+    harness.push.failInitialize = true;
+    await expect(initPushNotification(7)).rejects.toThrow('push service unavailable');
+    expect(harness.push.calls).toEqual(['initialize:push-app-id']);
+  });
+
+  test('a failing permission prompt is printed and changes nothing else', async () => {
+    const failure = new Error('prompt failed');
+    harness.push.permission = failure;
+    await initPushNotification(7);
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('logout after a 401 answer', () => {
+  test('"/login" alone, the server text for 10 s, and nothing of the user left', async () => {
+    harness.secure.values.set('token', tokenFor(42, ['competitor']));
+    renderApp(harness);
+    await settle();
+    act(() => router.navigateTo('/schedule'));
+    await settle();
+    const { states } = harness;
+    expect(states.userState.user?.id).toBe(42);
+    expect(states.confirmationsState.isPolling).toBe(true);
+
+    await act(() => runUnauthorizedHandler('Sesja wygasła'));
+    await settle(100);
+
+    expect(paths()).toEqual(['/login']);
+    expect(screen.getByText('Sesja wygasła')).toBeTruthy();
+    expect(states.userState.user).toBeNull();
+    expect(harness.secure.values.has('token')).toBe(false);
+    expect(states.confirmationsState.isPolling).toBe(false);
+    expect(states.playerState.isTracking).toBe(false);
+    expect(harness.push.calls).toContain('logout');
+
+    await settle(9_000);
+    expect(screen.getByText('Sesja wygasła')).toBeTruthy();
+    await settle(2_100);
+    expect(screen.queryByText('Sesja wygasła')).toBeNull();
+  });
+
+  test('the confirmations polled before are dropped', async () => {
+    holdStartUp();
+    renderApp(harness);
+    await settle();
+    const dropped = jest.spyOn(harness.states.confirmationsState, 'clearForSignOut');
+    act(() => logoutOnUnauthorized(harness.states, 'x'));
+    expect(dropped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the overlay above the navigator', () => {
+  test('the confirmations sheet of a signed-in user covers the page; the 401 logout takes it away', async () => {
+    harness.backend.confirmations.mockResolvedValue([new Confirmation({ title: 'Potwierdź' })]);
+    harness.secure.values.set('token', tokenFor(42, ['competitor']));
+    renderApp(harness);
+    await settle();
+    expect(paths()).toEqual(['/player']);
+    expect(screen.getByTestId('confirmations-sheet')).toBeTruthy();
+
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle(100);
+    expect(screen.queryByTestId('confirmations-sheet')).toBeNull();
+    expect(screen.getByText('Sesja wygasła')).toBeTruthy();
+  });
+});
+
+describe('dialogs on the stack', () => {
+  function Body() {
+    return (
+      <DialogContainer>
+        <AppText>Treść okna</AppText>
+      </DialogContainer>
+    );
+  }
+
+  test('a dialog is a route on top; closing it resolves with the result', async () => {
+    holdStartUp();
+    renderApp(harness);
+    await settle();
+    let result: unknown = 'pending';
+    act(() => {
+      void showDialog(() => <Body />).then((r) => (result = r));
+    });
+    await settle();
+    expect(paths()).toEqual(['/', 'dialog']);
+    expect(screen.getByText('Treść okna')).toBeTruthy();
+
+    act(() => void closeDialog('done'));
+    await settle();
+    expect(paths()).toEqual(['/']);
+    expect(result).toBe('done');
+  });
+
+  test('back and a cleared stack dismiss it with no result', async () => {
+    holdStartUp();
+    renderApp(harness);
+    await settle();
+    const results: unknown[] = [];
+    act(() => {
+      void showDialog(() => <Body />).then((r) => results.push(r));
+    });
+    await settle();
+    act(() => router.pop());
+    await settle();
+    expect(paths()).toEqual(['/']);
+
+    act(() => {
+      void showDialog(() => <Body />).then((r) => results.push(r));
+    });
+    await settle();
+    act(() => router.navigateTo('/login', { clearStack: true }));
+    await settle();
+    expect(paths()).toEqual(['/login']);
+    expect(results).toEqual([undefined, undefined]);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  test('a barrier that may not dismiss keeps the dialog', async () => {
+    holdStartUp();
+    renderApp(harness);
+    await settle();
+    act(() => void showDialog(() => <Body />, { barrierDismissible: false }));
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(paths()).toEqual(['/', 'dialog']);
+    act(() => void closeDialog());
+    await settle();
+  });
+});

@@ -1,0 +1,226 @@
+// Position stream, location permission and the app's system settings, over
+// expo-location and react-native's Linking (which serve the web as well).
+
+/** One fix: degrees, metres per second, and the time in epoch milliseconds. */
+export interface LocationFix {
+  coords: {
+    latitude: number;
+    longitude: number;
+    speed?: number | null;
+  };
+  timestamp?: number | null;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface PositionStreamOptions {
+  /** "best": the highest accuracy short of navigation grade. */
+  accuracy: 'best';
+  /** A new fix only after a move of at least this many metres. */
+  distanceFilterMetres: number;
+  /** Least time between fixes; 0 for none. */
+  minIntervalMs?: number;
+}
+
+export interface PositionSubscription {
+  cancel(): void;
+}
+
+/** Raised on a stream whose location permission was refused. */
+export class LocationPermissionDeniedError extends Error {
+  constructor() {
+    super('Location permission refused');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'LocationPermissionDeniedError';
+  }
+}
+
+export interface LocationService {
+  permissionStatus(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  openAppSettings(): Promise<void>;
+  /**
+   * Subscribes to fixes. Without the permission it asks for it first; a refusal, like any
+   * failure to start, arrives through `onError` and no fix follows.
+   */
+  watchPosition(
+    options: PositionStreamOptions,
+    onFix: (fix: LocationFix) => void,
+    onError?: (error: unknown) => void,
+  ): PositionSubscription;
+}
+
+export interface ExpoLocationLike {
+  Accuracy: { Highest: number };
+  getForegroundPermissionsAsync(): Promise<{ status: string }>;
+  requestForegroundPermissionsAsync(): Promise<{ status: string }>;
+  watchPositionAsync(
+    options: { accuracy?: number; distanceInterval?: number; timeInterval?: number },
+    callback: (fix: LocationFix) => void,
+    errorHandler?: (reason: string) => void,
+  ): Promise<{ remove(): void }>;
+}
+
+function permissionOf(status: string): LocationPermission {
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+/** The service over expo-location's functions; exported for its tests. */
+export function locationServiceOver(Location: ExpoLocationLike, openSettings: () => Promise<void>): LocationService {
+  const permissionStatus = async () => permissionOf((await Location.getForegroundPermissionsAsync()).status);
+  const requestPermission = async () => permissionOf((await Location.requestForegroundPermissionsAsync()).status);
+  return {
+    permissionStatus,
+    requestPermission,
+    openAppSettings: openSettings,
+    watchPosition(options, onFix, onError) {
+      let cancelled = false;
+      let native: { remove(): void } | null = null;
+      const fail = (error: unknown) => {
+        if (!cancelled) onError?.(error);
+      };
+      void (async () => {
+        try {
+          let permission = await permissionStatus();
+          if (permission !== 'granted' && !cancelled) permission = await requestPermission();
+          if (cancelled) return;
+          if (permission !== 'granted') {
+            fail(new LocationPermissionDeniedError());
+            return;
+          }
+          const subscription = await Location.watchPositionAsync(
+            {
+              accuracy: Location.Accuracy.Highest,
+              distanceInterval: options.distanceFilterMetres,
+              timeInterval: options.minIntervalMs ?? 0,
+            },
+            (fix) => {
+              if (!cancelled) onFix(fix);
+            },
+            (reason) => fail(new Error(reason)),
+          );
+          if (cancelled) subscription.remove();
+          else native = subscription;
+        } catch (e) {
+          fail(e);
+        }
+      })();
+      return {
+        cancel() {
+          cancelled = true;
+          native?.remove();
+          native = null;
+        },
+      };
+    },
+  };
+}
+
+let _service: LocationService | null = null;
+
+function load(): LocationService {
+  // Loaded on first use so logic tests in plain node never pull in the native modules.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Location = require('expo-location') as ExpoLocationLike;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Linking } = require('react-native') as { Linking: { openSettings(): Promise<void> } };
+  return locationServiceOver(Location, () => Linking.openSettings());
+}
+
+export function locationService(): LocationService {
+  _service ??= load();
+  return _service;
+}
+
+/** Replaces the platform's service (null restores it). */
+export function setLocationServiceForTests(service: LocationService | null): void {
+  _service = service;
+}
+
+/** Geodesic distance in metres between two points, on a sphere of the Earth's mean radius. */
+export function distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const radius = 6371000;
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * radius * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+interface FakeWatcher {
+  readonly options: PositionStreamOptions;
+  readonly onFix: (fix: LocationFix) => void;
+  readonly onError?: (error: unknown) => void;
+  active: boolean;
+}
+
+/**
+ * A position source for tests: `emit` feeds every live subscription at once; with the
+ * permission refused a new subscription gets the refusal error and no fixes.
+ */
+export class FakeLocationService implements LocationService {
+  permission: LocationPermission;
+  /** What a request answers; granted when absent. */
+  answerToRequest: LocationPermission = 'granted';
+  readonly watchers: FakeWatcher[] = [];
+  readonly settingsOpened: number[] = [];
+  requests = 0;
+
+  constructor(permission: LocationPermission = 'granted') {
+    this.permission = permission;
+  }
+
+  get activeCount(): number {
+    return this.watchers.filter((w) => w.active).length;
+  }
+
+  permissionStatus(): Promise<LocationPermission> {
+    return Promise.resolve(this.permission);
+  }
+
+  requestPermission(): Promise<LocationPermission> {
+    this.requests++;
+    if (this.permission !== 'granted') this.permission = this.answerToRequest;
+    return Promise.resolve(this.permission);
+  }
+
+  openAppSettings(): Promise<void> {
+    this.settingsOpened.push(this.settingsOpened.length + 1);
+    return Promise.resolve();
+  }
+
+  watchPosition(
+    options: PositionStreamOptions,
+    onFix: (fix: LocationFix) => void,
+    onError?: (error: unknown) => void,
+  ): PositionSubscription {
+    const watcher: FakeWatcher = { options, onFix, onError, active: true };
+    this.watchers.push(watcher);
+    if (this.permission !== 'granted') {
+      this.requests++;
+      this.permission = this.answerToRequest;
+      if (this.permission !== 'granted') {
+        // The platform reports a refusal later, never inside the call.
+        void Promise.resolve().then(() => {
+          if (watcher.active) onError?.(new LocationPermissionDeniedError());
+        });
+      }
+    }
+    return {
+      cancel: () => {
+        watcher.active = false;
+      },
+    };
+  }
+
+  /** Delivers a fix to every live subscription, as the platform would with the permission. */
+  emit(fix: LocationFix): void {
+    if (this.permission !== 'granted') return;
+    for (const watcher of this.watchers.filter((w) => w.active)) watcher.onFix(fix);
+  }
+
+  /** A fix at the given point, stamped with the current time and the given speed. */
+  emitAt(latitude: number, longitude: number, speed = 0): void {
+    this.emit({ coords: { latitude, longitude, speed }, timestamp: Date.now() });
+  }
+}

@@ -1,0 +1,212 @@
+// The route table: which screen each path opens.
+import React from 'react';
+
+import { PlayerRally } from './models/player_rally';
+import { type RouteParameters, Handler, parseStrictInt, type Router, router } from './routes';
+import { ChampionshipsScreen } from './screens/championships/championships_screen';
+import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
+import { PlayerRalliesScreen } from './screens/championships/player_rallies_screen';
+import { RalliesScreen } from './screens/championships/rallies_screen';
+import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
+import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
+import { LoginScreen } from './screens/login/login_screen';
+import { NotFoundPage } from './screens/placeholder/not_found_page';
+import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { SandboxScreen } from './screens/sandbox/sandbox_screen';
+import { SplashScreen } from './screens/splash/splash_screen';
+import { SosScreen } from './screens/stage_mode/sos_screen';
+import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
+import { Flavor, Injector } from './services/injector';
+
+function textOf(params: RouteParameters, name: string): string | undefined {
+  return params[name]?.[0];
+}
+
+/** A screen still to be built: a page titled with its route that lists what it was given. */
+function placeholder(screenName: string, route: string, props: Record<string, unknown> = {}): React.ReactElement {
+  return React.createElement(PlaceholderScreen, { screenName, route, ...props });
+}
+
+/** Each integer parameter read strictly; a bad one gives the empty page instead of the screen. */
+function withIntegers(
+  params: RouteParameters,
+  names: readonly string[],
+  build: (values: Record<string, number>) => React.ReactElement,
+): React.ReactElement | null {
+  const values: Record<string, number> = {};
+  for (const name of names) {
+    const value = parseStrictInt(textOf(params, name));
+    if (value === null) return null;
+    values[name] = value;
+  }
+  return build(values);
+}
+
+const playerRallyArgument = (argument: unknown) => (argument instanceof PlayerRally ? argument : null);
+const callbackArgument = (argument: unknown) => (typeof argument === 'function' ? (argument as () => void) : null);
+
+export const splashHandler = new Handler('splashHandler', () => React.createElement(SplashScreen));
+export const loginHandler = new Handler('loginHandler', () => React.createElement(LoginScreen));
+export const resultsHandler = new Handler('resultsHandler', () =>
+  placeholder('ResultsScreen', '/results', { className: null }),
+);
+export const resultsClassHandler = new Handler('resultsClassHandler', (p) =>
+  placeholder('ResultsScreen', '/results/:className', { className: textOf(p, 'className') }),
+);
+export const scheduleHandler = new Handler('scheduleHandler', () => placeholder('ScheduleScreen', '/schedule'));
+export const fanDashboardHandler = new Handler('fanDashboardHandler', () => React.createElement(FanDashboardScreen));
+export const mediaDashboardHandler = new Handler('mediaDashboardHandler', () =>
+  React.createElement(MediaDashboardScreen),
+);
+export const mapHandler = new Handler('mapHandler', () => placeholder('MapScreen', '/map'));
+export const poiHandler = new Handler('poiHandler', () => placeholder('PoiScreen', '/poi'));
+export const stageModeHandler = new Handler('stageModeHandler', (_, argument) =>
+  React.createElement(StageModeScreen, { playerRally: playerRallyArgument(argument) }),
+);
+export const osTimesHandler = new Handler('osTimesHandler', (p) =>
+  placeholder('OsTimesScreen', '/os-times/:className', { className: textOf(p, 'className') }),
+);
+export const pkcHandler = new Handler('pkcHandler', () => placeholder('PkcScreen', '/pkc'));
+export const roarCardHandler = new Handler('roarCardHandler', () => placeholder('RoadCardScreen', '/road-card'));
+export const messagesHandler = new Handler('messagesHandler', () => placeholder('MessagesScreen', '/messages'));
+export const documentsHandler = new Handler('documentsHandler', (p) =>
+  placeholder('DocumentsScreen', '/documents/:enrollmentId', {
+    enrollmentId: parseStrictInt(textOf(p, 'enrollmentId')),
+  }),
+);
+export const sosHandler = new Handler('sosHandler', (_, argument) =>
+  React.createElement(SosScreen, { playerRally: playerRallyArgument(argument) }),
+);
+export const playerSettingsHandler = new Handler('playerSettingsHandler', () =>
+  placeholder('PlayerSettingsScreen', '/player-settings'),
+);
+export const notificationsHandler = new Handler('notificationsHandler', () =>
+  placeholder('NotificationsScreen', '/notifications'),
+);
+export const tripmeterHandler = new Handler('tripmeterHandler', () => placeholder('TripMeterScreen', '/tripmeter'));
+export const entryListsHandler = new Handler('entryListsHandler', () =>
+  placeholder('EntryListsScreen', '/entryLists'),
+);
+export const virtualSplitsHandler = new Handler('virtualSplitsHandler', () =>
+  placeholder('VirtualSplitsScreen', '/virtualSplits', { startListId: null }),
+);
+export const championshipsHandler = new Handler('championshipsHandler', () =>
+  React.createElement(ChampionshipsScreen),
+);
+export const ralliesHandler = new Handler('ralliesHandler', (p) =>
+  withIntegers(p, ['championshipId'], (v) => React.createElement(RalliesScreen, { championshipId: v.championshipId })),
+);
+export const classificationsHandler = new Handler('classificationsHandler', (p) =>
+  withIntegers(p, ['championshipId'], (v) =>
+    placeholder('ClassificationsScreen', '/classifications/:championshipId', { ...v, rClassId: null }),
+  ),
+);
+export const sandboxHandler = new Handler('sandboxHandler', () => React.createElement(SandboxScreen));
+export const playerHandler = new Handler('playerHandler', () => placeholder('PlayerScreen', '/player'));
+export const playerChampionshipsHandler = new Handler('playerChampionshipsHandler', () =>
+  React.createElement(PlayerChampionshipsScreen),
+);
+export const playerRalliesHandler = new Handler('playerRalliesHandler', (p) =>
+  withIntegers(p, ['championshipId'], (v) =>
+    React.createElement(PlayerRalliesScreen, { championshipId: v.championshipId }),
+  ),
+);
+export const playerRallyHandler = new Handler('playerRallyHandler', () =>
+  placeholder('PlayerRallyScreen', '/player/rally'),
+);
+export const playerVirtualSplitsHandler = new Handler('playerVirtualSplitsHandler', (p) =>
+  withIntegers(p, ['startListId'], (v) =>
+    placeholder('VirtualSplitsScreen', '/player/virtualSplits/:startListId', v),
+  ),
+);
+export const playerClassificationsHandler = new Handler('playerClassificationsHandler', (p) =>
+  withIntegers(p, ['championshipId', 'rClassId'], (v) =>
+    placeholder('ClassificationsScreen', '/player/classifications/:championshipId/:rClassId', v),
+  ),
+);
+export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =>
+  placeholder('PlayerCarCreateScreen', '/player/carCreate'),
+);
+export const playerCarUpdateHandler = new Handler('playerCarUpdateHandler', (p) =>
+  withIntegers(p, ['carId'], (v) => placeholder('PlayerCarUpdateScreen', '/player/carUpdate/:carId', v)),
+);
+export const playerOaHandler = new Handler('playerOaHandler', () => placeholder('PlayerOaScreen', '/player/oa'));
+export const playerBkHandler = new Handler('playerBkHandler', (p) =>
+  withIntegers(p, ['enrollmentId'], (v) => placeholder('PlayerBkScreen', '/player/bk/:enrollmentId', v)),
+);
+export const playerServiceHandler = new Handler('playerServiceHandler', (p) =>
+  withIntegers(p, ['enrollmentId'], (v) => placeholder('ServiceScreen', '/player/service/:enrollmentId', v)),
+);
+export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler', () =>
+  placeholder('PlayerDataSettingsScreen', 'player/dataSettings'),
+);
+export const playerConversationsHandler = new Handler('playerConversationsHandler', () =>
+  placeholder('ConversationScreen', 'player/conversations/all'),
+);
+export const playerConversationCreateHandler = new Handler('playerConversationCreateHandler', (_, argument) =>
+  placeholder('ConversationCreateScreen', 'player/conversations/create', { onSent: callbackArgument(argument) }),
+);
+export const playerConversationChatHandler = new Handler('playerConversationChatHandler', (p) =>
+  withIntegers(p, ['conversationId'], (v) =>
+    placeholder('ConversationChatScreen', 'player/conversations/chat/:conversationId/:status', {
+      ...v,
+      status: textOf(p, 'status'),
+    }),
+  ),
+);
+
+export const notFoundHandler = new Handler('notFoundHandler', () => React.createElement(NotFoundPage));
+
+/** The route table, in the order of definition; "/player/rally" is defined twice and matches once. */
+export const routeTable: readonly { readonly path: string; readonly handler: Handler }[] = [
+  { path: '/', handler: splashHandler },
+  { path: '/login', handler: loginHandler },
+  { path: '/results', handler: resultsHandler },
+  { path: '/results/:className', handler: resultsClassHandler },
+  { path: '/schedule', handler: scheduleHandler },
+  { path: '/fan-dashboard', handler: fanDashboardHandler },
+  { path: '/media-dashboard', handler: mediaDashboardHandler },
+  { path: '/map', handler: mapHandler },
+  { path: '/poi', handler: poiHandler },
+  { path: '/stage-mode', handler: stageModeHandler },
+  { path: '/os-times/:className', handler: osTimesHandler },
+  { path: '/pkc', handler: pkcHandler },
+  { path: '/road-card', handler: roarCardHandler },
+  { path: '/messages', handler: messagesHandler },
+  { path: '/documents/:enrollmentId', handler: documentsHandler },
+  { path: '/sos', handler: sosHandler },
+  { path: '/player-settings', handler: playerSettingsHandler },
+  { path: '/notifications', handler: notificationsHandler },
+  { path: '/tripmeter', handler: tripmeterHandler },
+  { path: '/entryLists', handler: entryListsHandler },
+  { path: '/virtualSplits', handler: virtualSplitsHandler },
+  { path: '/championships', handler: championshipsHandler },
+  { path: '/rallies/:championshipId', handler: ralliesHandler },
+  { path: '/classifications/:championshipId', handler: classificationsHandler },
+  { path: '/sandbox', handler: sandboxHandler },
+  { path: '/player', handler: playerHandler },
+  { path: '/playerChampionships/championships', handler: playerChampionshipsHandler },
+  { path: '/playerChampionships/rallies/:championshipId', handler: playerRalliesHandler },
+  { path: '/player/rally', handler: playerRallyHandler },
+  { path: '/player/rally', handler: playerRallyHandler },
+  { path: '/player/virtualSplits/:startListId', handler: playerVirtualSplitsHandler },
+  { path: '/player/classifications/:championshipId/:rClassId', handler: playerClassificationsHandler },
+  { path: '/player/carCreate', handler: playerCarCreateHandler },
+  { path: '/player/carUpdate/:carId', handler: playerCarUpdateHandler },
+  { path: '/player/oa', handler: playerOaHandler },
+  { path: '/player/bk/:enrollmentId', handler: playerBkHandler },
+  { path: '/player/service/:enrollmentId', handler: playerServiceHandler },
+  { path: 'player/dataSettings', handler: playerDataSettingsHandler },
+  { path: 'player/conversations/all', handler: playerConversationsHandler },
+  { path: 'player/conversations/create', handler: playerConversationCreateHandler },
+  { path: 'player/conversations/chat/:conversationId/:status', handler: playerConversationChatHandler },
+];
+
+/** Fills the table once, before the first page is built; the sandbox exists only in the development flavour. */
+export function defineRoutes(target: Router = router): void {
+  for (const { path, handler } of routeTable) {
+    if (handler === sandboxHandler && Injector.flavor !== Flavor.DEV) continue;
+    target.define(path, handler);
+  }
+  target.notFoundHandler = notFoundHandler;
+}

@@ -1,0 +1,317 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { DateTime } from './models/date_time';
+import { PlayerRally } from './models/player_rally';
+import { Rally } from './models/rally';
+import { User } from './models/user';
+import { defineRoutes, routeTable } from './route_table';
+import {
+  globalNavigatorKey,
+  homeRouteOf,
+  onPlayerRallyTap,
+  parseStrictInt,
+  router,
+  Router,
+  SlideLeftPageTransition,
+} from './routes';
+import { RouteErrorBoundary } from './screens/placeholder/route_error_boundary';
+import { buildHarness, renderApp, tearDownHarness, type Harness } from './screens/placeholder/app_test_harness';
+import { Flavor, Injector } from './services/injector';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+function definedRouter(flavor: Flavor = Flavor.DEV): Router {
+  Injector.configure(flavor);
+  const table = new Router();
+  defineRoutes(table);
+  Injector.configure(Flavor.PRODUCTION);
+  return table;
+}
+
+/** The handler's name and what it gives its screen, or null for the empty page / no match. */
+function resolve(table: Router, path: string, argument?: unknown) {
+  const found = table.match(path);
+  if (found === null) return 'not found';
+  const page = found.handler.handle(found.params, argument);
+  if (page === null) return [found.handler.name, 'empty page'];
+  const { screenName, route, ...given } = page.props as Record<string, unknown>;
+  void route;
+  // A placeholder names the screen it stands for; a built screen is named by its component.
+  const component = typeof page.type === 'function' ? page.type.name : null;
+  return [found.handler.name, screenName ?? component, given];
+}
+
+describe('route table', () => {
+  test('has 41 definitions, "/player/rally" twice', () => {
+    expect(routeTable).toHaveLength(41);
+    expect(routeTable.filter((r) => r.path === '/player/rally')).toHaveLength(2);
+    expect(definedRouter().routeCount).toBe(41);
+  });
+
+  const table = definedRouter();
+
+  test.each<[string, unknown]>([
+    ['/', ['splashHandler', 'SplashScreen', {}]],
+    ['/login', ['loginHandler', 'LoginScreen', {}]],
+    ['/results', ['resultsHandler', 'ResultsScreen', { className: null }]],
+    ['/results/N1', ['resultsClassHandler', 'ResultsScreen', { className: 'N1' }]],
+    ['/results/N%201', ['resultsClassHandler', 'ResultsScreen', { className: 'N%201' }]],
+    ['/documents/17', ['documentsHandler', 'DocumentsScreen', { enrollmentId: 17 }]],
+    ['/documents/null', ['documentsHandler', 'DocumentsScreen', { enrollmentId: null }]],
+    ['/documents/1.5', ['documentsHandler', 'DocumentsScreen', { enrollmentId: null }]],
+    ['/documents', 'not found'],
+    ['/classifications/5', ['classificationsHandler', 'ClassificationsScreen', { championshipId: 5, rClassId: null }]],
+    ['/player/classifications/5/7', ['playerClassificationsHandler', 'ClassificationsScreen', { championshipId: 5, rClassId: 7 }]],
+    ['/player/classifications/5/x', ['playerClassificationsHandler', 'empty page']],
+    ['/rallies/null', ['ralliesHandler', 'empty page']],
+    ['/rallies/12abc', ['ralliesHandler', 'empty page']],
+    ['/rallies/-3', ['ralliesHandler', 'RalliesScreen', { championshipId: -3 }]],
+    ['/player/carUpdate/99999999999999999999', ['playerCarUpdateHandler', 'empty page']],
+    ['/player/bk/123', ['playerBkHandler', 'PlayerBkScreen', { enrollmentId: 123 }]],
+    ['player/conversations/chat/321/active', ['playerConversationChatHandler', 'ConversationChatScreen', { conversationId: 321, status: 'active' }]],
+    ['/player/conversations/chat/321/active', ['playerConversationChatHandler', 'ConversationChatScreen', { conversationId: 321, status: 'active' }]],
+    ['player/dataSettings', ['playerDataSettingsHandler', 'PlayerDataSettingsScreen', {}]],
+    ['/player/dataSettings', ['playerDataSettingsHandler', 'PlayerDataSettingsScreen', {}]],
+    ['login', ['loginHandler', 'LoginScreen', {}]],
+    ['/player/rally', ['playerRallyHandler', 'PlayerRallyScreen', {}]],
+    ['/player', ['playerHandler', 'PlayerScreen', {}]],
+    ['/player/', 'not found'],
+    ['/login/extra', 'not found'],
+    ['//login', 'not found'],
+    ['', 'not found'],
+    ['/os-times', 'not found'],
+    ['/Login', 'not found'],
+    ['/virtualSplits', ['virtualSplitsHandler', 'VirtualSplitsScreen', { startListId: null }]],
+    ['/player/virtualSplits/8', ['playerVirtualSplitsHandler', 'VirtualSplitsScreen', { startListId: 8 }]],
+  ])('%s', (path, expected) => {
+    expect(resolve(table, path)).toEqual(expected);
+  });
+
+  test('route arguments of the listed kind reach the screen; any other kind is none', () => {
+    const entry = new PlayerRally({ enrollmentId: 4 });
+    const onSent = () => undefined;
+    expect(resolve(table, '/sos', entry)).toEqual(['sosHandler', 'SosScreen', { playerRally: entry }]);
+    expect(resolve(table, '/stage-mode')).toEqual(['stageModeHandler', 'StageModeScreen', { playerRally: null }]);
+    expect(resolve(table, '/stage-mode', 'oops')).toEqual(['stageModeHandler', 'StageModeScreen', { playerRally: null }]);
+    expect(resolve(table, 'player/conversations/create', onSent)).toEqual([
+      'playerConversationCreateHandler',
+      'ConversationCreateScreen',
+      { onSent },
+    ]);
+  });
+
+  test('the sandbox exists only in the development flavour', () => {
+    expect(definedRouter(Flavor.DEV).match('/sandbox')?.handler.name).toBe('sandboxHandler');
+    expect(definedRouter(Flavor.PRODUCTION).match('/sandbox')).toBeNull();
+    expect(definedRouter(Flavor.STAGING).match('/sandbox')).toBeNull();
+  });
+
+  test('a path that matches nothing builds the not-found page, which prints its line when drawn', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(table.buildPage('/nowhere'));
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+    log.mockRestore();
+  });
+});
+
+describe('parseStrictInt', () => {
+  test.each<[string | undefined, number | null]>([
+    ['17', 17],
+    ['+5', 5],
+    ['-0', 0],
+    ['007', 7],
+    ['null', null],
+    ['', null],
+    [' 5', null],
+    ['5 ', null],
+    ['0x10', null],
+    ['1e3', null],
+    ['5.0', null],
+    ['9007199254740993', null],
+    [undefined, null],
+  ])('%p gives %p', (text, expected) => {
+    expect(parseStrictInt(text)).toBe(expected);
+  });
+});
+
+describe('page transitions', () => {
+  const table = definedRouter();
+
+  function optionsAfter(path: string, options: Parameters<Router['navigateTo']>[1]) {
+    table.navigateTo(path, options);
+    // The navigator is not mounted: the navigation waits in the queue; its params are what the stack gets.
+    const pending = (table as unknown as { _pending: { payload: { params?: object; routes?: { params: object }[] } }[] })
+      ._pending;
+    const last = pending[pending.length - 1].payload;
+    return table.pageOptions((last.params ?? last.routes![0].params) as never);
+  }
+
+  test('a route fades in over 250 ms unless the navigation says otherwise', () => {
+    const fade = optionsAfter('/login', {});
+    expect(fade.transitionSpec?.open).toEqual({ animation: 'timing', config: expect.objectContaining({ duration: 250 }) });
+    expect(fade.transitionSpec?.close).toEqual(fade.transitionSpec?.open);
+
+    const slide = new SlideLeftPageTransition();
+    const guest = optionsAfter('/fan-dashboard', { clearStack: true, transitionDuration: 300, transition: slide });
+    expect(guest.transitionSpec?.open).toEqual({ animation: 'timing', config: expect.objectContaining({ duration: 300 }) });
+    expect(guest.cardStyleInterpolator).toBe(slide.cardStyleInterpolator);
+  });
+
+  test('the not-found page keeps the standard transition', () => {
+    expect(optionsAfter('/nowhere', {})).toEqual({});
+  });
+});
+
+describe('homeRouteOf', () => {
+  test.each<[string[] | null, string]>([
+    [['competitor', 'press'], '/player'],
+    [['competitor'], '/player'],
+    [['press', 'fan'], '/media-dashboard'],
+    [['fan'], '/fan-dashboard'],
+    [['organiser'], '/fan-dashboard'],
+    [[], '/fan-dashboard'],
+    [null, '/fan-dashboard'],
+  ])('%p goes to %s', (roles, expected) => {
+    expect(homeRouteOf(roles === null ? null : new User(1, roles))).toBe(expected);
+  });
+});
+
+describe('navigation on the root navigator', () => {
+  let harness: Harness;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    harness = buildHarness();
+    // The start-up at "/" waits for the championships for good, so it never navigates away.
+    harness.backend.championships.mockReturnValue(new Promise(() => undefined));
+  });
+
+  afterEach(() => {
+    tearDownHarness(harness);
+    jest.restoreAllMocks();
+  });
+
+  // Real timers come back only after the library's own clean-up, which runs after this block's.
+  afterAll(() => jest.useRealTimers());
+
+  async function settle(ms = 1000) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  const paths = () =>
+    globalNavigatorKey
+      .getRootState()!
+      .routes.map((r) => (r.params as { path?: string; dialogId?: number }).path ?? `dialog`);
+
+  test('navigations made before the navigator is ready are run once it is', async () => {
+    router.navigateTo('/championships');
+    renderApp(harness);
+    await settle();
+    expect(paths()).toEqual(['/', '/championships']);
+  });
+
+  test('push, replace and clear stack', async () => {
+    renderApp(harness);
+    await settle();
+    act(() => router.navigateTo('/schedule'));
+    act(() => router.navigateTo('/messages'));
+    await settle();
+    expect(paths()).toEqual(['/', '/schedule', '/messages']);
+
+    act(() => router.navigateTo('/pkc', { replace: true }));
+    await settle();
+    expect(paths()).toEqual(['/', '/schedule', '/pkc']);
+
+    act(() => router.navigateTo('/login', { clearStack: true, replace: true }));
+    await settle();
+    expect(paths()).toEqual(['/login']);
+  });
+
+  describe('onPlayerRallyTap', () => {
+    const day = 86_400 * 1_000_000;
+    const now = DateTime.now();
+    const running = new Rally({ id: 1, competitionDate: now.subtract(day), competitionDateStop: now.add(day) });
+    const ended = new Rally({ id: 1, competitionDate: now.subtract(5 * day), competitionDateStop: now.subtract(3 * day) });
+    const other = new Rally({ id: 2, name: 'Inny' });
+
+    async function start(selected: Rally | null) {
+      renderApp(harness);
+      await settle();
+      if (selected) harness.states.rallyState.selectRally(selected);
+    }
+
+    test('the selected rally opens at once, also while it runs', async () => {
+      await start(running);
+      act(() => onPlayerRallyTap(harness.states.rallyState, new Rally({ id: 1 }), now));
+      await settle();
+      expect(paths()).toEqual(['/', '/player/rally']);
+      expect(screen.queryByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeNull();
+    });
+
+    test.each([
+      ['no rally is selected', null],
+      ['the selected one has ended', ended],
+      ['the selected one has no dates', new Rally({ id: 1 })],
+    ])('another rally when %s: selected and opened at once', async (_, selected) => {
+      await start(selected);
+      act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
+      await settle();
+      expect(harness.states.rallyState.selectedRallyId).toBe(2);
+      expect(paths()).toEqual(['/', '/player/rally']);
+    });
+
+    test('leaving a running rally asks first: "Nie" changes nothing, "Tak" selects and opens', async () => {
+      await start(running);
+      act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
+      await settle();
+      expect(screen.getByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await settle();
+      expect(screen.getByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Nie'));
+      await settle();
+      expect(screen.queryByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeNull();
+      expect(harness.states.rallyState.selectedRallyId).toBe(1);
+      expect(paths()).toEqual(['/']);
+
+      act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
+      await settle();
+      fireEvent.press(screen.getByText('Tak'));
+      await settle();
+      expect(harness.states.rallyState.selectedRallyId).toBe(2);
+      expect(paths()).toEqual(['/', '/player/rally']);
+    });
+  });
+});
+
+describe('RouteErrorBoundary', () => {
+  test('a page that throws while drawing shows the error text instead of taking the app down', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    function Broken(): React.JSX.Element {
+      throw new Error('broken page');
+    }
+    render(
+      <View>
+        <Text>still here</Text>
+        <RouteErrorBoundary path="/broken">
+          <Broken />
+        </RouteErrorBoundary>
+      </View>,
+    );
+    expect(screen.getByText('Wystąpił nieoczekiwany błąd')).toBeTruthy();
+    expect(screen.getByText('still here')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,347 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import React, { createContext, useContext } from 'react';
+import { Animated, Easing, type EasingFunction } from 'react-native';
+
+import { strings } from './localization/localized_strings';
+import { DateTime } from './models/date_time';
+import type { Rally } from './models/rally';
+import type { User } from './models/user';
+import { EmptyPage } from './screens/placeholder/not_found_page';
+import type { RallyState } from './state/rally_state';
+import { showDialog } from './widgets/dialogs/dialog_presenter';
+import { QuorvelConfirmDialog } from './widgets/dialogs/quorvel_confirm_dialog';
+
+// The router and its navigation. Screens import this module; the table of which screen each
+// path opens is in route_table.ts, so no screen module is loaded from here.
+
+// ---------------------------------------------------------------------------------------------
+// Matching
+
+/** Parameter name to its texts; a path parameter's value is the first text, the segment as typed. */
+export type RouteParameters = Readonly<Record<string, readonly string[]>>;
+
+/** The segments of a pattern or a path: one leading "/" dropped, "/" alone is the root (none). */
+export function segmentsOf(path: string): string[] {
+  if (path === '/') return [];
+  return (path.startsWith('/') ? path.slice(1) : path).split('/');
+}
+
+/**
+ * Matches a whole path against a pattern: a literal segment matches the equal text, a ":name"
+ * segment any text, recorded under its name. None when the two differ in length or in a literal.
+ */
+export function matchSegments(pattern: readonly string[], path: readonly string[]): RouteParameters | null {
+  if (pattern.length !== path.length) return null;
+  const params: Record<string, string[]> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const segment = pattern[i];
+    if (segment.startsWith(':')) params[segment.slice(1)] = [path[i]];
+    else if (segment !== path[i]) return null;
+  }
+  return params;
+}
+
+/** A whole number in decimal, with an optional sign; anything else (including "null") is none. */
+export function parseStrictInt(text: string | undefined): number | null {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) return null;
+  return value === 0 ? 0 : value;
+}
+
+/** Builds the screen of a matched route from its parameters and the route argument; none is the empty page. */
+export class Handler {
+  constructor(
+    readonly name: string,
+    private readonly _build: (params: RouteParameters, argument: unknown) => React.ReactElement | null,
+  ) {}
+
+  handle(params: RouteParameters, argument?: unknown): React.ReactElement | null {
+    return this._build(params, argument);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transitions
+
+/** How a page is drawn while it is pushed or popped, and how the page below it moves meanwhile. */
+export interface PageTransition {
+  readonly cardStyleInterpolator: StackCardStyleInterpolator;
+  readonly easing: EasingFunction;
+}
+
+/** The fade of every route: opacity 0 to 1; the page below stays put. */
+export const fadeTransition: PageTransition = {
+  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+  easing: Easing.linear,
+};
+
+/**
+ * The new page slides in from the right edge while the page it leaves moves 30 % of its width to
+ * the left beneath it, both eased out. The page left is the card below, which the stack keeps
+ * drawing until the new page is in place, also when the stack is cleared.
+ */
+export class SlideLeftPageTransition implements PageTransition {
+  readonly easing: EasingFunction = Easing.bezier(0, 0, 0.58, 1);
+
+  readonly cardStyleInterpolator: StackCardStyleInterpolator = ({ current, next, layouts }) => {
+    const width = layouts.screen.width;
+    const entering = current.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0], extrapolate: 'clamp' });
+    if (!next) return { cardStyle: { transform: [{ translateX: entering }] } };
+    const leaving = next.progress.interpolate({ inputRange: [0, 1], outputRange: [0, -0.3 * width], extrapolate: 'clamp' });
+    return { cardStyle: { transform: [{ translateX: Animated.add(entering, leaving) }] } };
+  };
+}
+
+export const defaultTransitionDuration = 250;
+
+// ---------------------------------------------------------------------------------------------
+// The router
+
+/** What the stack keeps for a page: serialisable, the rest stays with the router. */
+export interface PageParams {
+  path: string;
+  navigationId: number;
+  transitionDuration?: number;
+}
+
+export interface DialogParams {
+  dialogId: number;
+}
+
+export type RootStackParamList = {
+  page: PageParams;
+  dialog: DialogParams;
+};
+
+/** The root navigator, for code without a screen of its own. */
+export const globalNavigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+export interface NavigateOptions {
+  /** The new page is left alone on the stack. */
+  clearStack?: boolean;
+  /** The new page takes the current one's place; a clear stack decides when both are given. */
+  replace?: boolean;
+  /** Milliseconds, for entering and leaving; 250 when absent. */
+  transitionDuration?: number;
+  /** Drawn instead of the fade. */
+  transition?: PageTransition;
+  /** The route argument that the screen receives. */
+  argument?: unknown;
+}
+
+interface NavigationExtras {
+  argument?: unknown;
+  transition?: PageTransition;
+}
+
+interface RouteDefinition {
+  readonly path: string;
+  readonly segments: readonly string[];
+  readonly handler: Handler;
+}
+
+export interface RouteMatch {
+  readonly path: string;
+  readonly handler: Handler;
+  readonly params: RouteParameters;
+}
+
+function navigationIdsOf(state: NavigationState | undefined): Set<number> {
+  const ids = new Set<number>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as Partial<PageParams> | undefined)?.navigationId;
+    if (typeof id === 'number') ids.add(id);
+  }
+  return ids;
+}
+
+/** The one route table, and navigation by path on the root navigator. */
+export class Router {
+  notFoundHandler: Handler | null = null;
+  private _routes: RouteDefinition[] = [];
+  private _pending: NavigationAction[] = [];
+  private _extras = new Map<number, NavigationExtras>();
+  private _nextId = 1;
+  private _previousIds = new Set<number>();
+
+  get routeCount(): number {
+    return this._routes.length;
+  }
+
+  define(path: string, handler: Handler): void {
+    this._routes.push({ path, segments: segmentsOf(path), handler });
+  }
+
+  /** The first route whose whole pattern the whole path matches. */
+  match(path: string): RouteMatch | null {
+    const segments = segmentsOf(path);
+    for (const route of this._routes) {
+      const params = matchSegments(route.segments, segments);
+      if (params !== null) return { path: route.path, handler: route.handler, params };
+    }
+    return null;
+  }
+
+  /** The page for a path: its screen, the empty page when it cannot be built, or the not-found page. */
+  buildPage(path: string, argument?: unknown): React.ReactElement {
+    const found = this.match(path);
+    const page = found ? found.handler.handle(found.params, argument) : this.notFoundHandler?.handle({}, argument);
+    return page ?? React.createElement(EmptyPage);
+  }
+
+  /** The route argument given with a navigation. */
+  argumentOf(navigationId: number): unknown {
+    return this._extras.get(navigationId)?.argument;
+  }
+
+  /** How the stack draws a page's push and pop. */
+  pageOptions(params: PageParams): StackNavigationOptions {
+    if (this.match(params.path) === null) return {};
+    const transition = this._extras.get(params.navigationId)?.transition ?? fadeTransition;
+    const timing = {
+      animation: 'timing' as const,
+      config: { duration: params.transitionDuration ?? defaultTransitionDuration, easing: transition.easing },
+    };
+    return {
+      cardStyleInterpolator: transition.cardStyleInterpolator,
+      transitionSpec: { open: timing, close: timing },
+    };
+  }
+
+  /** Opens the page of `path`: on top, in place of the current one, or alone on a cleared stack. */
+  navigateTo(path: string, options: NavigateOptions = {}): void {
+    const navigationId = this._nextId++;
+    if (options.argument !== undefined || options.transition !== undefined) {
+      this._extras.set(navigationId, { argument: options.argument, transition: options.transition });
+    }
+    const params: PageParams = { path, navigationId };
+    if (options.transitionDuration !== undefined) params.transitionDuration = options.transitionDuration;
+    if (options.clearStack) {
+      this._dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', key: `page-${navigationId}`, params }] }));
+    } else if (options.replace) {
+      this._dispatch(StackActions.replace('page', params));
+    } else {
+      this._dispatch(StackActions.push('page', params));
+    }
+  }
+
+  /** Closes the top route, when there is one below it. */
+  pop(): void {
+    if (globalNavigatorKey.isReady() && globalNavigatorKey.canGoBack()) globalNavigatorKey.goBack();
+  }
+
+  /** Puts a dialog route on top; its body is drawn by the dialog presenter. */
+  pushDialog(dialogId: number): void {
+    this._dispatch(StackActions.push('dialog', { dialogId }));
+  }
+
+  /** Takes a dialog route off the stack, wherever it is. */
+  removeDialog(dialogId: number): void {
+    this._pending = this._pending.filter(
+      (a) => !(a.type === 'PUSH' && (a.payload as { params?: Partial<DialogParams> })?.params?.dialogId === dialogId),
+    );
+    if (!globalNavigatorKey.isReady()) return;
+    const state = globalNavigatorKey.getRootState();
+    const route = state?.routes.find((r) => (r.params as Partial<DialogParams> | undefined)?.dialogId === dialogId);
+    if (route && state) globalNavigatorKey.dispatch({ ...CommonActions.goBack(), source: route.key, target: state.key });
+  }
+
+  /** The container is ready: runs the navigations asked for before it was. */
+  onContainerReady(): void {
+    const pending = this._pending;
+    this._pending = [];
+    for (const action of pending) globalNavigatorKey.dispatch(action);
+  }
+
+  /** Forgets the arguments of pages that have left the stack (kept one change longer, while they animate out). */
+  onStateChange(state: NavigationState | undefined): void {
+    const current = navigationIdsOf(state);
+    for (const id of Array.from(this._extras.keys())) {
+      if (!current.has(id) && !this._previousIds.has(id)) this._extras.delete(id);
+    }
+    this._previousIds = current;
+  }
+
+  /** Empties the table and forgets every navigation (tests). */
+  reset(): void {
+    this._routes = [];
+    this._pending = [];
+    this._extras.clear();
+    this._previousIds = new Set();
+    this.notFoundHandler = null;
+  }
+
+  private _dispatch(action: NavigationAction): void {
+    if (globalNavigatorKey.isReady()) globalNavigatorKey.dispatch(action);
+    else this._pending.push(action);
+  }
+}
+
+export const router = new Router();
+
+
+// ---------------------------------------------------------------------------------------------
+// The page a screen sits on
+
+export interface PageRoute {
+  /** There is a route below this page. */
+  readonly canPop: boolean;
+}
+
+export const PageRouteContext = createContext<PageRoute>({ canPop: false });
+
+/** Whether the calling view's page has a route below it. */
+export function useCanPop(): boolean {
+  return useContext(PageRouteContext).canPop;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Navigation helpers
+
+/** The home screen of a user's role: competitor first, then press, else the fans' dashboard. */
+export function homeRouteOf(user: User | null | undefined): string {
+  if (user?.isInAnyRole(['competitor'])) return '/player';
+  if (user?.isInAnyRole(['press'])) return '/media-dashboard';
+  return '/fan-dashboard';
+}
+
+/** Opens the home screen of the signed-in user's role, clearing the stack. */
+export function redirectLoggedUser(user: User | null | undefined): void {
+  router.navigateTo(homeRouteOf(user), { clearStack: true });
+}
+
+/**
+ * Opens the competitor's hub for a rally. Leaving a running selected rally for another one asks
+ * first; the selected rally itself opens at once.
+ */
+export function onPlayerRallyTap(rallyState: RallyState, rally: Rally, now: DateTime = DateTime.now()): void {
+  const selected = rallyState.selectedRally;
+  if (selected !== null && selected.id === rally.id) {
+    router.navigateTo('/player/rally');
+    return;
+  }
+  const selectAndOpen = () => {
+    rallyState.selectRally(rally);
+    router.navigateTo('/player/rally');
+  };
+  if (selected !== null && selected.isRallyRunning(now)) {
+    void showDialog(
+      () =>
+        React.createElement(QuorvelConfirmDialog, {
+          title: strings().changeRallyConfirmationTitle,
+          onYes: selectAndOpen,
+        }),
+      { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.5)' },
+    );
+    return;
+  }
+  selectAndOpen();
+}

@@ -1,0 +1,233 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppStates } from '../../app_provider';
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import { linking } from '../../platform/linking';
+import { router, SlideLeftPageTransition } from '../../routes';
+import type { AppStateRegistry } from '../../state/app_state_registry';
+import { BuildSettings } from '../../utils/build_settings';
+import { Validators, type Validator } from '../../utils/validators';
+import { AppText } from '../../widgets/base/app_text';
+import { BaseButton } from '../../widgets/base/base_button';
+import { Form, useFormController, useFormField } from '../../widgets/base/form';
+import { AppTextInput, FieldError } from '../../widgets/base/form_text_field';
+import { Toast, ToastType } from '../../widgets/base/toast';
+import { primaryColor } from '../../theme';
+import { isHigherThan700, LogoContainer } from './logo_container';
+import { startSignedInSession } from './sign_in_session';
+
+/** The account site's page where an account is made. */
+export function signUpAddress(): string {
+  return `${BuildSettings.accountSite.replace(/\/+$/, '')}/users/sign_up`;
+}
+
+async function openSignUp(): Promise<void> {
+  const address = signUpAddress();
+  if (await linking().canOpenURL(address)) await linking().openURL(address);
+}
+
+/** Enters the fans' dashboard without a user, the login screen sliding away to the left. */
+function enterWithoutLogin(): void {
+  router.navigateTo('/fan-dashboard', {
+    clearStack: true,
+    transitionDuration: 300,
+    transition: new SlideLeftPageTransition(),
+  });
+}
+
+/** Undoes a sign-in whose follow-up failed, so the screen is left with a guest, not half a user. */
+function undoSignIn(states: AppStateRegistry): void {
+  states.userState.logout().catch(() => undefined);
+  states.playerState.stopGeolocation();
+  states.confirmationsState.stopFetchConfirmations();
+  states.clearForSignOut();
+}
+
+/**
+ * Signs in and runs what follows: a refused sign-in shows its message; after a success the
+ * championships load again, the nearest rally is selected and the session starts. A failure of
+ * that follow-up undoes the sign-in and says so.
+ */
+export async function signIn(states: AppStateRegistry, email: string, password: string, unexpected: string): Promise<void> {
+  const result = await states.userState.authenticate(email, password);
+  if (!result.success) {
+    void Toast.show(result.message ?? unexpected, ToastType.error);
+    return;
+  }
+  try {
+    const user = states.userState.user;
+    if (user === null) throw new Error('Signed in without a user');
+    await states.championshipsState.fetchChampionships();
+    states.rallyState.selectNearestRally(states.championshipsState.championships);
+    startSignedInSession(states, user);
+  } catch (error) {
+    console.log('Sign-in could not be completed:', error instanceof Error ? error.message : String(error));
+    undoSignIn(states);
+    void Toast.show(unexpected, ToastType.error);
+  }
+}
+
+interface FieldProps {
+  label: string;
+  validator: Validator;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  secure?: boolean;
+  testID: string;
+  inputRef?: React.Ref<NativeTextInput>;
+}
+
+function LoginField({ label, validator, value, onChange, onSubmit, secure, testID, inputRef }: FieldProps) {
+  const error = useFormField(value, validator);
+  return (
+    <View>
+      <AppTextInput
+        ref={inputRef}
+        testID={testID}
+        label={label}
+        value={value}
+        error={error != null}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        secureTextEntry={secure}
+        keyboardType={secure ? 'default' : 'email-address'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={secure ? 'password' : 'email'}
+        textContentType={secure ? 'password' : 'emailAddress'}
+        returnKeyType="done"
+      />
+      <FieldError message={error} />
+    </View>
+  );
+}
+
+/** Sign-in, the way to make an account, and the entry without signing in. */
+export function LoginScreen(): React.JSX.Element {
+  const states = useAppStates();
+  const strings = useLocalizedStrings();
+  const { height } = useWindowDimensions();
+  const form = useFormController();
+  const validators = useMemo(() => new Validators(strings), [strings]);
+  const loginCheck = useMemo(() => validators.apply([validators.email, validators.requiredField]), [validators]);
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = () => {
+    if (busy.current || !form.validate()) return;
+    busy.current = true;
+    setLoading(true);
+    signIn(states, login, password, strings.unexpectedErrorHasOccurred)
+      .catch((error: unknown) => {
+        console.log('Sign-in failed:', error instanceof Error ? error.message : String(error));
+        void Toast.show(strings.unexpectedErrorHasOccurred, ToastType.error);
+      })
+      .finally(() => {
+        busy.current = false;
+        if (mounted.current) setLoading(false);
+      });
+  };
+
+  const tall = isHigherThan700(height);
+
+  return (
+    <KeyboardAvoidingView
+      testID="login-screen"
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <LogoContainer />
+        <View style={[styles.block, { height: height * (tall ? 0.55 : 0.65) }]}>
+          <Form controller={form}>
+            <View style={styles.form}>
+              <LoginField
+                testID="login-field"
+                label={strings.login}
+                validator={loginCheck}
+                value={login}
+                onChange={setLogin}
+                onSubmit={submit}
+              />
+              <View style={styles.gap} />
+              <LoginField
+                testID="password-field"
+                label={strings.password}
+                validator={validators.requiredField}
+                value={password}
+                onChange={setPassword}
+                onSubmit={submit}
+                secure
+              />
+              <View style={styles.gap} />
+              <BaseButton
+                testID="sign-in-button"
+                text={strings.signIn}
+                color={primaryColor}
+                withShadow
+                isLoading={loading}
+                onPressed={submit}
+              />
+              <View style={styles.gap} />
+              <View style={styles.signUpRow}>
+                <AppText style={styles.noAccount}>{strings.notHaveAnAccount}</AppText>
+                <View style={styles.signUpGap} />
+                <Pressable
+                  testID="sign-up-link"
+                  accessibilityRole="link"
+                  onPress={() => void openSignUp().catch(() => undefined)}
+                >
+                  <AppText style={styles.signUp}>{strings.signUp}</AppText>
+                </Pressable>
+              </View>
+            </View>
+          </Form>
+          <View style={styles.smallGap} />
+          <BaseButton
+            testID="guest-button"
+            text={strings.enterWithoutLogin}
+            color="#FFFFFF"
+            borderColor={primaryColor}
+            textColor={primaryColor}
+            withShadow
+            onPressed={enterWithoutLogin}
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1 },
+  block: { padding: 24, justifyContent: 'space-around' },
+  form: { paddingTop: 12 },
+  gap: { height: 12 },
+  smallGap: { height: 6 },
+  signUpRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  noAccount: { fontSize: 16, fontWeight: '500', color: '#333333' },
+  signUpGap: { width: 6 },
+  signUp: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+});

@@ -1,0 +1,114 @@
+// Shared by the shell's view tests: a fresh registry over fakes, and the whole app around it.
+import { randomUUID } from 'node:crypto';
+
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppProvider } from '../../app_provider';
+import { Championship } from '../../models/championship';
+import { DateTime } from '../../models/date_time';
+import { LoginResult } from '../../models/login_result';
+import { Rally } from '../../models/rally';
+import { User } from '../../models/user';
+import { QuorvelApp, resetPushNotificationForTests } from '../../main';
+import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../../platform/key_value_store';
+import { FakeLocationService } from '../../platform/location';
+import { createFakePushService, setPushServiceForTests, type FakePushService } from '../../platform/push';
+import { setKeepAwakeForTests } from '../../platform/keep_awake';
+import { InMemorySecureStore, setSecureStoreForTests } from '../../platform/secure_store';
+import { setUuidGeneratorForTests } from '../../platform/uuid';
+import { router } from '../../routes';
+import type { ApiClient } from '../../services/api_client';
+import { Flavor, Injector } from '../../services/injector';
+import { AppStateRegistry } from '../../state/app_state_registry';
+import { ChampionshipsState } from '../../state/championships_state';
+import { ConfirmationsState } from '../../state/confirmations_state';
+import { PlayerState } from '../../state/player_state';
+import { UserState } from '../../state/user_state';
+import { resetTokenCacheForTests, TokenContainer } from '../../utils/token_container';
+import { Toast } from '../../widgets/base/toast';
+
+/** A sign-in token with the given identifier and roles; nothing checks its signature. */
+export function tokenFor(id: number, roles: string[]): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'HS256' })}.${part({ nameid: String(id), role: roles })}.sig`;
+}
+
+export function userWith(...roles: string[]): User {
+  return new User(1, roles);
+}
+
+export const demoChampionships = (): Championship[] => [
+  new Championship({ id: 1, year: 2024, rallies: [new Rally({ id: 10, name: 'Rajd', competitionDate: DateTime.now() })] }),
+];
+
+export interface FakeBackend {
+  login: jest.Mock<Promise<LoginResult>, [string, string]>;
+  championships: jest.Mock<Promise<Championship[]>, []>;
+  confirmations: jest.Mock<Promise<unknown[]>, []>;
+  sendGpsPositions: jest.Mock<Promise<boolean>, [unknown]>;
+}
+
+export interface Harness {
+  states: AppStateRegistry;
+  backend: FakeBackend;
+  push: FakePushService;
+  secure: InMemorySecureStore;
+  keyValues: InMemoryKeyValueStore;
+}
+
+/** Fakes for every platform service and the backend, and a fresh registry over them. */
+export function buildHarness(): Harness {
+  const backend: FakeBackend = {
+    login: jest.fn((_email: string, _password: string) => Promise.resolve(new LoginResult(true, null, tokenFor(5, ['fan'])))),
+    championships: jest.fn(() => Promise.resolve(demoChampionships())),
+    confirmations: jest.fn(() => Promise.resolve([])),
+    sendGpsPositions: jest.fn((_positions: unknown) => Promise.resolve(true)),
+  };
+  const client = backend as unknown as ApiClient;
+  const secure = new InMemorySecureStore();
+  const keyValues = new InMemoryKeyValueStore();
+  const push = createFakePushService();
+  setSecureStoreForTests(secure);
+  setKeyValueStoreForTests(keyValues);
+  setPushServiceForTests(push);
+  setKeepAwakeForTests(() => Promise.resolve());
+  setUuidGeneratorForTests(() => randomUUID());
+  resetTokenCacheForTests();
+  resetPushNotificationForTests();
+  router.reset();
+  Toast.reset();
+  Injector.configure(Flavor.PRODUCTION);
+  const location = new FakeLocationService();
+  const states = new AppStateRegistry({
+    championshipsState: () => new ChampionshipsState(client),
+    userState: () => new UserState(client, new TokenContainer()),
+    confirmationsState: () => new ConfirmationsState(client),
+    playerState: (rallyState, userState) => new PlayerState(client, rallyState, userState, { location }),
+  });
+  return { states, backend, push, secure, keyValues };
+}
+
+/** Undoes what `buildHarness` replaced. */
+export function tearDownHarness(harness: Harness): void {
+  harness.states.playerState.stopGeolocation();
+  harness.states.confirmationsState.stopFetchConfirmations();
+  setSecureStoreForTests(null);
+  setKeyValueStoreForTests(null);
+  setPushServiceForTests(null);
+  setKeepAwakeForTests(null);
+  setUuidGeneratorForTests(null);
+  resetTokenCacheForTests();
+  router.reset();
+  Toast.reset();
+  Injector.configure(Flavor.PRODUCTION);
+}
+
+/** The whole application over the harness's registry. */
+export function renderApp(harness: Harness): ReturnType<typeof render> {
+  return render(
+    <AppProvider registry={harness.states}>
+      <QuorvelApp />
+    </AppProvider>,
+  );
+}

@@ -1,0 +1,42 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../../localization/localized_strings';
+import { AppText } from '../../widgets/base/app_text';
+
+interface Props {
+  /** The path of the page, for the console line. */
+  path: string;
+  children?: React.ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Keeps a page that throws while drawing from taking the rest of the app down. */
+export class RouteErrorBoundary extends React.Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`The page ${this.props.path} failed:`, error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): React.ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View testID="route-error" style={styles.page}>
+        <AppText style={styles.text}>{strings().unexpectedErrorHasOccurred}</AppText>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  text: { color: '#333333', fontSize: 17, fontWeight: '500', textAlign: 'center' },
+});

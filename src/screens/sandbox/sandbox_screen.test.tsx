@@ -1,0 +1,89 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { defineRoutes } from '../../route_table';
+import { globalNavigatorKey, router } from '../../routes';
+import { Flavor, Injector } from '../../services/injector';
+import { buildHarness, renderApp, tearDownHarness, type Harness } from '../placeholder/app_test_harness';
+import { sandboxRows } from './sandbox_screen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+let harness: Harness;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  harness = buildHarness();
+  Injector.configure(Flavor.DEV);
+});
+
+afterEach(() => {
+  tearDownHarness(harness);
+  jest.restoreAllMocks();
+});
+
+afterAll(() => jest.useRealTimers());
+
+async function settle(ms = 1000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const paths = () => globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path);
+
+/** Guest start, then the fans' dashboard and the sandbox on top of it. */
+async function openSandbox() {
+  renderApp(harness);
+  await settle();
+  act(() => router.navigateTo('/fan-dashboard', { clearStack: true }));
+  await settle();
+  fireEvent.press(screen.getByTestId('sandbox-button'));
+  await settle();
+  expect(paths()).toEqual(['/fan-dashboard', '/sandbox']);
+}
+
+test('31 rows; every row with a route opens one that exists', () => {
+  expect(sandboxRows).toHaveLength(31);
+  router.reset();
+  Injector.configure(Flavor.DEV);
+  defineRoutes(router);
+  const unknown = sandboxRows.filter((row) => row.route !== undefined && router.match(row.route) === null);
+  expect(unknown).toEqual([]);
+});
+
+test.each([
+  ['Ekran kibica', ['/fan-dashboard']],
+  ['Zawodnik', ['/player']],
+  ['Ekran media', ['/media-dashboard']],
+  ['Dokumenty', ['/fan-dashboard', '/sandbox', '/documents/null']],
+  ['Chat wniosek', ['/fan-dashboard', '/sandbox', 'player/conversations/chat/321/active']],
+])('"%s" opens %p', async (label, expected) => {
+  await openSandbox();
+  fireEvent.press(screen.getByTestId(`sandbox-row:${label}`));
+  await settle();
+  expect(paths()).toEqual(expected);
+});
+
+test('"Potwierdzenia" fetches the confirmations without opening a screen', async () => {
+  await openSandbox();
+  harness.backend.confirmations.mockClear();
+  fireEvent.press(screen.getByTestId('sandbox-row:Potwierdzenia'));
+  await settle();
+  expect(harness.backend.confirmations).toHaveBeenCalledTimes(1);
+  expect(paths()).toEqual(['/fan-dashboard', '/sandbox']);
+});
+
+test('the app bar button swaps the menu for the gallery of shared views, and back returns to the menu', async () => {
+  await openSandbox();
+  fireEvent.press(screen.getByTestId('sandbox-gallery'));
+  await settle(10);
+  expect(screen.getByTestId('widget-gallery')).toBeTruthy();
+  fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+  await settle(10);
+  expect(screen.getByTestId('sandbox-list')).toBeTruthy();
+  expect(paths()).toEqual(['/fan-dashboard', '/sandbox']);
+});

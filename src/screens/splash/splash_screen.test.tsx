@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppProvider } from '../../app_provider';
+import { NoInternetError } from '../../exceptions/no_internet_error';
+import { TransportError, TransportErrorKind } from '../../exceptions/transport_error';
+import { Championship } from '../../models/championship';
+import { DateTime } from '../../models/date_time';
+import { Rally } from '../../models/rally';
+import { User } from '../../models/user';
+import type { ApiClient } from '../../services/api_client';
+import { AppStateRegistry } from '../../state/app_state_registry';
+import { ChampionshipsState } from '../../state/championships_state';
+import type { ConfirmationsState } from '../../state/confirmations_state';
+import type { PlayerState } from '../../state/player_state';
+import type { UserState } from '../../state/user_state';
+import { setDevLogSinkForTests } from '../../utils/dev_log';
+import type { UpdateCheckContext } from '../../utils/force_update';
+import { DialogHost } from '../../widgets/dialogs/dialog_host';
+import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
+import { SplashScreen, type SplashScreenServices } from './splash_screen';
+
+const noInternet = new TransportError(TransportErrorKind.other, { innerError: new NoInternetError() });
+const serverError = new TransportError(TransportErrorKind.response, { response: { status: 503, data: null } });
+
+function championships(): Championship[] {
+  const rally = new Rally({ id: 3, competitionDate: DateTime.local(2024, 6, 1), competitionDateStop: DateTime.local(2024, 6, 2) });
+  return [new Championship({ id: 1, year: 2024, rallies: [rally] })];
+}
+
+interface Answers {
+  load: (() => Promise<Championship[]>)[];
+}
+
+function setup(user: User | null, answers: Answers, update: (context: UpdateCheckContext) => Promise<void> = async () => {}) {
+  const started: string[] = [];
+  const client = {
+    championships: () => (answers.load.shift() ?? (() => Promise.resolve(championships())))(),
+  } as unknown as ApiClient;
+  const registry = new AppStateRegistry({
+    championshipsState: () => new ChampionshipsState(client),
+    userState: () =>
+      ({ user, autoAuthenticate: () => Promise.resolve(), addListener() {}, removeListener() {} }) as unknown as UserState,
+    playerState: () => ({ tryInitializeGeolocation: () => started.push('tracking') }) as unknown as PlayerState,
+    confirmationsState: () =>
+      ({ initFetchingConfirmations: () => started.push('confirmations') }) as unknown as ConfirmationsState,
+  });
+  const services: SplashScreenServices = {
+    navigateToLogin: jest.fn(),
+    redirectLoggedUser: jest.fn(),
+    initPushNotification: jest.fn((id: number) => started.push(`push ${id}`)),
+    checkIsAppNeedUpdate: update,
+  };
+  const view = render(
+    <AppProvider registry={registry}>
+      <SplashScreen services={services} />
+      <DialogHost />
+    </AppProvider>,
+  );
+  return { services, started, registry, view };
+}
+
+function pending<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => setDevLogSinkForTests(() => undefined));
+afterEach(() => {
+  act(() => closeAllDialogs());
+  setDevLogSinkForTests(null);
+});
+
+it('shows the loading block, then starts everything and redirects a signed-in user', async () => {
+  const load = pending<Championship[]>();
+  const { services, started, registry } = setup(new User(9, ['press']), { load: [() => load.promise] });
+
+  expect(await screen.findByText('Łączenie z serwerem..')).toBeTruthy();
+  await act(async () => load.resolve(championships()));
+
+  await waitFor(() => expect(services.redirectLoggedUser).toHaveBeenCalledWith(expect.objectContaining({ id: 9 })));
+  expect(started).toEqual(['tracking', 'confirmations', 'push 9']);
+  expect(registry.rallyState.selectedRallyId).toBe(3);
+  expect(services.navigateToLogin).not.toHaveBeenCalled();
+});
+
+it('sends a guest to the sign-in screen without starting anything', async () => {
+  const { services, started } = setup(null, { load: [] });
+  await waitFor(() => expect(services.navigateToLogin).toHaveBeenCalledTimes(1));
+  expect(started).toEqual([]);
+});
+
+it.each([
+  ['no connection', noInternet, 'Brak połączenia z internetem'],
+  ['a server error', serverError, 'Błąd połączenia z serwerem'],
+])('shows the reason and a retry on %s', async (_, error, text) => {
+  setup(new User(1, ['fan']), { load: [() => Promise.reject(error)] });
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText('Spróbuj ponownie')).toBeTruthy();
+});
+
+it('shows the retry, not a bare logo, when the list holds no rally', async () => {
+  setup(new User(1, ['fan']), { load: [() => Promise.resolve([])] });
+  expect(await screen.findByText('Błąd połączenia z serwerem')).toBeTruthy();
+});
+
+it('continues as on a normal start after a retry once the network is back', async () => {
+  const { services } = setup(new User(4, ['competitor']), { load: [() => Promise.reject(noInternet)] });
+  fireEvent.press(await screen.findByTestId('splash-retry'));
+
+  await waitFor(() => expect(services.redirectLoggedUser).toHaveBeenCalledTimes(1));
+  expect(screen.queryByText('Brak połączenia z internetem')).toBeNull();
+});
+
+it('shows the forced-update dialog over the start screen and closes it when the screen goes', async () => {
+  const needed = (context: UpdateCheckContext) => {
+    context.showForceUpdateDialog(() => undefined);
+    return Promise.resolve();
+  };
+  const load = pending<Championship[]>();
+  const { view } = setup(null, { load: [() => load.promise] }, needed);
+
+  expect(await screen.findByText('Aby korzystać z aplikacji, wymagane jest pobranie aktualizacji')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.getByTestId('force-update-dialog')).toBeTruthy();
+
+  view.rerender(
+    <AppProvider registry={new AppStateRegistry()}>
+      <DialogHost />
+    </AppProvider>,
+  );
+  expect(screen.queryByTestId('force-update-dialog')).toBeNull();
+  await act(async () => load.resolve(championships()));
+});

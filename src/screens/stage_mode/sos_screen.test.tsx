@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { AppProvider } from '../../app_provider';
+import { GpsStatus } from '../../enums/gps_status';
+import { Cords } from '../../models/cords';
+import { PlayerRally } from '../../models/player_rally';
+import { fakeMap } from '../../platform/map_view_fake';
+import { PageRouteContext, router } from '../../routes';
+import type { ApiClient } from '../../services/api_client';
+import { AppStateRegistry } from '../../state/app_state_registry';
+import { ChangeNotifier } from '../../state/change_notifier';
+import type { PlayerState } from '../../state/player_state';
+import type { RallyState } from '../../state/rally_state';
+import { StageModeState } from '../../state/stage_mode_state';
+import type { UserState } from '../../state/user_state';
+import { Toast, ToastType } from '../../widgets/base/toast';
+import { DialogHost } from '../../widgets/dialogs/dialog_host';
+import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
+import { SosScreen } from './sos_screen';
+
+jest.mock('../../platform/map_view', () => jest.requireActual('../../platform/map_view_fake'));
+
+class FakePlayerState extends ChangeNotifier {
+  currentPosition: Cords | null = new Cords(52, 21);
+  gpsReadsQueue: unknown[] = [];
+  gpsStatus = GpsStatus.SOS;
+  statuses: GpsStatus[] = [];
+  setGpsStatus(status: GpsStatus): void {
+    this.gpsStatus = status;
+    this.statuses.push(status);
+    this.notifyListeners();
+  }
+}
+
+let player: FakePlayerState;
+let stageMode: StageModeState;
+let events: string[];
+let backHandlers: (() => boolean | null | undefined)[];
+
+function setup({ stageModeUnderneath = true } = {}) {
+  player = new FakePlayerState();
+  const client = { latestPositions: () => new Promise(() => undefined) } as unknown as ApiClient;
+  const registry = new AppStateRegistry({
+    userState: () => Object.assign(new ChangeNotifier(), { user: null }) as unknown as UserState,
+    rallyState: () => Object.assign(new ChangeNotifier(), { selectedRallyId: 3 }) as unknown as RallyState,
+    playerState: () => player as unknown as PlayerState,
+    stageModeState: (p, r) => {
+      stageMode = new StageModeState(client, p, r);
+      return stageMode;
+    },
+  });
+  // What the stage-mode screen underneath and its countdown left behind.
+  stageMode = registry.stageModeState as StageModeState;
+  stageMode.setStageModeScreenOpened(stageModeUnderneath);
+  stageMode.setCountdownDialogOpen(true);
+  const view = render(
+    <AppProvider registry={registry}>
+      <PageRouteContext.Provider value={{ canPop: true }}>
+        <SosScreen playerRally={new PlayerRally({ startNumber: 12 })} />
+      </PageRouteContext.Provider>
+      <DialogHost />
+    </AppProvider>,
+  );
+  return view;
+}
+
+const confirmation = () => screen.queryByText('Czy na pewno chcesz \nodwołać alarm?');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeMap.reset();
+  events = [];
+  backHandlers = [];
+  jest.spyOn(router, 'pop').mockImplementation(() => {
+    events.push('pop');
+  });
+  jest.spyOn(Toast, 'show').mockImplementation((message, type) => {
+    events.push(`toast ${type}: ${message}`);
+    return Promise.resolve();
+  });
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  stageMode?.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The newest listener answers first, as the platform does. */
+function pressHardwareBack(): boolean {
+  let handled = false;
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) {
+      if (handler()) {
+        handled = true;
+        break;
+      }
+    }
+  });
+  return handled;
+}
+
+describe('SosScreen', () => {
+  it('on opening marks the SOS screen shown and clears the samples, showing the crew on the map', () => {
+    setup();
+    expect(stageMode.isSosScreenOpened).toBe(true);
+    expect(stageMode.truncatedPositions).toEqual([]);
+    expect(screen.getByText('ODWOŁAJ ALARM')).toBeTruthy();
+    expect(screen.getByTestId('map-marker-currentPosition').props.accessibilityLabel).toBe('12');
+  });
+
+  it.each([
+    ['the app bar back', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the cancel-alarm button', () => fireEvent.press(screen.getByTestId('sos-cancel-alarm'))],
+    ['the hardware back', () => expect(pressHardwareBack()).toBe(true)],
+  ])('%s asks for confirmation and the screen stays', (_, act0) => {
+    setup();
+    act0();
+    expect(confirmation()).toBeTruthy();
+    expect(events).toEqual([]);
+  });
+
+  it('a second request while the confirmation shows opens no second one', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it.each([
+    ['"Nie"', () => fireEvent.press(screen.getByText('Nie'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  ])('%s leaves the alarm on', async (_, answer) => {
+    setup();
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    answer();
+    await act(async () => {});
+    expect(confirmation()).toBeNull();
+    expect(player.statuses).toEqual([]);
+    expect(stageMode.isSosScreenOpened).toBe(true);
+    expect(events).toEqual([]);
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    expect(confirmation()).toBeTruthy();
+  });
+
+  it('"Tak" sets OK, lowers both flags, clears the samples, closes and tells "Anulowano alarm"', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    (router.pop as jest.Mock).mockImplementation(() => {
+      events.push('pop');
+      expect(player.gpsStatus).toBe(GpsStatus.OK);
+      expect(stageMode.isCountdownDialogOpen).toBe(false);
+      expect(stageMode.isSosScreenOpened).toBe(false);
+    });
+    fireEvent.press(screen.getByText('Tak'));
+    expect(player.statuses).toEqual([GpsStatus.OK]);
+    expect(stageMode.truncatedPositions).toEqual([]);
+    expect(events).toEqual(['pop', `toast ${ToastType.info}: Anulowano alarm`]);
+    // Its own pop is not turned into a question.
+    expect(pressHardwareBack()).toBe(false);
+  });
+
+  it.each([
+    [true, GpsStatus.SOS],
+    [false, GpsStatus.AutoSignal],
+  ])('removed without "Tak" (stage mode underneath: %s) lowers the flags; status then %s', (underneath, status) => {
+    const view = setup({ stageModeUnderneath: underneath });
+    view.unmount();
+    expect(stageMode.isSosScreenOpened).toBe(false);
+    expect(stageMode.isCountdownDialogOpen).toBe(false);
+    expect(player.gpsStatus).toBe(status);
+  });
+});

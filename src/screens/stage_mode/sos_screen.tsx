@@ -1,0 +1,123 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useWatch } from '../../app_provider';
+import { GpsStatus } from '../../enums/gps_status';
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import type { PlayerRally } from '../../models/player_rally';
+import { router } from '../../routes';
+import { Toast, ToastType } from '../../widgets/base/toast';
+import { showDialog } from '../../widgets/dialogs/dialog_presenter';
+import { QuorvelConfirmDialog } from '../../widgets/dialogs/quorvel_confirm_dialog';
+import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
+import { AnimatedFillButton } from '../../widgets/stage_mode/animated_fill_button';
+import { CrewsMap } from '../../widgets/stage_mode/crews_map';
+import { useBackRequest } from './page_leave';
+import { dialogBarrierColor, useStageModeState } from './stage_mode_screen';
+
+const _blinkMs = 200;
+
+/** Red to amber and back, endlessly, for as long as the screen exists. */
+function useBlink(): Animated.AnimatedInterpolation<string> {
+  const [value] = useState(() => new Animated.Value(0));
+  const [fill] = useState(() => value.interpolate({ inputRange: [0, 1], outputRange: ['#F01F23', '#FFA700'] }));
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(value, { toValue: 1, duration: _blinkMs, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(value, { toValue: 0, duration: _blinkMs, easing: Easing.linear, useNativeDriver: false }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [value]);
+  return fill;
+}
+
+interface Props {
+  /** The crew's entry; none when it was not loaded. */
+  playerRally?: PlayerRally | null;
+}
+
+/**
+ * The alarm: the crews map, the emergency call, and a blinking button that cancels the alarm
+ * after a confirmation. The screen never closes on a back of the user: every back asks first.
+ */
+export function SosScreen({ playerRally }: Props): React.JSX.Element {
+  const strings = useLocalizedStrings();
+  const window = useWindowDimensions();
+  const playerState = useWatch('playerState');
+  const stageModeState = useStageModeState();
+  const fill = useBlink();
+  const confirmShown = useRef(false);
+  const cancelled = useRef(false);
+
+  const cancelAlarm = () => {
+    if (cancelled.current) return;
+    cancelled.current = true;
+    playerState.setGpsStatus(GpsStatus.OK);
+    stageModeState.setCountdownDialogOpen(false);
+    stageModeState.clearTruncatedPositions();
+    stageModeState.setSosScreenOpened(false);
+    router.pop();
+    void Toast.show(strings.alarmCanceled, ToastType.info);
+  };
+
+  const _openCancelAlarmConfirm = () => {
+    if (confirmShown.current || cancelled.current) return;
+    confirmShown.current = true;
+    void showDialog(() => <QuorvelConfirmDialog title={strings.areYouSureToCancelAlarm} onYes={cancelAlarm} />, {
+      barrierDismissible: true,
+      barrierColor: dialogBarrierColor,
+    }).finally(() => {
+      confirmShown.current = false;
+    });
+  };
+
+  // Every back of the user asks first; once cancelled, the screen's own pop goes through.
+  const _requestPop = () => _openCancelAlarmConfirm();
+  useBackRequest(_requestPop, cancelled);
+
+  useEffect(() => {
+    stageModeState.startSampling();
+    stageModeState.clearTruncatedPositions();
+    stageModeState.setSosScreenOpened(true);
+    return () => {
+      if (cancelled.current) return;
+      // Removed without "Tak" (a cleared stack, a sign-out): the flags go down so stop detection
+      // works again, and without stage mode underneath the alarm status goes with the screen.
+      stageModeState.setSosScreenOpened(false);
+      stageModeState.setCountdownDialogOpen(false);
+      if (!stageModeState.isStageModeScreenOpened) playerState.setGpsStatus(GpsStatus.AutoSignal);
+    };
+  }, [stageModeState, playerState]);
+
+  return (
+    <BaseLayout
+      appBar={<QuorvelAppBar title={strings.sos} onBack={_requestPop} />}
+      body={
+        <CrewsMap
+          crews={stageModeState.markers}
+          position={playerState.currentPosition}
+          startNumber={playerRally?.startNumber}
+          queueLength={playerState.gpsReadsQueue.length}
+        >
+          <View pointerEvents="box-none" style={styles.button}>
+            <AnimatedFillButton
+              testID="sos-cancel-alarm"
+              text={strings.cancelAlarm}
+              onPressed={_openCancelAlarmConfirm}
+              fill={fill}
+              width={Math.max(0, window.width - 50)}
+              fontSize={30}
+            />
+          </View>
+        </CrewsMap>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', right: 25, bottom: 32, alignItems: 'flex-end' },
+});

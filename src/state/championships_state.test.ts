@@ -1,0 +1,97 @@
+import { NoInternetError } from '../exceptions/no_internet_error';
+import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
+import { Championship } from '../models/championship';
+import { FormatError } from '../models/json_errors';
+import type { ApiClient } from '../services/api_client';
+import { ChampionshipsState } from './championships_state';
+
+function clientAnswering(...answers: (Championship[] | Error)[]): ApiClient {
+  const championships = jest.fn(() => {
+    const next = answers.shift();
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? []);
+  });
+  return { championships } as unknown as ApiClient;
+}
+
+/** What the listeners saw at each announcement. */
+function record(state: ChampionshipsState) {
+  const seen: { isLoading: boolean; error: unknown; count: number }[] = [];
+  state.addListener(() =>
+    seen.push({ isLoading: state.isLoading, error: state.error, count: state.championships.length }),
+  );
+  return seen;
+}
+
+const season = (year?: number) => new Championship({ id: year, year });
+
+describe('ChampionshipsState.fetchChampionships', () => {
+  test('a successful load: loading, the list, then not loading', async () => {
+    const state = new ChampionshipsState(clientAnswering([season(2024), season(2023)]));
+    const seen = record(state);
+
+    await state.fetchChampionships();
+
+    expect(seen).toEqual([
+      { isLoading: true, error: null, count: 0 },
+      { isLoading: true, error: null, count: 2 },
+      { isLoading: false, error: null, count: 2 },
+    ]);
+  });
+
+  test.each([
+    ['no connection', new TransportError(TransportErrorKind.other, { innerError: new NoInternetError() })],
+    ['an error status', new TransportError(TransportErrorKind.response, { response: { status: 500, data: null } })],
+    ['a date that does not parse', new FormatError('bad date')],
+  ])('%s is kept in error, the earlier list stays and the future completes', async (_, failure) => {
+    const state = new ChampionshipsState(clientAnswering([season(2024)], failure));
+    await state.fetchChampionships();
+    const seen = record(state);
+
+    await expect(state.fetchChampionships()).resolves.toBeUndefined();
+
+    expect(seen).toEqual([
+      { isLoading: true, error: null, count: 1 },
+      { isLoading: true, error: failure, count: 1 },
+      { isLoading: false, error: failure, count: 1 },
+    ]);
+  });
+
+  test('the next load clears the error when it starts', async () => {
+    const failure = new TransportError(TransportErrorKind.connectTimeout);
+    const state = new ChampionshipsState(clientAnswering(failure, [season(2024)]));
+    await state.fetchChampionships();
+    expect(state.error).toBe(failure);
+    const seen = record(state);
+
+    await state.fetchChampionships();
+
+    expect(seen[0]).toEqual({ isLoading: true, error: null, count: 0 });
+    expect(state.error).toBeNull();
+  });
+
+  test('a record of the wrong shape is not kept and fails the future', async () => {
+    const state = new ChampionshipsState(clientAnswering(new TypeError('Championship.rallies is not a list')));
+
+    await expect(state.fetchChampionships()).rejects.toThrow(TypeError);
+
+    expect(state.isLoading).toBe(false);
+    expect(state.error).toBeNull();
+  });
+});
+
+describe('ChampionshipsState years', () => {
+  test('years once each, ascending, without empty ones; the filter follows the selected year', async () => {
+    const state = new ChampionshipsState(clientAnswering([season(2022), season(2021), season(undefined), season(2022)]));
+    await state.fetchChampionships();
+
+    expect(state.listOfChampionshipYears).toEqual([2021, 2022]);
+    expect(state.selectedYear).toBe(new Date().getFullYear());
+
+    const listener = jest.fn();
+    state.addListener(listener);
+    state.selectYear(2022);
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(state.filteredChampionshipsByYear.map((c) => c.year)).toEqual([2022, 2022]);
+  });
+});

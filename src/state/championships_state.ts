@@ -1,0 +1,88 @@
+import { ArgumentError } from '../models/json_errors';
+import type { Championship } from '../models/championship';
+import type { ApiClient } from '../services/api_client';
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * Faults in the program itself (a record of the wrong shape, a bad argument) rather than failed
+ * loads: they are not kept in `error` but reach the caller.
+ */
+function _isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError ||
+    error instanceof ArgumentError
+  );
+}
+
+/** Every championship with its rallies, loaded at start-up and after each sign-in, and the season shown. */
+export class ChampionshipsState extends ChangeNotifier {
+  private _championships: readonly Championship[] = [];
+  private _selectedYear = new Date().getFullYear();
+  private _isLoading = false;
+  private _error: unknown = null;
+
+  constructor(private readonly _client: ApiClient) {
+    super();
+  }
+
+  /** Empty until the first successful load; replaced as a whole by each one. */
+  get championships(): readonly Championship[] {
+    return this._championships;
+  }
+
+  get selectedYear(): number {
+    return this._selectedYear;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** The failure of the last load; none after a success and while a load runs. */
+  get error(): unknown {
+    return this._error;
+  }
+
+  /** The championships of the selected year, in list order. */
+  get filteredChampionshipsByYear(): Championship[] {
+    return this._championships.filter((c) => c.year === this._selectedYear);
+  }
+
+  /** Each year that some championship has, once, ascending. */
+  get listOfChampionshipYears(): number[] {
+    const years = new Set<number>();
+    for (const championship of this._championships) {
+      if (championship.year != null) years.add(championship.year);
+    }
+    return [...years].sort((a, b) => a - b);
+  }
+
+  selectYear(year: number): void {
+    this._selectedYear = year;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the championships. A failed load is kept in `error`, the earlier list stays and the
+   * future completes normally; a programming error is not kept and fails the future.
+   */
+  async fetchChampionships(): Promise<void> {
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      this._championships = await this._client.championships();
+      this.notifyListeners();
+    } catch (error) {
+      if (_isProgrammingError(error)) throw error;
+      this._error = error;
+      this.notifyListeners();
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import type { Confirmation } from '../models/confirmation';
+import type { ApiClient } from '../services/api_client';
+import { devLog } from '../utils/dev_log';
+import { ChangeNotifier } from './change_notifier';
+import type { SignOutAware } from './sign_out_aware';
+
+export const fetchConfirmationsIntervalMs = 180000;
+
+type Interval = ReturnType<typeof setInterval>;
+
+/** The sheet now shown: what its closing runs. */
+export interface ConfirmationsSheetEntry {
+  /** Runs the opener's callback, then removes the sheet. */
+  readonly onAllResolved: () => void;
+}
+
+/**
+ * The organisers' pending confirmations: polled at sign-in and every 180 s, shown in one
+ * sheet above every screen until each has been accepted or denied.
+ */
+export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
+  readonly apiClient: ApiClient;
+  fetchTimer: Interval | null = null;
+
+  private _confirmations: readonly Confirmation[] = [];
+  private _sheet: ConfirmationsSheetEntry | null = null;
+  // Bumped at sign-out, so answers to requests made before it are dropped.
+  private _session = 0;
+
+  constructor(apiClient: ApiClient) {
+    super();
+    this.apiClient = apiClient;
+  }
+
+  /** The list that the sheet shows. */
+  get confirmations(): readonly Confirmation[] {
+    return this._confirmations;
+  }
+
+  /** The sheet now shown; at most one at a time. */
+  get sheet(): ConfirmationsSheetEntry | null {
+    return this._sheet;
+  }
+
+  get isPolling(): boolean {
+    return this.fetchTimer !== null;
+  }
+
+  /** Fetches now and, unless a poll runs already, every 180 s until stopped. Waits for nothing. */
+  initFetchingConfirmations(): void {
+    this._fetchInBackground();
+    if (this.fetchTimer === null) {
+      this.fetchTimer = setInterval(() => this._fetchInBackground(), fetchConfirmationsIntervalMs);
+    }
+  }
+
+  /**
+   * Asks for the pending confirmations; a non-empty answer replaces the list and shows the
+   * sheet, an empty one changes nothing. A failed request fails the returned future.
+   */
+  async fetchAndShowConfirmations(options: { onResolve?: () => void } = {}): Promise<void> {
+    const session = this._session;
+    const answer = await this.apiClient.confirmations();
+    if (session !== this._session || !Array.isArray(answer) || answer.length === 0) return;
+    this._confirmations = answer.filter((c): c is Confirmation => c != null);
+    this.notifyListeners();
+    this.showSheet(options.onResolve);
+  }
+
+  /** Cancels the poll; the list and a shown sheet stay. Cannot fail. */
+  stopFetchConfirmations(): void {
+    if (this.fetchTimer !== null) clearInterval(this.fetchTimer);
+    this.fetchTimer = null;
+  }
+
+  /** Removes every confirmation with the given one's identifier (absent ones count as equal). */
+  resolveConfirmation(confirmation: Confirmation): void {
+    this._confirmations = this._confirmations.filter((c) => c.uuid !== confirmation.uuid);
+    this.notifyListeners();
+  }
+
+  /**
+   * Shows the sheet unless one shows already; then the given callback is dropped, so only the
+   * opener's callback ever runs.
+   */
+  showSheet(onResolve?: () => void): void {
+    if (this._sheet !== null) return;
+    const entry: ConfirmationsSheetEntry = {
+      onAllResolved: () => {
+        if (this._sheet !== entry) return;
+        try {
+          onResolve?.();
+        } finally {
+          this._removeSheet();
+        }
+      },
+    };
+    this._sheet = entry;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sign-out hand-over: stops the poll, drops the list and the sheet without running its
+   * callback, and ignores answers still on their way, so nothing shows over the login screen.
+   */
+  clearForSignOut(): void {
+    this.stopFetchConfirmations();
+    this._session++;
+    this._confirmations = [];
+    this._sheet = null;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.stopFetchConfirmations();
+    this._session++;
+  }
+
+  private _removeSheet(): void {
+    if (this._sheet === null) return;
+    this._sheet = null;
+    this.notifyListeners();
+  }
+
+  private _fetchInBackground(): void {
+    this.fetchAndShowConfirmations().catch((error: unknown) => {
+      devLog(`Confirmations fetch failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+    });
+  }
+}

@@ -1,0 +1,358 @@
+import { GpsStatus } from '../enums/gps_status';
+import { RallyRole } from '../enums/rally_role';
+import { DateTime } from '../models/date_time';
+import type { Gps } from '../models/gps';
+import { Rally } from '../models/rally';
+import { User } from '../models/user';
+import { FakeLocationService } from '../platform/location';
+import type { ApiClient } from '../services/api_client';
+import { setDevLogSinkForTests } from '../utils/dev_log';
+import { PlayerState } from './player_state';
+
+// 15 June 2024, noon local time.
+const NOON = new Date(2024, 5, 15, 12, 0, 0).getTime();
+
+type Answer = boolean | Promise<boolean> | Error;
+
+/** Records every batch; answers from a script (true when the script is exhausted). */
+class UploadRecorder {
+  readonly batches: Gps[][] = [];
+  readonly answers: Answer[] = [];
+
+  readonly client = {
+    sendGpsPositions: (positions: readonly Gps[]): Promise<boolean> => {
+      this.batches.push([...positions]);
+      const answer = this.answers.length > 0 ? this.answers.shift()! : true;
+      if (answer instanceof Error) return Promise.reject(answer);
+      return Promise.resolve(answer);
+    },
+  } as unknown as ApiClient;
+
+  /** The latitudes of batch i, which the tests use as the readings' names. */
+  lats(i: number): number[] {
+    return this.batches[i].map((g) => Number(g.lat));
+  }
+}
+
+function deferred(): { promise: Promise<boolean>; resolve: (value: boolean) => void } {
+  let resolve!: (value: boolean) => void;
+  const promise = new Promise<boolean>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function rally(fields: { from?: number; to?: number; roles?: RallyRole[] | undefined } = {}): Rally {
+  const day = (offset: number) => {
+    const d = new Date(NOON);
+    return DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate() + offset);
+  };
+  return new Rally({
+    id: 7,
+    competitionDate: day(fields.from ?? -1),
+    competitionDateStop: day(fields.to ?? 1),
+    roles: 'roles' in fields ? fields.roles : [RallyRole.Driver, RallyRole.CoDriver],
+  });
+}
+
+interface Setup {
+  state: PlayerState;
+  location: FakeLocationService;
+  uploads: UploadRecorder;
+  rallyState: { selectedRally: Rally | null };
+  userState: { user: User | null };
+  notifications: () => number;
+}
+
+function setup(options: { rally?: Rally | null; user?: User | null; start?: boolean } = {}): Setup {
+  const location = new FakeLocationService();
+  const uploads = new UploadRecorder();
+  const rallyState = { selectedRally: options.rally === undefined ? rally() : options.rally };
+  const userState = { user: options.user === undefined ? new User(5, ['competitor']) : options.user };
+  const state = new PlayerState(uploads.client, rallyState, userState, { location });
+  let count = 0;
+  state.addListener(() => count++);
+  if (options.start ?? true) state.tryInitializeGeolocation();
+  return { state, location, uploads, rallyState, userState, notifications: () => count };
+}
+
+/** Lets the upload promises settle. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+async function tick(ms = 5000): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+let logLines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOON });
+  logLines = [];
+  setDevLogSinkForTests((line) => logLines.push(line));
+});
+
+afterEach(() => {
+  setDevLogSinkForTests(null);
+  jest.useRealTimers();
+});
+
+describe('which fixes count', () => {
+  it('queues a co-driver fix of the running rally and makes it the current position', () => {
+    const { state, location } = setup();
+    location.emit({ coords: { latitude: 52.5, longitude: 21.25, speed: 10 }, timestamp: NOON });
+
+    expect(state.gpsReadsQueue).toHaveLength(1);
+    const read = state.gpsReadsQueue[0];
+    expect(read).toMatchObject({ rallyId: 7, lat: 52.5, lng: 21.25, speed: 36, gpsStatus: GpsStatus.AutoSignal });
+    expect(read.inProgress).toBe(false);
+    expect(state.currentPosition?.equals({ lat: 52.5, lng: 21.25 } as never)).toBe(true);
+  });
+
+  it.each([
+    ['no rally is selected', { rally: null }],
+    ['the rally starts tomorrow', { rally: rally({ from: 1, to: 2 }) }],
+    ['the rally ended yesterday', { rally: rally({ from: -3, to: -1 }) }],
+    ['the user is only the driver', { rally: rally({ roles: [RallyRole.Driver] }) }],
+    ['the rally carries no roles', { rally: rally({ roles: undefined }) }],
+  ])('ignores a fix when %s', (_, options) => {
+    const { state, location, notifications } = setup(options);
+    location.emitAt(52, 21);
+
+    expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.currentPosition).toBeNull();
+    expect(notifications()).toBe(0);
+  });
+
+  it('ignores a fix that arrives after the user signed out', () => {
+    const { state, location, userState } = setup();
+    userState.user = null;
+    location.emitAt(52, 21);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it.each([
+    ['latitude not a number', { coords: { latitude: NaN, longitude: 21 } }],
+    ['no coordinates', { coords: undefined }],
+  ])('ignores a malformed fix (%s) without failing', (_, fix) => {
+    const { state, location } = setup();
+    expect(() => location.emit(fix as never)).not.toThrow();
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('queues at most one AutoSignal reading per 5 s while the position follows every fix', async () => {
+    const { state, location, uploads } = setup();
+    const positions: number[] = [];
+    for (const second of [0, 2, 4, 6]) {
+      if (second > 0) await jest.advanceTimersByTimeAsync(2000);
+      location.emitAt(50 + second, 20);
+      positions.push(state.currentPosition!.lat);
+    }
+    // The tick at 5 s uploads what was queued by then.
+    const queuedLats = [...uploads.batches.flat().map((g) => Number(g.lat)), ...state.gpsReadsQueue.map((r) => r.lat)];
+
+    expect(queuedLats).toEqual([50, 56]);
+    expect(positions).toEqual([50, 52, 54, 56]);
+  });
+
+  it.each([GpsStatus.OK, GpsStatus.OKManual, GpsStatus.SOS, GpsStatus.SOSManual])(
+    'queues every fix with the status %s and marks it with that status',
+    (status) => {
+      const { state, location } = setup();
+      state.setGpsStatus(status);
+      for (let i = 0; i < 4; i++) location.emitAt(50 + i, 20);
+
+      expect(state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([status, status, status, status]);
+    },
+  );
+
+  it('notifies on every setGpsStatus, the same status included', () => {
+    const { state, notifications } = setup();
+    state.setGpsStatus(GpsStatus.AutoSignal);
+    state.setGpsStatus(GpsStatus.AutoSignal);
+    expect(notifications()).toBe(2);
+  });
+});
+
+describe('starting and stopping', () => {
+  it('does nothing without a signed-in user', async () => {
+    const { state, location, uploads } = setup({ user: null });
+    expect(location.watchers).toHaveLength(0);
+    expect(state.sendPositionsTimer).toBeNull();
+    await tick();
+    expect(uploads.batches).toHaveLength(0);
+  });
+
+  it('subscribes and starts the timer once however often it is called', () => {
+    const { state, location } = setup();
+    state.tryInitializeGeolocation();
+    state.tryInitializeGeolocation();
+    expect(location.watchers).toHaveLength(1);
+    expect(location.watchers[0].options).toEqual({ accuracy: 'best', distanceFilterMetres: 5, minIntervalMs: 0 });
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('stops the stream and the uploads but keeps the queue, and a restart subscribes anew', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    location.emitAt(50, 20);
+    state.stopGeolocation();
+
+    location.emitAt(51, 20);
+    await tick(15000);
+    expect(location.activeCount).toBe(0);
+    expect(uploads.batches).toHaveLength(0);
+    expect(state.gpsReadsQueue.map((r) => r.lat)).toEqual([50]);
+
+    state.tryInitializeGeolocation();
+    expect(location.watchers).toHaveLength(2);
+    expect(location.activeCount).toBe(1);
+    location.emitAt(52, 20);
+    await tick();
+    expect(uploads.lats(0)).toEqual([50, 52]);
+  });
+
+  it('reports a refused permission with a flag instead of failing, and receives no fixes', async () => {
+    const location = new FakeLocationService('denied');
+    location.answerToRequest = 'denied';
+    const uploads = new UploadRecorder();
+    const state = new PlayerState(uploads.client, { selectedRally: rally() }, { user: new User(5, []) }, { location });
+    let notified = 0;
+    state.addListener(() => notified++);
+
+    state.tryInitializeGeolocation();
+    await settle();
+    location.emitAt(50, 20);
+
+    expect(location.requests).toBe(1);
+    expect(state.locationPermissionDenied).toBe(true);
+    expect(notified).toBe(1);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.isTracking).toBe(true);
+  });
+});
+
+describe('uploads', () => {
+  it('sends nothing and logs nothing when the queue is empty', async () => {
+    const { uploads } = setup();
+    await tick(15000);
+    expect(uploads.batches).toHaveLength(0);
+    expect(logLines).toHaveLength(0);
+  });
+
+  it('sends the queue 5 s after the start and removes the readings on success', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    location.emitAt(50, 20);
+    location.emitAt(51, 20);
+
+    await tick(4999);
+    expect(uploads.batches).toHaveLength(0);
+    await tick(1);
+    expect(uploads.lats(0)).toEqual([50, 51]);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it.each([
+    ['answers false', false],
+    ['throws', new Error('boom')],
+  ])('keeps every reading when the upload %s and sends them again on the next tick', async (_, failure) => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    uploads.answers.push(failure);
+    location.emitAt(50, 20);
+    location.emitAt(51, 20);
+
+    await tick();
+    expect(state.gpsReadsQueue.map((r) => [r.lat, r.inProgress])).toEqual([
+      [50, false],
+      [51, false],
+    ]);
+    location.emitAt(52, 20);
+    await tick();
+    expect(uploads.lats(1)).toEqual([50, 51, 52]);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('keeps each reading in one batch in flight across overlapping ticks', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    const slow = deferred();
+    uploads.answers.push(slow.promise, true);
+
+    location.emitAt(50, 20);
+    await tick(); // batch 0 = [50], still waiting
+    location.emitAt(51, 20);
+    await tick(); // batch 1 = [51] only
+    await tick(); // nothing new, nothing in flight but 50: no request
+    expect(uploads.batches.map((_, i) => uploads.lats(i))).toEqual([[50], [51]]);
+    expect(state.gpsReadsQueue.map((r) => [r.lat, r.inProgress])).toEqual([[50, true]]);
+
+    slow.resolve(false);
+    await settle();
+    location.emitAt(52, 20);
+    await tick();
+    expect(uploads.lats(2)).toEqual([50, 52]);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('sends everything in one request after ten failed cycles', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OKManual);
+    uploads.answers.push(...Array<boolean>(10).fill(false));
+    for (let cycle = 0; cycle < 11; cycle++) {
+      location.emitAt(50 + cycle, 20);
+      await tick();
+    }
+    expect(uploads.batches).toHaveLength(11);
+    expect(uploads.lats(10)).toHaveLength(11);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('writes the queue and upload lines with the local time and no coordinates', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    uploads.answers.push(false);
+    location.emitAt(52.123456, 21.654321);
+    await tick();
+    await tick();
+
+    const texts = logLines.map((l) => l.replace(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/, ''));
+    expect(texts).toEqual([
+      ' | GPS | ADD POSITION TO QUEUE total count: 1',
+      ' | GPS | SEND 1 / 1 ITEMS ➡',
+      ' | GPS | CANNOT SEND 👎',
+      ' | GPS | SEND 1 / 1 ITEMS ➡',
+      ' | GPS | SENT SUCCESFULLY 👍',
+    ]);
+    expect(logLines.join('\n')).not.toMatch(/52\.12|21\.65/);
+  });
+});
+
+describe('sign-out hand-over', () => {
+  it('drops the signed-out user’s readings, position and status, even with a batch in flight', async () => {
+    const { state, location, uploads, userState } = setup();
+    state.setGpsStatus(GpsStatus.SOS);
+    const slow = deferred();
+    uploads.answers.push(slow.promise);
+    location.emitAt(50, 20);
+    await tick(); // [50] in flight
+    location.emitAt(51, 20);
+
+    state.clearForSignOut();
+    slow.resolve(false);
+    await settle();
+
+    expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.currentPosition).toBeNull();
+    expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+    expect(state.isTracking).toBe(false);
+
+    userState.user = new User(6, ['competitor']);
+    state.tryInitializeGeolocation();
+    location.emitAt(60, 20);
+    await tick();
+    expect(uploads.lats(1)).toEqual([60]);
+    expect(uploads.batches[1][0].gpsStatus).toBe(GpsStatus.AutoSignal);
+  });
+});

@@ -1,0 +1,147 @@
+import { NoInternetError } from '../exceptions/no_internet_error';
+import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
+import { Championship } from '../models/championship';
+import { User } from '../models/user';
+import { setDevLogSinkForTests } from '../utils/dev_log';
+import { type StartupCollaborators, StartupSequence, startupFailureKind } from './startup_sequence';
+
+interface Options {
+  user?: User | null;
+  autoAuthenticate?: () => Promise<void>;
+  loadFails?: unknown;
+  championships?: Championship[];
+  initPush?: () => unknown;
+}
+
+function setup(options: Options = {}) {
+  const calls: string[] = [];
+  const championshipsState = {
+    championships: [] as readonly Championship[],
+    error: null as unknown,
+    fetchChampionships: jest.fn(async () => {
+      calls.push('fetchChampionships');
+      championshipsState.error = null;
+      if (options.loadFails !== undefined) championshipsState.error = options.loadFails;
+      else championshipsState.championships = options.championships ?? [new Championship({})];
+    }),
+  };
+  const userState = {
+    user: null as User | null,
+    autoAuthenticate: jest.fn(
+      options.autoAuthenticate ??
+        (async () => {
+          calls.push('autoAuthenticate');
+          userState.user = options.user ?? null;
+        }),
+    ),
+  };
+  const collaborators: StartupCollaborators = {
+    userState,
+    championshipsState,
+    selectNearestRally: (list) => {
+      calls.push('selectNearestRally');
+      if (list.length === 0) throw new Error('Cannot select nearest rally');
+    },
+    playerState: { tryInitializeGeolocation: () => calls.push('tryInitializeGeolocation') },
+    confirmationsState: { initFetchingConfirmations: () => calls.push('initFetchingConfirmations') },
+    initPushNotification: (id) => {
+      calls.push(`initPushNotification ${id}`);
+      return options.initPush?.();
+    },
+    redirectLoggedUser: (user) => calls.push(`redirect ${user.roles.join('+')}`),
+    navigateToLogin: () => calls.push('/login'),
+  };
+  return { sequence: new StartupSequence(collaborators), calls, championshipsState, userState };
+}
+
+const noInternet = new TransportError(TransportErrorKind.other, { innerError: new NoInternetError() });
+const serverError = new TransportError(TransportErrorKind.response, { response: { status: 500, data: null } });
+
+beforeEach(() => setDevLogSinkForTests(() => undefined));
+afterEach(() => setDevLogSinkForTests(null));
+
+it('starts tracking, polling and the push binding before redirecting a user', async () => {
+  const { sequence, calls } = setup({ user: new User(42, ['press']) });
+  await sequence.run();
+
+  expect(calls).toEqual([
+    'autoAuthenticate',
+    'fetchChampionships',
+    'selectNearestRally',
+    'tryInitializeGeolocation',
+    'initFetchingConfirmations',
+    'initPushNotification 42',
+    'redirect press',
+  ]);
+  expect(sequence.status).toBe('done');
+});
+
+it('sends a guest to "/login" after loading and selecting, without starting anything', async () => {
+  const { sequence, calls } = setup({ user: null });
+  await sequence.run();
+  expect(calls).toEqual(['autoAuthenticate', 'fetchChampionships', 'selectNearestRally', '/login']);
+});
+
+it.each([
+  ['no connection', noInternet, 'noInternet'],
+  ['a server error', serverError, 'server'],
+])('ends in failure on %s, showing the load error', async (_, loadError, kind) => {
+  const { sequence, calls } = setup({ user: new User(1, ['fan']), loadFails: loadError });
+  await sequence.run();
+
+  expect(sequence.status).toBe('failed');
+  expect(sequence.shownError).toBe(loadError);
+  expect(startupFailureKind(sequence.shownError)).toBe(kind);
+  expect(calls).not.toContain('tryInitializeGeolocation');
+  expect(calls.some((c) => c.startsWith('redirect') || c === '/login')).toBe(false);
+});
+
+it.each([
+  ['a token that cannot be decoded', { autoAuthenticate: () => Promise.reject(new TypeError('bad token')) }],
+  ['a list without rallies', { championships: [] }],
+])('ends in failure, not on a bare logo, on %s', async (_, options) => {
+  const { sequence } = setup(options);
+  await sequence.run();
+  expect(sequence.status).toBe('failed');
+  expect(startupFailureKind(sequence.shownError)).toBe('server');
+});
+
+it('continues as on a normal start when a retry finds the network back', async () => {
+  const { sequence, calls, championshipsState } = setup({ user: new User(1, ['competitor']), loadFails: noInternet });
+  await sequence.run();
+  championshipsState.fetchChampionships.mockImplementation(async () => {
+    championshipsState.error = null;
+    championshipsState.championships = [new Championship({})];
+  });
+  calls.length = 0;
+
+  await sequence.run();
+  expect(sequence.status).toBe('done');
+  expect(sequence.shownError).toBeNull();
+  expect(calls.at(-1)).toBe('redirect competitor');
+});
+
+it('ignores a retry while a run is under way', async () => {
+  let restore!: () => void;
+  const { sequence, userState } = setup({
+    autoAuthenticate: () => new Promise<void>((resolve) => (restore = resolve)),
+  });
+  const first = sequence.run();
+  const second = sequence.run();
+  restore();
+  await Promise.all([first, second]);
+
+  expect(second).toBe(first);
+  expect(userState.autoAuthenticate).toHaveBeenCalledTimes(1);
+});
+
+it('still redirects when the push binding fails', async () => {
+  const { sequence, calls } = setup({
+    user: new User(3, ['fan']),
+    initPush: () => Promise.reject(new Error('push down')),
+  });
+  await sequence.run();
+  await Promise.resolve();
+  expect(sequence.status).toBe('done');
+  expect(calls.at(-1)).toBe('redirect fan');
+});

@@ -1,0 +1,22 @@
+import { INSTANCE_ID_KEY } from '../platform/client_platform';
+import { keyValueStore } from '../platform/key_value_store';
+import { randomUuid } from '../platform/uuid';
+
+/** The installation identifier, a UUID v4 kept under "instance-id"; each call opens the store afresh. */
+export class AppUuidContainer {
+  /** The stored identifier, or none before one has been made. */
+  getInstanceId(): Promise<string | null> {
+    return keyValueStore().getString(INSTANCE_ID_KEY);
+  }
+
+  /** Makes and stores a new identifier. */
+  async generateInstanceId(): Promise<void> {
+    await keyValueStore().setString(INSTANCE_ID_KEY, randomUuid().toLowerCase());
+  }
+}
+
+/** Makes the identifier on a start that finds none; one already stored is never rewritten. */
+export async function ensureInstanceId(container: AppUuidContainer = new AppUuidContainer()): Promise<void> {
+  const stored = await container.getInstanceId();
+  if (stored === null) await container.generateInstanceId();
+}

@@ -1,0 +1,118 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useWatch } from '../../app_provider';
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import type { Rally } from '../../models/rally';
+import { router } from '../../routes';
+import { AppText } from '../base/app_text';
+import { BaseButton } from '../base/base_button';
+import { BaseList } from '../base/base_list';
+import { CachedImage } from '../base/cached_image';
+import { CenterLoader } from '../base/center_loader';
+import { MaterialIcon } from '../dashboard/module_icon';
+import { BaseLayout, QuorvelAppBar } from '../layouts/base_layout';
+import { HeaderCardGap } from './base_championships_screen';
+import { RallyCard } from './rally_card';
+
+interface Props {
+  championshipId: number;
+  onRallyTap: (rally: Rally) => void;
+}
+
+/** The row of the header card that opens the championship's classifications. */
+function ClassificationsLink({ championshipId }: { championshipId: number }): React.JSX.Element {
+  const strings = useLocalizedStrings();
+  return (
+    <Pressable
+      testID="classifications-link"
+      accessibilityRole="button"
+      style={styles.link}
+      onPress={() => router.navigateTo(`/classifications/${championshipId}`)}
+    >
+      <AppText style={styles.linkText}>{strings.classifications}</AppText>
+      <MaterialIcon name="arrowForward" size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/**
+ * The rallies of one championship. Before the championships have loaded it shows progress; a
+ * championship that is not among them says so, and a failed load offers to try again.
+ */
+export function BaseRalliesScreen({ championshipId, onRallyTap }: Props): React.JSX.Element {
+  const strings = useLocalizedStrings();
+  const championshipsState = useWatch('championshipsState');
+  const championship = championshipsState.championships.find((c) => c.id === championshipId);
+
+  if (championship === undefined) {
+    let body: React.ReactNode;
+    if (championshipsState.isLoading) {
+      body = <CenterLoader />;
+    } else if (championshipsState.error != null) {
+      body = (
+        <View style={styles.center}>
+          <AppText style={styles.message}>{strings.cannotFetchData}</AppText>
+          <View style={styles.retry}>
+            <BaseButton text={strings.tryAgain} onPressed={() => void championshipsState.fetchChampionships()} />
+          </View>
+        </View>
+      );
+    } else {
+      body = (
+        <View style={styles.center}>
+          <AppText style={styles.message}>{strings.noResultsFounds}</AppText>
+        </View>
+      );
+    }
+    return <BaseLayout appBar={<QuorvelAppBar title={strings.championships} />} body={body} />;
+  }
+
+  const banner = championship.bannerImageUrl;
+  const hasBanner = banner != null && banner.length > 0;
+  const appBar = hasBanner ? (
+    <QuorvelAppBar
+      title={strings.championships}
+      bottom={
+        <View>
+          <CachedImage testID="championship-banner" url={banner} height={85} fit="contain" />
+          <HeaderCardGap />
+        </View>
+      }
+    />
+  ) : (
+    <QuorvelAppBar title={championship.name ?? ''} bottom={<HeaderCardGap />} />
+  );
+
+  const rallies = (championship.rallies ?? []).filter((rally): rally is Rally => rally != null);
+  return (
+    <BaseLayout
+      appBar={appBar}
+      header={<ClassificationsLink championshipId={championshipId} />}
+      body={
+        <View style={styles.list}>
+          <BaseList>
+            {rallies.map((rally, index) => (
+              <RallyCard key={`${index}-${rally.id}`} rally={rally} onTap={onRallyTap} />
+            ))}
+          </BaseList>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  linkText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  list: { flex: 1, paddingTop: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 16 },
+  retry: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,50 @@
+import React, { useEffect } from 'react';
+
+import { useAppStates } from '../../app_provider';
+import type { ConfirmationsSheetEntry, ConfirmationsState } from '../../state/confirmations_state';
+import { ConfirmationsSheet, useNotifierVersion } from './confirmations_sheet';
+
+interface Props {
+  /** The app-wide state object when absent. */
+  state?: ConfirmationsState;
+}
+
+// A new sheet starts its entrance again; the same sheet keeps its view.
+const _sheetKeys = new WeakMap<ConfirmationsSheetEntry, number>();
+let _nextSheetKey = 1;
+
+function sheetKey(entry: ConfirmationsSheetEntry): number {
+  let key = _sheetKeys.get(entry);
+  if (key === undefined) {
+    key = _nextSheetKey++;
+    _sheetKeys.set(entry, key);
+  }
+  return key;
+}
+
+let _mounted: ConfirmationsState | null = null;
+
+/**
+ * The one overlay entry of the confirmations sheet, mounted once by the app root above the
+ * navigator, so the sheet covers every screen, dialog and sheet.
+ */
+export function ConfirmationsContainer(props: Props): React.JSX.Element | null {
+  const registry = useAppStates();
+  const state = props.state ?? registry.confirmationsState;
+  useNotifierVersion(state);
+  useEffect(() => {
+    _mounted = state;
+    return () => {
+      if (_mounted === state) _mounted = null;
+    };
+  }, [state]);
+
+  const entry = state.sheet;
+  if (entry === null) return null;
+  return <ConfirmationsSheet key={sheetKey(entry)} state={state} onAllResolved={entry.onAllResolved} />;
+}
+
+/** Shows the sheet of the mounted container unless one shows already. */
+ConfirmationsContainer.show = (onResolve?: () => void): void => {
+  _mounted?.showSheet(onResolve);
+};

@@ -1,0 +1,102 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AppProvider } from '../../app_provider';
+import { Championship } from '../../models/championship';
+import { DateTime } from '../../models/date_time';
+import { Rally } from '../../models/rally';
+import { User } from '../../models/user';
+import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../../platform/key_value_store';
+import type { ApiClient } from '../../services/api_client';
+import { Flavor, Injector } from '../../services/injector';
+import { type AppStateFactories, AppStateRegistry } from '../../state/app_state_registry';
+import { ChampionshipsState } from '../../state/championships_state';
+import { UserState } from '../../state/user_state';
+import { tokenContainer } from '../../utils/token_container';
+import { DialogHost } from '../dialogs/dialog_host';
+
+// Shared set-up of the view tests of the championships, dashboards and favourites.
+
+/** A backend that answers only what a test gives it; any other call fails. */
+export function fakeApiClient(answers: Partial<ApiClient>): ApiClient {
+  return new Proxy(answers as ApiClient, {
+    get: (target, name) => {
+      if (name in target) return target[name as keyof ApiClient];
+      // Not a promise itself.
+      if (name === 'then' || typeof name === 'symbol') return undefined;
+      return () => Promise.reject(new Error(`unexpected call ${String(name)}`));
+    },
+  });
+}
+
+/** Makes `Injector.apiClient` give `client`, and gives the favourites an empty store. */
+export function useBackend(client: ApiClient): InMemoryKeyValueStore {
+  Injector.configure(Flavor.DEV);
+  Injector.registerDevClientFactory(() => client);
+  const store = new InMemoryKeyValueStore();
+  setKeyValueStoreForTests(store);
+  return store;
+}
+
+class SignedInUserState extends UserState {
+  constructor(private readonly _signedIn: User) {
+    super(fakeApiClient({}), tokenContainer);
+  }
+
+  override get user(): User | null {
+    return this._signedIn;
+  }
+}
+
+export interface StatesSetup {
+  championships?: Championship[];
+  /** Signed in with these roles; a guest when absent. */
+  userRoles?: string[];
+}
+
+/** A fresh registry whose championships have been loaded, with the given user. */
+export async function loadedStates({ championships = [], userRoles }: StatesSetup = {}): Promise<AppStateRegistry> {
+  const factories: Partial<AppStateFactories> = {
+    championshipsState: () => new ChampionshipsState(fakeApiClient({ championships: () => Promise.resolve(championships) })),
+  };
+  if (userRoles) factories.userState = () => new SignedInUserState(new User(7, userRoles));
+  const registry = new AppStateRegistry(factories);
+  await registry.championshipsState.fetchChampionships();
+  return registry;
+}
+
+export function renderWithStates(ui: React.ReactElement, registry: AppStateRegistry) {
+  return render(
+    <AppProvider registry={registry}>
+      {ui}
+      <DialogHost />
+    </AppProvider>,
+  );
+}
+
+export function rally(id: number, fields: Partial<Rally> = {}): Rally {
+  return new Rally({
+    id,
+    name: `Rajd ${id}`,
+    competitionDate: DateTime.utc(2021, 7, 3),
+    competitionDateStop: DateTime.utc(2021, 7, 5),
+    ...fields,
+  });
+}
+
+export function championship(id: number, year: number | undefined, rallies: Rally[], fields: Partial<Championship> = {}) {
+  return new Championship({ id, name: `Mistrzostwa ${id}`, year, rallies, ...fields });
+}
+
+/** Whether the card holding `node` is drawn with the 2-wide blue outline of the selected rally. */
+export function isOutlined(node: ReactTestInstance): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    const style = StyleSheet.flatten(n.props.style);
+    if (style && typeof style === 'object' && 'borderColor' in style) {
+      return style.borderColor === '#1C8DFF' && style.borderWidth === 2;
+    }
+  }
+  return false;
+}
