@@ -23,6 +23,11 @@ interface PlatformLike {
   };
 }
 
+interface ExpoConfigLike {
+  version?: string;
+  ios?: { buildNumber?: string };
+}
+
 let _info: DeviceInfo | null = null;
 
 function load(): DeviceInfo {
@@ -33,11 +38,14 @@ function load(): DeviceInfo {
   };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Platform } = require('react-native') as { Platform: PlatformLike };
+  // A browser has no installed package: the app config's version and build stand in.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = (require('expo-constants') as { default: { expoConfig?: ExpoConfigLike | null } }).default.expoConfig;
   return {
     packageInfo: () =>
       Promise.resolve({
-        version: Application.nativeApplicationVersion ?? '',
-        buildNumber: Application.nativeBuildVersion ?? '',
+        version: Application.nativeApplicationVersion ?? config?.version ?? '',
+        buildNumber: Application.nativeBuildVersion ?? config?.ios?.buildNumber ?? '',
       }),
     osName: () => Platform.OS.toLowerCase(),
     osVersion: () => {

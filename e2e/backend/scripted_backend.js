@@ -1,0 +1,176 @@
+// A scripted backend for the browser tests: answers the operations of the
+// signed-in road with the backend's paths and JSON, records every request, can
+// be told to fail uploads or answer 401, and serves the web build from the same
+// origin.
+const http = require('node:http');
+
+const { staticHandler } = require('../static_server');
+
+function base64url(value) {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/** A JWT-shaped token; the app reads the claims and leaves checking to the backend. */
+function makeToken(claims) {
+  return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(claims)}.c2lnbmF0dXJl`;
+}
+
+function midnightUtc(offsetDays) {
+  const d = new Date();
+  d.setUTCHours(0, 0, 0, 0);
+  d.setUTCDate(d.getUTCDate() + offsetDays);
+  return d.toISOString().replace('.000Z', 'Z');
+}
+
+/** Default scenario: one championship with a rally that runs today, user is its co-driver. */
+function defaultScenario() {
+  const year = new Date().getFullYear();
+  return {
+    userId: 4021,
+    email: 'pilot@example.com',
+    password: 'tajne-haslo',
+    rallyId: 501,
+    championships() {
+      return [
+        {
+          id: 11,
+          name: 'Mistrzostwa Testowe',
+          color: '#1C8DFF',
+          year,
+          rallies: [
+            {
+              id: this.rallyId,
+              name: 'Rajd Testowy',
+              color: '#FF8800',
+              competitionDate: midnightUtc(-1),
+              competitionDateStop: midnightUtc(1),
+              roles: ['CoDriver'],
+              status: 'active',
+            },
+          ],
+        },
+      ];
+    },
+  };
+}
+
+class ScriptedBackend {
+  constructor(distDir, scenario = defaultScenario()) {
+    this.distDir = distDir;
+    this.scenario = scenario;
+    /** @type {{method: string, path: string, headers: Record<string, string | string[] | undefined>, body: string, at: number}[]} */
+    this.requests = [];
+    this.failUploads = 0;
+    this.unauthorizedNext = 0;
+    this.token = makeToken({
+      nameid: String(scenario.userId),
+      role: 'competitor',
+      email: scenario.email,
+    });
+  }
+
+  /** The next n uploads are answered with status 500. */
+  failNextUploads(n) {
+    this.failUploads = n;
+  }
+
+  /** The next n bearer calls are answered with status 401 and this text. */
+  answerUnauthorized(n = 1, message = 'Sesja wygasła') {
+    this.unauthorizedNext = n;
+    this.unauthorizedMessage = message;
+  }
+
+  requestsTo(path, method) {
+    return this.requests.filter((r) => r.path === path && (!method || r.method === method));
+  }
+
+  /** Readings that reached the server in accepted uploads. */
+  acceptedUploads() {
+    return this.requestsTo('/api/gps/bulk', 'POST')
+      .filter((r) => r.status === 200)
+      .map((r) => JSON.parse(r.body));
+  }
+
+  async start(port = 0) {
+    const serveStatic = staticHandler(this.distDir);
+    this.server = http.createServer((req, res) => {
+      if (!req.url || !req.url.startsWith('/api/')) {
+        serveStatic(req, res);
+        return;
+      }
+      const chunks = [];
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', () => this._answer(req, res, Buffer.concat(chunks).toString('utf8')));
+    });
+    await new Promise((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, '127.0.0.1', resolve);
+    });
+    this.url = `http://127.0.0.1:${this.server.address().port}`;
+    return this.url;
+  }
+
+  stop() {
+    return new Promise((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+
+  _answer(req, res, body) {
+    const path = req.url.split('?')[0];
+    const record = { method: req.method, path, headers: req.headers, body, at: Date.now(), status: 0 };
+    this.requests.push(record);
+    const send = (status, data, type = 'application/json; charset=utf-8') => {
+      record.status = status;
+      const text = data === undefined ? '' : typeof data === 'string' && !type.startsWith('application/json') ? data : JSON.stringify(data);
+      res.writeHead(status, { 'content-type': type });
+      res.end(text);
+    };
+    const bearer = req.headers.authorization;
+    if (bearer && this.unauthorizedNext > 0 && path !== '/api/users/auth') {
+      this.unauthorizedNext--;
+      send(401, this.unauthorizedMessage, 'text/plain; charset=utf-8');
+      return;
+    }
+    const s = this.scenario;
+    const m = `${req.method} ${path}`;
+    if (m === 'POST /api/users/auth') {
+      let creds = {};
+      try {
+        creds = JSON.parse(body);
+      } catch {
+        // fall through to the 400 below
+      }
+      if (creds.email === s.email && creds.password === s.password) {
+        send(200, this.token, 'text/plain; charset=utf-8');
+      } else {
+        send(400, { message: 'Nieprawidłowy login lub hasło' });
+      }
+      return;
+    }
+    if (bearer !== undefined && bearer !== `Bearer ${this.token}`) {
+      send(401, 'Nieprawidłowy token', 'text/plain; charset=utf-8');
+      return;
+    }
+    if (m === 'POST /api/gps/bulk') {
+      if (this.failUploads > 0) {
+        this.failUploads--;
+        send(500, { message: 'awaria' });
+      } else {
+        send(200, '');
+      }
+      return;
+    }
+    if (m === 'GET /api/championships') return send(200, s.championships());
+    if (/^GET \/api\/mobileApp\/isForceUpdateNeed\//.test(m)) return send(200, false);
+    if (m === 'GET /api/time') return send(200, new Date().toISOString());
+    if (/^GET \/api\/rallies\/\d+\/activeModules$/.test(m)) {
+      return send(200, { stageMode: true, tripmeter: true, lists: true, splits: true });
+    }
+    if (/^GET \/api\/rallies\/\d+\/latestPositions$/.test(m)) return send(200, []);
+    if (m === 'GET /api/confirmations') return send(200, []);
+    if (/^GET \/api\/player\/rally\/\d+$/.test(m)) return send(404, { message: 'Brak zgłoszenia' });
+    if (req.method === 'GET') return send(200, []);
+    send(404, { message: 'unknown' });
+  }
+}
+
+module.exports = { ScriptedBackend, makeToken, defaultScenario };
