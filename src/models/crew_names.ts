@@ -15,3 +15,31 @@ export type CrewNameGetter =
   | 'coFullNameUpperName'
   | 'drSurnameWithNameLetter'
   | 'coSurnameWithNameLetter';
+
+/** A record that names a crew: the four name fields and the name getters built on them. */
+export abstract class CrewNamedRecord {
+  drName?: string;
+  drSurname?: string;
+  coName?: string;
+  coSurname?: string;
+
+  /** Driver's surname in upper case and first name: "BRZOZA Zenon". */
+  get drFullNameUpperName(): string {
+    return fullNameUpperName(this.drSurname, this.drName);
+  }
+
+  /** Co-driver's surname in upper case and first name. */
+  get coFullNameUpperName(): string {
+    return fullNameUpperName(this.coSurname, this.coName);
+  }
+
+  /** Driver's surname in upper case and initial: "BRZOZA Z.". */
+  get drSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.drSurname, this.drName);
+  }
+
+  /** Co-driver's surname in upper case and initial. */
+  get coSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.coSurname, this.coName);
+  }
+}

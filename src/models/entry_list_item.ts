@@ -1,14 +1,10 @@
-import { type CrewNameGetter, fullNameUpperName, surnameWithNameLetter } from './crew_names';
+import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
 import { type JsonMap, JsonReader, orNull, writeDuration, writeRecord } from './json';
 import type { FieldsOf } from './record_fields';
 import { Tag } from './tag';
 
 /** One crew on an entry list. */
-export class EntryListItem {
-  drName?: string;
-  drSurname?: string;
-  coName?: string;
-  coSurname?: string;
+export class EntryListItem extends CrewNamedRecord {
   tagClass?: Tag;
   carBrand?: string;
   carModel?: string;
@@ -20,6 +16,7 @@ export class EntryListItem {
   photos?: JsonMap;
 
   constructor(fields: Omit<FieldsOf<EntryListItem>, CrewNameGetter> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -29,26 +26,6 @@ export class EntryListItem {
 
   toJson(): JsonMap {
     return _$EntryListItemToJson(this);
-  }
-
-  /** Driver's surname in upper case and first name: "BRZOZA Zenon". */
-  get drFullNameUpperName(): string {
-    return fullNameUpperName(this.drSurname, this.drName);
-  }
-
-  /** Co-driver's surname in upper case and first name. */
-  get coFullNameUpperName(): string {
-    return fullNameUpperName(this.coSurname, this.coName);
-  }
-
-  /** Driver's surname in upper case and initial: "BRZOZA Z.". */
-  get drSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.drSurname, this.drName);
-  }
-
-  /** Co-driver's surname in upper case and initial. */
-  get coSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 }
 

@@ -1,22 +1,19 @@
-import { type CrewNameGetter, fullNameUpperName, surnameWithNameLetter } from './crew_names';
+import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
 import type { DateTime } from './date_time';
 import { type JsonMap, JsonReader, orNull, writeDateTime } from './json';
 import type { FieldsOf } from './record_fields';
 
 /** One penalty given to a crew. */
-export class Penalty {
+export class Penalty extends CrewNamedRecord {
   id?: number;
   penaltiesInSeconds?: number;
   description?: string;
   place?: string;
   createdAt?: DateTime;
   startNumber?: number;
-  drName?: string;
-  drSurname?: string;
-  coName?: string;
-  coSurname?: string;
 
   constructor(fields: Omit<FieldsOf<Penalty>, CrewNameGetter> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -26,26 +23,6 @@ export class Penalty {
 
   toJson(): JsonMap {
     return _$PenaltyToJson(this);
-  }
-
-  /** Driver's surname in upper case and first name: "BRZOZA Zenon". */
-  get drFullNameUpperName(): string {
-    return fullNameUpperName(this.drSurname, this.drName);
-  }
-
-  /** Co-driver's surname in upper case and first name. */
-  get coFullNameUpperName(): string {
-    return fullNameUpperName(this.coSurname, this.coName);
-  }
-
-  /** Driver's surname in upper case and initial: "BRZOZA Z.". */
-  get drSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.drSurname, this.drName);
-  }
-
-  /** Co-driver's surname in upper case and initial. */
-  get coSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 }
 

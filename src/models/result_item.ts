@@ -1,16 +1,12 @@
-import { type CrewNameGetter, fullNameUpperName, surnameWithNameLetter } from './crew_names';
+import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
 import { type JsonMap, JsonReader, orNull, writeDuration, writeRecordList } from './json';
 import type { FieldsOf } from './record_fields';
 import { Tag } from './tag';
 
 /** One crew's line in the results. */
-export class ResultItem {
+export class ResultItem extends CrewNamedRecord {
   startListId?: number;
   startNumber?: number;
-  drName?: string;
-  drSurname?: string;
-  coName?: string;
-  coSurname?: string;
   tagClass?: (Tag | undefined)[];
   carBrand?: string;
   tires?: string;
@@ -32,6 +28,7 @@ export class ResultItem {
   photos?: JsonMap;
 
   constructor(fields: Omit<FieldsOf<ResultItem>, CrewNameGetter> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -41,26 +38,6 @@ export class ResultItem {
 
   toJson(): JsonMap {
     return _$ResultItemToJson(this);
-  }
-
-  /** Driver's surname in upper case and first name: "BRZOZA Zenon". */
-  get drFullNameUpperName(): string {
-    return fullNameUpperName(this.drSurname, this.drName);
-  }
-
-  /** Co-driver's surname in upper case and first name. */
-  get coFullNameUpperName(): string {
-    return fullNameUpperName(this.coSurname, this.coName);
-  }
-
-  /** Driver's surname in upper case and initial: "BRZOZA Z.". */
-  get drSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.drSurname, this.drName);
-  }
-
-  /** Co-driver's surname in upper case and initial. */
-  get coSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 }
 
