@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -67,7 +68,22 @@ function Stack({ playerRally }: { playerRally: PlayerRally | null }): React.JSX.
 let showSos: (argument: unknown) => void = () => undefined;
 let closeTop: () => void = () => undefined;
 
-function setup(playerRally: PlayerRally | null = entry) {
+/** The page's navigation object, enough for the screen's listeners; `emit` fires one event. */
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    addListener(type: string, listener: () => void) {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(listener);
+      return () => listeners.get(type)?.delete(listener);
+    },
+    isFocused: () => true,
+  };
+  const emit = (type: string) => listeners.get(type)?.forEach((listener) => listener());
+  return { navigation: navigation as unknown as React.ContextType<typeof NavigationContext>, emit };
+}
+
+function setup(playerRally: PlayerRally | null = entry, navigation?: React.ContextType<typeof NavigationContext>) {
   player = new FakePlayerState();
   crews = [];
   const client = { latestPositions: () => Promise.resolve(crews) } as unknown as ApiClient;
@@ -82,7 +98,9 @@ function setup(playerRally: PlayerRally | null = entry) {
   });
   const view = render(
     <AppProvider registry={registry}>
-      <Stack playerRally={playerRally} />
+      <NavigationContext.Provider value={navigation}>
+        <Stack playerRally={playerRally} />
+      </NavigationContext.Provider>
       <DialogHost />
     </AppProvider>,
   );
@@ -222,6 +240,20 @@ describe('StageModeScreen', () => {
     fireEvent.press(screen.getByTestId('stage-mode-sos'));
     expect(player.statuses).toEqual([GpsStatus.OK, GpsStatus.SOSManual]);
     expect(navigations).toEqual([['/sos', entry]]);
+  });
+
+  it('"SOS" raises a new alarm at once when the page is back on top after a cancelled one', async () => {
+    const { navigation, emit } = fakeNavigation();
+    setup(entry, navigation);
+    fireEvent.press(screen.getByTestId('stage-mode-sos'));
+    // The SOS screen was shown and its alarm cancelled within the second: the page has the focus again.
+    act(() => emit('focus'));
+    fireEvent.press(screen.getByTestId('stage-mode-sos'));
+    expect(navigations).toEqual([
+      ['/sos', entry],
+      ['/sos', entry],
+    ]);
+    expect(player.statuses).toEqual([GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.SOSManual]);
   });
 
   it('"SOS" without an entry opens the SOS screen without one', async () => {

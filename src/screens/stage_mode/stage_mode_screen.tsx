@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../app_provider';
@@ -19,7 +20,7 @@ export const stopCheckIntervalMs = 1000;
 const _pulseMs = 300;
 const _buttonWidth = 140;
 const _sosRed = '#F01F23';
-// Taps on "SOS" this soon after one that opened the SOS screen are ignored.
+// Taps on "SOS" this soon after one that opened the SOS screen are ignored, until this page is back on top.
 const _sosTapLockMs = 1000;
 export const dialogBarrierColor = 'rgba(0, 0, 0, 0.61)';
 
@@ -84,6 +85,15 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
   const { fill, pulse } = usePulse();
   const sosTapLocked = useRef(false);
   const countdownAbort = useRef<AbortController | null>(null);
+  const navigation = useContext(NavigationContext);
+
+  // Back on top (the SOS screen or a dialog closed): the next tap on "SOS" is a new alarm.
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('focus', () => {
+      sosTapLocked.current = false;
+    });
+  }, [navigation]);
 
   const openSosScreen = (rally: PlayerRally | undefined): void => {
     if (sosTapLocked.current) return;

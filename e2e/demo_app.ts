@@ -1,0 +1,82 @@
+import path from 'node:path';
+import type { Server } from 'node:http';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext } from './browser';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStaticServer } = require('./static_server');
+
+/** The first start of the bundle can be slow on a busy machine; later steps are quick. */
+export const START_TIMEOUT = 30_000;
+export const STEP_TIMEOUT = 10_000;
+
+/** The demo web export served on 127.0.0.1, and one browser for a test file. */
+export class DemoApp {
+  private _server: Server | null = null;
+  private _browser: Browser | null = null;
+  private _url = '';
+
+  async start(): Promise<void> {
+    const started = await startStaticServer(path.join(__dirname, '..', 'dist'));
+    this._server = started.server;
+    this._url = started.url;
+    this._browser = await launchBrowser();
+  }
+
+  async stop(): Promise<void> {
+    await this._browser?.close();
+    this._server?.close();
+  }
+
+  /** A fresh phone context (its own storage) with one page at the app's start. */
+  async open(): Promise<{ context: BrowserContext; page: Page }> {
+    if (this._browser === null) throw new Error('DemoApp.start() was not awaited');
+    const context = await phoneContext(this._browser, this._url);
+    const page = await context.newPage();
+    await page.goto('/');
+    return { context, page };
+  }
+}
+
+/**
+ * The shown element with this test id. The stack keeps the pages below the top one in the
+ * document, so an id can be there more than once; only one of them is on screen.
+ */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Waits until the shown app bar carries `title`. */
+export async function waitForAppBarTitle(page: Page, title: string, timeout = STEP_TIMEOUT): Promise<void> {
+  await shown(page, 'app-bar').getByText(title, { exact: true }).waitFor({ timeout });
+}
+
+/** Leaves the guest's way in: waits for the login screen and enters without signing in. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await shown(page, 'guest-button').click({ timeout: START_TIMEOUT });
+  await shown(page, 'dashboard-rally-header').waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** Signs in to the demo backend, which takes any e-mail with a non-empty password. */
+export async function signIn(page: Page, email = 'kierowca@example.com', password = 'haslo'): Promise<void> {
+  await shown(page, 'login-field').fill(email, { timeout: START_TIMEOUT });
+  await shown(page, 'password-field').fill(password);
+  await shown(page, 'sign-in-button').click();
+}
+
+/**
+ * The demo backend asks a signed-in user for one to three confirmations right after the
+ * sign-in, in a sheet that covers the screen: accepts each until the sheet is gone.
+ */
+export async function acceptConfirmations(page: Page): Promise<void> {
+  const sheet = shown(page, 'confirmations-sheet');
+  await sheet.waitFor({ timeout: STEP_TIMEOUT });
+  const deadline = Date.now() + STEP_TIMEOUT;
+  while ((await sheet.count()) > 0) {
+    if (Date.now() > deadline) throw new Error('The confirmations sheet stayed on screen');
+    await sheet.getByTestId('confirmation-accept').first().click({ timeout: 2_000 }).catch(() => undefined);
+    await page.waitForTimeout(100);
+  }
+}
