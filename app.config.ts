@@ -6,7 +6,6 @@ const config: ExpoConfig = {
   slug: 'quorvel-rally',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   ios: {
     bundleIdentifier: 'app.quorvel.rally',
