@@ -22,7 +22,7 @@ const config: ExpoConfig = {
   android: {
     package: 'app.quorvel.rally',
     versionCode: 1,
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE'],
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
   },
   web: { bundler: 'metro', output: 'single' },
