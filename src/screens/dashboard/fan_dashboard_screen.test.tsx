@@ -71,6 +71,23 @@ afterEach(() => {
 const tile = (key: string) => within(screen.getByTestId(`tile-${key}`));
 
 describe('FanDashboardScreen tiles', () => {
+  it('shows its eight tiles in order, with their titles', async () => {
+    modulesRequest.mockResolvedValue(new RallyActiveModules({}));
+    await openDashboard({ userRoles: ['fan'] });
+    const tiles = screen.getAllByTestId(/^tile-/);
+    expect(tiles.map((t) => [t.props.testID, t.props.accessibilityLabel])).toEqual([
+      ['tile-schedule', 'Harmonogram'],
+      ['tile-map', 'Mapa'],
+      ['tile-results', 'Zerpa'],
+      ['tile-emergencyPhone', 'Telefon alarmowy'],
+      ['tile-entryLists', 'Listy'],
+      ['tile-splits', 'Splity'],
+      ['tile-poi', 'POI'],
+      ['tile-documents', 'Dokumenty'],
+    ]);
+    expect(within(screen.getByTestId('app-bar')).getByText('Kibic')).toBeTruthy();
+  });
+
   type Answer = 'on' | 'off' | 'missing' | 'failed';
   const answers: Record<Answer, () => Promise<RallyActiveModules>> = {
     on: () => Promise.resolve(new RallyActiveModules({ lists: true, splits: true })),

@@ -59,6 +59,19 @@ afterEach(() => {
 });
 
 describe('MediaDashboardScreen', () => {
+  it('shows its six tiles in order, with their titles', async () => {
+    await openDashboard();
+    const tiles = screen.getAllByTestId(/^tile-/);
+    expect(tiles.map((t) => [t.props.testID, t.props.accessibilityLabel])).toEqual([
+      ['tile-documents', 'Dokumenty'],
+      ['tile-poi', 'POI'],
+      ['tile-messages', 'Komunikaty'],
+      ['tile-entryLists', 'Listy'],
+      ['tile-results', 'Zerpa'],
+      ['tile-map', 'Mapa'],
+    ]);
+  });
+
   it("shows the press user's profile in the header", async () => {
     await openDashboard();
     const bar = within(screen.getByTestId('app-bar'));
