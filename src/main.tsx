@@ -38,6 +38,9 @@ import { Toast, ToastHost, ToastType } from './widgets/base/toast';
 import { ConfirmationsContainer } from './widgets/confirmations/confirmations_container';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import {
+  barrierDismissLabel,
+  dialogTransitionMs,
+  sheetTransitionMs,
   type DialogPresenter,
   type DialogRequest,
   dialogDismissed,
@@ -145,7 +148,7 @@ function DialogPage({ route }: StackScreenProps<RootStackParamList, 'dialog'>): 
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: current.progress }]}>
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel="barrier"
+          accessibilityLabel={barrierDismissLabel}
           style={[StyleSheet.absoluteFill, { backgroundColor: request.barrierColor }]}
           onPress={onBarrier}
         />
@@ -173,7 +176,7 @@ function DialogPage({ route }: StackScreenProps<RootStackParamList, 'dialog'>): 
 
 function dialogOptions(params: DialogParams): StackNavigationOptions {
   const sheet = stackDialogPresenter.requestOf(params.dialogId)?.kind === 'sheet';
-  const timing = { animation: 'timing' as const, config: { duration: sheet ? 250 : 150 } };
+  const timing = { animation: 'timing' as const, config: { duration: sheet ? sheetTransitionMs : dialogTransitionMs } };
   return {
     presentation: 'transparentModal',
     cardStyle: { backgroundColor: 'transparent' },

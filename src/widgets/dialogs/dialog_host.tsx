@@ -2,8 +2,11 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
+  barrierDismissLabel,
   dialogDismissed,
+  dialogTransitionMs,
   overlayDialogPresenter,
+  sheetTransitionMs,
   type DialogRequest,
 } from './dialog_presenter';
 
@@ -46,7 +49,7 @@ function OverlayEntry({ request }: { request: DialogRequest }): React.JSX.Elemen
   useEffect(() => {
     const enter = Animated.timing(shown, {
       toValue: 1,
-      duration: request.kind === 'sheet' ? 250 : 150,
+      duration: request.kind === 'sheet' ? sheetTransitionMs : dialogTransitionMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
@@ -65,7 +68,7 @@ function OverlayEntry({ request }: { request: DialogRequest }): React.JSX.Elemen
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel="barrier"
+          accessibilityLabel={barrierDismissLabel}
           style={[StyleSheet.absoluteFill, { backgroundColor: request.barrierColor }]}
           onPress={onBarrier}
         />

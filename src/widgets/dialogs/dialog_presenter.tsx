@@ -32,6 +32,13 @@ export interface DialogPresenter {
 
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
+/** How long a dialog takes to appear and to go; a bottom sheet slides for its own time. */
+export const dialogTransitionMs = 300;
+export const sheetTransitionMs = 250;
+
+/** What a screen reader says of the dimmed area behind a dialog that a tap closes. */
+export const barrierDismissLabel = 'Zamknij';
+
 interface OpenDialog {
   readonly id: number;
   readonly presenter: DialogPresenter;

@@ -59,6 +59,14 @@ describe('BaseLayout on its own', () => {
     expect(StyleSheet.flatten(screen.getByTestId('header-card').props.style).top).toBe(80 - 75 / 2);
   });
 
+  test('a long title wraps in full instead of being cut to one line', () => {
+    const title = 'Mistrzostwa Polski Samochodów Terenowych i Rajdów Historycznych';
+    frame({ appBar: <QuorvelAppBar title={title} /> });
+    const text = screen.getByTestId('app-bar-title');
+    expect(text.props.children).toBe(title);
+    expect(text.props.numberOfLines ?? 0).toBe(0);
+  });
+
   test('without a header no card is drawn', () => {
     frame();
     fireEvent(screen.getByTestId('bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });

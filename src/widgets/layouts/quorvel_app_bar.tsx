@@ -86,7 +86,7 @@ export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarP
           )}
         </View>
         <View style={styles.middle}>
-          <AppText numberOfLines={1} style={styles.title}>
+          <AppText testID="app-bar-title" style={styles.title}>
             {title}
           </AppText>
         </View>
@@ -117,7 +117,7 @@ export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarP
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000', overflow: 'hidden' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   leading: { flex: 4, alignItems: 'flex-start' },
   middle: { flex: 6, alignItems: 'center' },
   trailing: { flex: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
