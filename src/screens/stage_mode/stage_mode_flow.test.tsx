@@ -1,0 +1,145 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { GpsStatus } from '../../enums/gps_status';
+import { Cords } from '../../models/cords';
+import { PlayerRally } from '../../models/player_rally';
+import { globalNavigatorKey, router } from '../../routes';
+import type { ApiClient } from '../../services/api_client';
+import { Injector } from '../../services/injector';
+import { Toast } from '../../widgets/base/toast';
+import { buildHarness, renderApp, tearDownHarness, type Harness } from '../placeholder/app_test_harness';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+let harness: Harness;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const crews = { latestPositions: () => Promise.resolve([]) } as unknown as ApiClient;
+  jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(crews);
+  harness = buildHarness();
+  // The start-up waits for ever on "/", so the stack holds only what the test opens.
+  harness.backend.championships.mockReturnValue(new Promise(() => undefined));
+});
+
+afterEach(() => {
+  tearDownHarness(harness);
+  jest.restoreAllMocks();
+});
+
+afterAll(() => jest.useRealTimers());
+
+async function settle(ms = 1000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const paths = () =>
+  globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path ?? 'dialog');
+
+it('"SOS", then "Tak" on the SOS screen, goes back to stage mode with status OK', async () => {
+  const toast = jest.spyOn(Toast, 'show');
+  renderApp(harness);
+  await settle();
+  act(() => router.navigateTo('/stage-mode', { argument: new PlayerRally({ startNumber: 7 }) }));
+  await settle();
+  expect(paths()).toEqual(['/', '/stage-mode']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.OK);
+
+  fireEvent.press(screen.getByTestId('stage-mode-sos'));
+  await settle();
+  expect(paths()).toEqual(['/', '/stage-mode', '/sos']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOSManual);
+
+  fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+  await settle();
+  expect(screen.getByText('Czy na pewno chcesz \nodwołać alarm?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Tak'));
+  await settle();
+  expect(paths()).toEqual(['/', '/stage-mode']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.OK);
+  expect(harness.states.stageModeState.isSosScreenOpened).toBe(false);
+  expect(toast).toHaveBeenCalledWith('Anulowano alarm', 'info');
+});
+
+it('a stop after moving counts down over stage mode, opens the SOS screen with SOS, and "Tak" returns', async () => {
+  let position: Cords | null = null;
+  jest.spyOn(harness.states.playerState, 'currentPosition', 'get').mockImplementation(() => position);
+  renderApp(harness);
+  await settle();
+  act(() => router.navigateTo('/stage-mode', { argument: new PlayerRally({ startNumber: 7 }) }));
+  await settle(0);
+  for (const lat of [52.1, 52.2, 52.3, 52.3]) {
+    position = new Cords(lat, 21.0);
+    await settle(5000);
+  }
+  await settle(1000);
+  expect(paths()).toEqual(['/', '/stage-mode', 'dialog']);
+  expect(screen.getByText('Automatyczne wysyłanie sygnału SOS rozpocznie sie za..')).toBeTruthy();
+
+  await settle(10_000);
+  expect(paths()).toEqual(['/', '/stage-mode', '/sos']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOS);
+  expect(harness.states.stageModeState.isCountdownDialogOpen).toBe(true);
+
+  fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+  await settle();
+  fireEvent.press(screen.getByText('Tak'));
+  await settle();
+  expect(paths()).toEqual(['/', '/stage-mode']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.OK);
+  expect(harness.states.stageModeState.isCountdownDialogOpen).toBe(false);
+  expect(harness.states.stageModeState.truncatedPositions.length).toBeLessThan(2);
+});
+
+it('back from the stage-mode app bar returns with AutoSignal', async () => {
+  renderApp(harness);
+  await settle();
+  act(() => router.navigateTo('/stage-mode'));
+  await settle();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await settle();
+  expect(paths()).toEqual(['/']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
+});
+
+it('the system back on the SOS screen asks first and never leaves; on stage mode it leaves with AutoSignal', async () => {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  // The newest listener answers first, as the platform does.
+  const back = async () => {
+    act(() => {
+      for (const handler of [...handlers].reverse()) if (handler()) return;
+    });
+    await settle();
+  };
+  renderApp(harness);
+  await settle();
+  act(() => router.navigateTo('/stage-mode', { argument: new PlayerRally({ startNumber: 7 }) }));
+  await settle();
+  fireEvent.press(screen.getByTestId('stage-mode-sos'));
+  await settle();
+
+  await back();
+  expect(paths()).toEqual(['/', '/stage-mode', '/sos', 'dialog']);
+  await back();
+  expect(paths()).toEqual(['/', '/stage-mode', '/sos']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOSManual);
+
+  await back();
+  fireEvent.press(screen.getByText('Tak'));
+  await settle();
+  expect(paths()).toEqual(['/', '/stage-mode']);
+  await back();
+  expect(paths()).toEqual(['/']);
+  expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
+});
