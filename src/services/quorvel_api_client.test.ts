@@ -205,7 +205,7 @@ describe('logout on 401', () => {
     expect(onUnauthorized).toHaveBeenCalledWith(message);
   });
 
-  it('is the text of the Part for the default', () => {
+  it('keeps the default text exactly as written', () => {
     expect(DEFAULT_UNAUTHORIZED_MESSAGE).toBe('logowano z aplikacji. Zaloguj się ponownie.');
   });
 
