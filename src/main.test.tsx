@@ -5,8 +5,8 @@ import React from 'react';
 
 import { initPushNotification, logoutOnUnauthorized } from './main';
 import { Confirmation } from './models/confirmation';
-import { globalNavigatorKey, router } from './routes';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness } from './screens/placeholder/app_test_harness';
+import { router } from './routes';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from './screens/placeholder/app_test_harness';
 import { runUnauthorizedHandler } from './services/unauthorized_handler';
 import { BuildSettings } from './utils/build_settings';
 import { AppText } from './widgets/base/app_text';
@@ -34,15 +34,6 @@ afterEach(() => {
 // Real timers come back only after the library's own clean-up.
 afterAll(() => jest.useRealTimers());
 
-async function settle(ms = 1000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-const paths = () =>
-  globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path ?? 'dialog');
-
 /** Keeps the start-up at "/" waiting, so tests start on a quiet stack. */
 function holdStartUp() {
   harness.backend.championships.mockReturnValue(new Promise(() => undefined));
@@ -59,7 +50,7 @@ describe('start', () => {
     expect(screen.getByText('Łączenie z serwerem..')).toBeTruthy();
     await settle();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(paths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(harness.states.rallyState.selectedRallyId).toBe(10);
     expect(harness.push.calls).toEqual([]);
   });
@@ -68,7 +59,7 @@ describe('start', () => {
     harness.secure.values.set('token', tokenFor(42, ['press', 'fan']));
     renderApp(harness);
     await settle();
-    expect(paths()).toEqual(['/media-dashboard']);
+    expect(stackPaths()).toEqual(['/media-dashboard']);
     expect(harness.states.playerState.isTracking).toBe(true);
     expect(harness.backend.confirmations).toHaveBeenCalledTimes(1);
     expect(harness.push.calls).toEqual(['initialize:push-app-id', 'login:42', 'permission', 'listen']);
@@ -109,7 +100,7 @@ describe('initPushNotification', () => {
     await settle();
     act(() => harness.push.click());
     await settle();
-    expect(paths()).toEqual(['/', '/schedule', '/notifications']);
+    expect(stackPaths()).toEqual(['/', '/schedule', '/notifications']);
   });
 
   test('a failed initialisation skips the rest and fails the future', async () => {
@@ -141,7 +132,7 @@ describe('logout after a 401 answer', () => {
     await act(() => runUnauthorizedHandler('Sesja wygasła'));
     await settle(100);
 
-    expect(paths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(screen.getByText('Sesja wygasła')).toBeTruthy();
     expect(states.userState.user).toBeNull();
     expect(harness.secure.values.has('token')).toBe(false);
@@ -171,7 +162,7 @@ describe('the overlay above the navigator', () => {
     harness.secure.values.set('token', tokenFor(42, ['competitor']));
     renderApp(harness);
     await settle();
-    expect(paths()).toEqual(['/player']);
+    expect(stackPaths()).toEqual(['/player']);
     expect(screen.getByTestId('confirmations-sheet')).toBeTruthy();
 
     act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
@@ -199,12 +190,12 @@ describe('dialogs on the stack', () => {
       void showDialog(() => <Body />).then((r) => (result = r));
     });
     await settle();
-    expect(paths()).toEqual(['/', 'dialog']);
+    expect(stackPaths()).toEqual(['/', 'dialog']);
     expect(screen.getByText('Treść okna')).toBeTruthy();
 
     act(() => void closeDialog('done'));
     await settle();
-    expect(paths()).toEqual(['/']);
+    expect(stackPaths()).toEqual(['/']);
     expect(result).toBe('done');
   });
 
@@ -219,7 +210,7 @@ describe('dialogs on the stack', () => {
     await settle();
     act(() => router.pop());
     await settle();
-    expect(paths()).toEqual(['/']);
+    expect(stackPaths()).toEqual(['/']);
 
     act(() => {
       void showDialog(() => <Body />).then((r) => results.push(r));
@@ -227,7 +218,7 @@ describe('dialogs on the stack', () => {
     await settle();
     act(() => router.navigateTo('/login', { clearStack: true }));
     await settle();
-    expect(paths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(results).toEqual([undefined, undefined]);
     expect(openDialogCount()).toBe(0);
   });
@@ -240,7 +231,7 @@ describe('dialogs on the stack', () => {
     await settle();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
-    expect(paths()).toEqual(['/', 'dialog']);
+    expect(stackPaths()).toEqual(['/', 'dialog']);
     act(() => void closeDialog());
     await settle();
   });

@@ -10,7 +10,6 @@ import { Rally } from './models/rally';
 import { User } from './models/user';
 import { defineRoutes, routeTable } from './route_table';
 import {
-  globalNavigatorKey,
   homeRouteOf,
   onPlayerRallyTap,
   parseStrictInt,
@@ -19,7 +18,7 @@ import {
   SlideLeftPageTransition,
 } from './routes';
 import { RouteErrorBoundary } from './screens/placeholder/route_error_boundary';
-import { buildHarness, renderApp, tearDownHarness, type Harness } from './screens/placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from './screens/placeholder/app_test_harness';
 import { Flavor, Injector } from './services/injector';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -201,22 +200,11 @@ describe('navigation on the root navigator', () => {
   // Real timers come back only after the library's own clean-up, which runs after this block's.
   afterAll(() => jest.useRealTimers());
 
-  async function settle(ms = 1000) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
-
-  const paths = () =>
-    globalNavigatorKey
-      .getRootState()!
-      .routes.map((r) => (r.params as { path?: string; dialogId?: number }).path ?? `dialog`);
-
   test('navigations made before the navigator is ready are run once it is', async () => {
     router.navigateTo('/championships');
     renderApp(harness);
     await settle();
-    expect(paths()).toEqual(['/', '/championships']);
+    expect(stackPaths()).toEqual(['/', '/championships']);
   });
 
   test('push, replace and clear stack', async () => {
@@ -225,15 +213,15 @@ describe('navigation on the root navigator', () => {
     act(() => router.navigateTo('/schedule'));
     act(() => router.navigateTo('/messages'));
     await settle();
-    expect(paths()).toEqual(['/', '/schedule', '/messages']);
+    expect(stackPaths()).toEqual(['/', '/schedule', '/messages']);
 
     act(() => router.navigateTo('/pkc', { replace: true }));
     await settle();
-    expect(paths()).toEqual(['/', '/schedule', '/pkc']);
+    expect(stackPaths()).toEqual(['/', '/schedule', '/pkc']);
 
     act(() => router.navigateTo('/login', { clearStack: true, replace: true }));
     await settle();
-    expect(paths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
   });
 
   describe('onPlayerRallyTap', () => {
@@ -253,7 +241,7 @@ describe('navigation on the root navigator', () => {
       await start(running);
       act(() => onPlayerRallyTap(harness.states.rallyState, new Rally({ id: 1 }), now));
       await settle();
-      expect(paths()).toEqual(['/', '/player/rally']);
+      expect(stackPaths()).toEqual(['/', '/player/rally']);
       expect(screen.queryByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeNull();
     });
 
@@ -266,7 +254,7 @@ describe('navigation on the root navigator', () => {
       act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
       await settle();
       expect(harness.states.rallyState.selectedRallyId).toBe(2);
-      expect(paths()).toEqual(['/', '/player/rally']);
+      expect(stackPaths()).toEqual(['/', '/player/rally']);
     });
 
     test('leaving a running rally asks first: "Nie" changes nothing, "Tak" selects and opens', async () => {
@@ -283,14 +271,14 @@ describe('navigation on the root navigator', () => {
       await settle();
       expect(screen.queryByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeNull();
       expect(harness.states.rallyState.selectedRallyId).toBe(1);
-      expect(paths()).toEqual(['/']);
+      expect(stackPaths()).toEqual(['/']);
 
       act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
       await settle();
       fireEvent.press(screen.getByText('Tak'));
       await settle();
       expect(harness.states.rallyState.selectedRallyId).toBe(2);
-      expect(paths()).toEqual(['/', '/player/rally']);
+      expect(stackPaths()).toEqual(['/', '/player/rally']);
     });
   });
 });

@@ -7,7 +7,7 @@ import { LoginResult } from '../../models/login_result';
 import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
 import { globalNavigatorKey } from '../../routes';
 import { BuildSettings } from '../../utils/build_settings';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness } from '../placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../placeholder/app_test_harness';
 import { isHigherThan700 } from './logo_container';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -31,19 +31,11 @@ afterEach(() => {
 
 afterAll(() => jest.useRealTimers());
 
-async function settle(ms = 1000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-const paths = () => globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path);
-
 /** The app started as a guest, on the sign-in screen. */
 async function openLogin() {
   renderApp(harness);
   await settle();
-  expect(paths()).toEqual(['/login']);
+  expect(stackPaths()).toEqual(['/login']);
   harness.backend.championships.mockClear();
 }
 
@@ -89,7 +81,7 @@ describe('signing in', () => {
     await submit();
 
     expect(screen.getByText('Nieprawidłowy login lub hasło')).toBeTruthy();
-    expect(paths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(screen.getByTestId('sign-in-button').props.accessibilityState).toMatchObject({ disabled: false });
     expect(harness.states.userState.user).toBeNull();
   });
@@ -120,7 +112,7 @@ describe('signing in', () => {
     expect(states.playerState.isTracking).toBe(true);
     expect(states.confirmationsState.isPolling).toBe(true);
     expect(harness.push.calls.slice(0, 2)).toEqual(['initialize:push-app-id', 'login:5']);
-    expect(paths()).toEqual(['/fan-dashboard']);
+    expect(stackPaths()).toEqual(['/fan-dashboard']);
     expect(harness.secure.values.get('token')).toBe(tokenFor(5, ['fan']));
   });
 
@@ -131,7 +123,7 @@ describe('signing in', () => {
     type('jan@rajd.pl', 'dobre');
     await submit();
     await settle();
-    expect(paths()).toEqual(['/player']);
+    expect(stackPaths()).toEqual(['/player']);
   });
 
   test.each([
@@ -163,7 +155,7 @@ describe('signing in', () => {
 
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe('#F44336');
     expect(screen.getByText(message)).toBeTruthy();
-    expect(paths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(harness.states.userState.user).toBeNull();
     expect(harness.secure.values.has('token')).toBe(false);
     expect(harness.states.playerState.isTracking).toBe(false);

@@ -1,7 +1,7 @@
 // Shared by the shell's view tests: a fresh registry over fakes, and the whole app around it.
 import { randomUUID } from 'node:crypto';
 
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppProvider } from '../../app_provider';
@@ -17,7 +17,7 @@ import { createFakePushService, setPushServiceForTests, type FakePushService } f
 import { setKeepAwakeForTests } from '../../platform/keep_awake';
 import { InMemorySecureStore, setSecureStoreForTests } from '../../platform/secure_store';
 import { setUuidGeneratorForTests } from '../../platform/uuid';
-import { router } from '../../routes';
+import { globalNavigatorKey, router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { Flavor, Injector } from '../../services/injector';
 import { AppStateRegistry } from '../../state/app_state_registry';
@@ -111,4 +111,16 @@ export function renderApp(harness: Harness): ReturnType<typeof render> {
       <QuorvelApp />
     </AppProvider>,
   );
+}
+
+/** Runs the fake clock forward inside act, so that what the timers start is drawn. */
+export async function settle(ms = 1000): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The paths on the root stack, bottom first; a dialog's route shows as "dialog". */
+export function stackPaths(): string[] {
+  return globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path ?? 'dialog');
 }

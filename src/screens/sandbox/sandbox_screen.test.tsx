@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { defineRoutes } from '../../route_table';
-import { globalNavigatorKey, router } from '../../routes';
+import { router } from '../../routes';
 import { Flavor, Injector } from '../../services/injector';
-import { buildHarness, renderApp, tearDownHarness, type Harness } from '../placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../placeholder/app_test_harness';
 import { sandboxRows } from './sandbox_screen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -27,14 +27,6 @@ afterEach(() => {
 
 afterAll(() => jest.useRealTimers());
 
-async function settle(ms = 1000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-const paths = () => globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path);
-
 /** Guest start, then the fans' dashboard and the sandbox on top of it. */
 async function openSandbox() {
   renderApp(harness);
@@ -43,7 +35,7 @@ async function openSandbox() {
   await settle();
   fireEvent.press(screen.getByTestId('sandbox-button'));
   await settle();
-  expect(paths()).toEqual(['/fan-dashboard', '/sandbox']);
+  expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox']);
 }
 
 test('31 rows; every row with a route opens one that exists', () => {
@@ -65,7 +57,7 @@ test.each([
   await openSandbox();
   fireEvent.press(screen.getByTestId(`sandbox-row:${label}`));
   await settle();
-  expect(paths()).toEqual(expected);
+  expect(stackPaths()).toEqual(expected);
 });
 
 test('"Potwierdzenia" fetches the confirmations without opening a screen', async () => {
@@ -74,7 +66,7 @@ test('"Potwierdzenia" fetches the confirmations without opening a screen', async
   fireEvent.press(screen.getByTestId('sandbox-row:Potwierdzenia'));
   await settle();
   expect(harness.backend.confirmations).toHaveBeenCalledTimes(1);
-  expect(paths()).toEqual(['/fan-dashboard', '/sandbox']);
+  expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox']);
 });
 
 test('the app bar button swaps the menu for the gallery of shared views, and back returns to the menu', async () => {
@@ -85,5 +77,5 @@ test('the app bar button swaps the menu for the gallery of shared views, and bac
   fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
   await settle(10);
   expect(screen.getByTestId('sandbox-list')).toBeTruthy();
-  expect(paths()).toEqual(['/fan-dashboard', '/sandbox']);
+  expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox']);
 });

@@ -6,11 +6,11 @@ import { BackHandler } from 'react-native';
 import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { PlayerRally } from '../../models/player_rally';
-import { globalNavigatorKey, router } from '../../routes';
+import { router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { Injector } from '../../services/injector';
 import { Toast } from '../../widgets/base/toast';
-import { buildHarness, renderApp, tearDownHarness, type Harness } from '../placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../placeholder/app_test_harness';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -34,27 +34,18 @@ afterEach(() => {
 
 afterAll(() => jest.useRealTimers());
 
-async function settle(ms = 1000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-const paths = () =>
-  globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path ?? 'dialog');
-
 it('"SOS", then "Tak" on the SOS screen, goes back to stage mode with status OK', async () => {
   const toast = jest.spyOn(Toast, 'show');
   renderApp(harness);
   await settle();
   act(() => router.navigateTo('/stage-mode', { argument: new PlayerRally({ startNumber: 7 }) }));
   await settle();
-  expect(paths()).toEqual(['/', '/stage-mode']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.OK);
 
   fireEvent.press(screen.getByTestId('stage-mode-sos'));
   await settle();
-  expect(paths()).toEqual(['/', '/stage-mode', '/sos']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode', '/sos']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOSManual);
 
   fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
@@ -62,7 +53,7 @@ it('"SOS", then "Tak" on the SOS screen, goes back to stage mode with status OK'
   expect(screen.getByText('Czy na pewno chcesz \nodwołać alarm?')).toBeTruthy();
   fireEvent.press(screen.getByText('Tak'));
   await settle();
-  expect(paths()).toEqual(['/', '/stage-mode']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.OK);
   expect(harness.states.stageModeState.isSosScreenOpened).toBe(false);
   expect(toast).toHaveBeenCalledWith('Anulowano alarm', 'info');
@@ -80,11 +71,11 @@ it('a stop after moving counts down over stage mode, opens the SOS screen with S
     await settle(5000);
   }
   await settle(1000);
-  expect(paths()).toEqual(['/', '/stage-mode', 'dialog']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode', 'dialog']);
   expect(screen.getByText('Automatyczne wysyłanie sygnału SOS rozpocznie sie za..')).toBeTruthy();
 
   await settle(10_000);
-  expect(paths()).toEqual(['/', '/stage-mode', '/sos']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode', '/sos']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOS);
   expect(harness.states.stageModeState.isCountdownDialogOpen).toBe(true);
 
@@ -92,7 +83,7 @@ it('a stop after moving counts down over stage mode, opens the SOS screen with S
   await settle();
   fireEvent.press(screen.getByText('Tak'));
   await settle();
-  expect(paths()).toEqual(['/', '/stage-mode']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.OK);
   expect(harness.states.stageModeState.isCountdownDialogOpen).toBe(false);
   expect(harness.states.stageModeState.truncatedPositions.length).toBeLessThan(2);
@@ -105,7 +96,7 @@ it('back from the stage-mode app bar returns with AutoSignal', async () => {
   await settle();
   fireEvent.press(screen.getByTestId('app-bar-back'));
   await settle();
-  expect(paths()).toEqual(['/']);
+  expect(stackPaths()).toEqual(['/']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
 });
 
@@ -130,16 +121,16 @@ it('the system back on the SOS screen asks first and never leaves; on stage mode
   await settle();
 
   await back();
-  expect(paths()).toEqual(['/', '/stage-mode', '/sos', 'dialog']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode', '/sos', 'dialog']);
   await back();
-  expect(paths()).toEqual(['/', '/stage-mode', '/sos']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode', '/sos']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOSManual);
 
   await back();
   fireEvent.press(screen.getByText('Tak'));
   await settle();
-  expect(paths()).toEqual(['/', '/stage-mode']);
+  expect(stackPaths()).toEqual(['/', '/stage-mode']);
   await back();
-  expect(paths()).toEqual(['/']);
+  expect(stackPaths()).toEqual(['/']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
 });

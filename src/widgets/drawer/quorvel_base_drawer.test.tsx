@@ -7,8 +7,8 @@ import { strings } from '../../localization/localized_strings';
 import { User } from '../../models/user';
 import { fakeDeviceInfo, setDeviceInfoForTests } from '../../platform/device_info';
 import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
-import { globalNavigatorKey, router } from '../../routes';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness } from '../../screens/placeholder/app_test_harness';
+import { router } from '../../routes';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../screens/placeholder/app_test_harness';
 import { BuildSettings } from '../../utils/build_settings';
 import { AppVersionInfo } from './app_version_info';
 import { drawerItemsFor } from './quorvel_base_drawer';
@@ -89,14 +89,6 @@ describe('the side menu in the app', () => {
 
   afterAll(() => jest.useRealTimers());
 
-  async function settle(ms = 1000) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
-
-  const paths = () => globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path);
-
   async function openMenuAs(token: string) {
     harness.secure.values.set('token', token);
     renderApp(harness);
@@ -150,7 +142,7 @@ describe('the side menu in the app', () => {
       'navigate /login',
     ]);
     expect(order.at(-1)).toBe('navigate /login');
-    expect(paths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(states.playerState.isTracking).toBe(false);
     expect(states.confirmationsState.isPolling).toBe(false);
     expect(harness.secure.values.has('token')).toBe(false);
@@ -161,7 +153,7 @@ describe('the side menu in the app', () => {
     await openMenuAs(tokenFor(9, ['fan']));
     fireEvent.press(screen.getByText('Mistrzostwa'));
     await settle();
-    expect(paths()).toEqual(['/fan-dashboard', '/championships']);
+    expect(stackPaths()).toEqual(['/fan-dashboard', '/championships']);
     act(() => router.pop());
     await settle();
     expect(screen.getByTestId('drawer')).toBeTruthy();
@@ -184,6 +176,6 @@ describe('the side menu in the app', () => {
     await settle();
     fireEvent.press(screen.getByText('Mój profil'));
     await settle();
-    expect(paths()).toEqual(['/media-dashboard']);
+    expect(stackPaths()).toEqual(['/media-dashboard']);
   });
 });

@@ -7,8 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppProvider } from '../../app_provider';
 import { LoginResult } from '../../models/login_result';
 import { User } from '../../models/user';
-import { globalNavigatorKey, router } from '../../routes';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness } from '../../screens/placeholder/app_test_harness';
+import { router } from '../../routes';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../screens/placeholder/app_test_harness';
 import { Flavor, Injector } from '../../services/injector';
 import { BaseLayout, saveAreaColor } from './base_layout';
 import { appBarPictureFor, QuorvelAppBar } from './quorvel_app_bar';
@@ -110,14 +110,6 @@ describe('QuorvelAppBar in the app', () => {
 
   afterAll(() => jest.useRealTimers());
 
-  async function settle(ms = 1000) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
-
-  const paths = () => globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path);
-
   async function startAs(token: string | null) {
     if (token !== null) harness.secure.values.set('token', token);
     renderApp(harness);
@@ -136,13 +128,13 @@ describe('QuorvelAppBar in the app', () => {
 
   test('a signed-in fan: bell and settings, which open their screens', async () => {
     await startAs(tokenFor(3, ['fan']));
-    expect(paths()).toEqual(['/fan-dashboard']);
+    expect(stackPaths()).toEqual(['/fan-dashboard']);
     fireEvent.press(screen.getByTestId('app-bar-notifications'));
     await settle();
-    expect(paths()).toEqual(['/fan-dashboard', '/notifications']);
+    expect(stackPaths()).toEqual(['/fan-dashboard', '/notifications']);
     fireEvent.press(screen.getAllByTestId('app-bar-settings').at(-1)!);
     await settle();
-    expect(paths()).toEqual(['/fan-dashboard', '/notifications', '/player-settings']);
+    expect(stackPaths()).toEqual(['/fan-dashboard', '/notifications', '/player-settings']);
   });
 
   test('a screen opened on top shows the back button, which closes it', async () => {
@@ -151,7 +143,7 @@ describe('QuorvelAppBar in the app', () => {
     await settle();
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
-    expect(paths()).toEqual(['/fan-dashboard']);
+    expect(stackPaths()).toEqual(['/fan-dashboard']);
   });
 
   test('a screen that gives onBack runs it instead of closing', async () => {
@@ -167,6 +159,6 @@ describe('QuorvelAppBar in the app', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(paths()).toEqual(['/login', '/schedule']);
+    expect(stackPaths()).toEqual(['/login', '/schedule']);
   });
 });
