@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { AppProvider } from '../../app_provider';
 import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { PlayerRally } from '../../models/player_rally';
-import { fakeMap } from '../../platform/map_view_fake';
+import { fakeMap } from '../../../test/map_view_fake';
 import { PageRouteContext, router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
@@ -20,7 +20,10 @@ import { DialogHost } from '../../widgets/dialogs/dialog_host';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
 import { SosScreen } from './sos_screen';
 
-jest.mock('../../platform/map_view', () => jest.requireActual('../../platform/map_view_fake'));
+type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
+const backPress = (): HardwareBackPressEvent => ({ type: 'hardwareBackPress', timeStamp: Date.now() });
+
+jest.mock('../../platform/map_view', () => jest.requireActual('../../../test/map_view_fake'));
 
 class FakePlayerState extends ChangeNotifier {
   currentPosition: Cords | null = new Cords(52, 21);
@@ -37,7 +40,7 @@ class FakePlayerState extends ChangeNotifier {
 let player: FakePlayerState;
 let stageMode: StageModeState;
 let events: string[];
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackPressHandler[];
 
 function setup({ stageModeUnderneath = true } = {}) {
   player = new FakePlayerState();
@@ -98,7 +101,7 @@ function pressHardwareBack(): boolean {
   let handled = false;
   act(() => {
     for (const handler of [...backHandlers].reverse()) {
-      if (handler()) {
+      if (handler(backPress())) {
         handled = true;
         break;
       }

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
@@ -10,7 +10,10 @@ import { router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { Injector } from '../../services/injector';
 import { Toast } from '../../widgets/base/toast';
-import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
+
+type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
+const backPress = (): HardwareBackPressEvent => ({ type: 'hardwareBackPress', timeStamp: Date.now() });
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -101,7 +104,7 @@ it('back from the stage-mode app bar returns with AutoSignal', async () => {
 });
 
 it('the system back on the SOS screen asks first and never leaves; on stage mode it leaves with AutoSignal', async () => {
-  let handlers: (() => boolean | null | undefined)[] = [];
+  let handlers: BackPressHandler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
@@ -109,7 +112,7 @@ it('the system back on the SOS screen asks first and never leaves; on stage mode
   // The newest listener answers first, as the platform does.
   const back = async () => {
     act(() => {
-      for (const handler of [...handlers].reverse()) if (handler()) return;
+      for (const handler of [...handlers].reverse()) if (handler(backPress())) return;
     });
     await settle();
   };
