@@ -1,7 +1,7 @@
 // Web export of one flavour: `node scripts/build_web.js development|staging|production`.
 // The staging build points its API at the browser tests' scripted backend, on a
-// port fixed here and written beside the build. The transform cache is cleared
-// because it does not key on the inlined build settings.
+// port fixed here and written beside the build. Each flavour has a transform cache of
+// its own (metro.config.js), so builds are incremental and never mix flavours.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
@@ -30,7 +30,7 @@ async function main() {
     env.EXPO_PUBLIC_API_BASE_STAGING = `http://127.0.0.1:${port}`;
     env.EXPO_PUBLIC_ACCOUNT_SITE = `http://127.0.0.1:${port}/account`;
   }
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: 'inherit',
     env,
   });
