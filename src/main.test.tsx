@@ -6,7 +6,7 @@ import React from 'react';
 import { initPushNotification, logoutOnUnauthorized } from './main';
 import { Confirmation } from './models/confirmation';
 import { router } from './routes';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from './screens/placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../test/app_test_harness';
 import { runUnauthorizedHandler } from './services/unauthorized_handler';
 import { BuildSettings } from './utils/build_settings';
 import { AppText } from './widgets/base/app_text';

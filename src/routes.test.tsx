@@ -18,7 +18,7 @@ import {
   SlideLeftPageTransition,
 } from './routes';
 import { RouteErrorBoundary } from './screens/placeholder/route_error_boundary';
-import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from './screens/placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../test/app_test_harness';
 import { Flavor, Injector } from './services/injector';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

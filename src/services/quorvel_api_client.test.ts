@@ -8,7 +8,7 @@ import { fakeDeviceInfo, setDeviceInfoForTests } from '../platform/device_info';
 import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
 import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { resetTokenCacheForTests, tokenContainer } from '../utils/token_container';
-import { HttpTestServer, send } from './http_test_server';
+import { HttpTestServer, send } from '../../test/http_test_server';
 import { Flavor, Injector } from './injector';
 import {
   DEFAULT_UNAUTHORIZED_MESSAGE,

@@ -53,7 +53,7 @@ import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key
 import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { resetTokenCacheForTests, tokenContainer } from '../utils/token_container';
 import type { ApiClient } from './api_client';
-import { type Answer, HttpTestServer } from './http_test_server';
+import { type Answer, HttpTestServer } from '../../test/http_test_server';
 import { QuorvelApiClient } from './quorvel_api_client';
 import type { FetchFunction } from './transport';
 

@@ -1,5 +1,5 @@
 import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
-import { HttpTestServer, send } from './http_test_server';
+import { HttpTestServer, send } from '../../test/http_test_server';
 import { type FetchFunction, Transport, type TransportRequest, decodeResponseData } from './transport';
 
 const nodeFetch = globalThis.fetch as unknown as FetchFunction;

@@ -9,7 +9,7 @@ import {
   loadedStates,
   renderWithStates,
   useBackend,
-} from '../../widgets/dashboard/view_test_harness';
+} from '../../../test/view_test_harness';
 import { ChampionshipsScreen } from './championships_screen';
 import { PlayerChampionshipsScreen } from './player_championships_screen';
 

@@ -14,7 +14,7 @@ import {
   rally,
   renderWithStates,
   useBackend,
-} from '../../widgets/dashboard/view_test_harness';
+} from '../../../test/view_test_harness';
 import { PlayerRalliesScreen } from './player_rallies_screen';
 import { RalliesScreen } from './rallies_screen';
 

@@ -12,7 +12,7 @@ import {
   rally,
   renderWithStates,
   useBackend,
-} from '../../widgets/dashboard/view_test_harness';
+} from '../../../test/view_test_harness';
 import { FanDashboardScreen } from './fan_dashboard_screen';
 
 jest.mock('../../routes', () => ({

@@ -13,7 +13,7 @@ import {
   rally,
   renderWithStates,
   useBackend,
-} from '../../widgets/dashboard/view_test_harness';
+} from '../../../test/view_test_harness';
 import { MediaDashboardScreen } from './media_dashboard_screen';
 
 jest.mock('../../routes', () => ({

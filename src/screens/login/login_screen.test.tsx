@@ -7,7 +7,7 @@ import { LoginResult } from '../../models/login_result';
 import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
 import { globalNavigatorKey } from '../../routes';
 import { BuildSettings } from '../../utils/build_settings';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { isHigherThan700 } from './logo_container';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { defineRoutes } from '../../route_table';
 import { router } from '../../routes';
 import { Flavor, Injector } from '../../services/injector';
-import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { sandboxRows } from './sandbox_screen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -7,7 +7,7 @@ import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { CrewPosition } from '../../models/crew_position';
 import { PlayerRally } from '../../models/player_rally';
-import { fakeMap } from '../../platform/map_view_fake';
+import { fakeMap } from '../../../test/map_view_fake';
 import { PageRouteContext, router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
@@ -22,7 +22,7 @@ import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_p
 import { SosScreen } from './sos_screen';
 import { StageModeScreen } from './stage_mode_screen';
 
-jest.mock('../../platform/map_view', () => jest.requireActual('../../platform/map_view_fake'));
+jest.mock('../../platform/map_view', () => jest.requireActual('../../../test/map_view_fake'));
 
 class FakePlayerState extends ChangeNotifier {
   currentPosition: Cords | null = null;

@@ -8,7 +8,7 @@ import { User } from '../../models/user';
 import { fakeDeviceInfo, setDeviceInfoForTests } from '../../platform/device_info';
 import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
 import { router } from '../../routes';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../screens/placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { BuildSettings } from '../../utils/build_settings';
 import { AppVersionInfo } from './app_version_info';
 import { drawerItemsFor } from './quorvel_base_drawer';

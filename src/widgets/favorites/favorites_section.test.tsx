@@ -11,7 +11,7 @@ import {
   rally,
   renderWithStates,
   useBackend,
-} from '../dashboard/view_test_harness';
+} from '../../../test/view_test_harness';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
 import { FavoritesSection } from './favorites_section';
 

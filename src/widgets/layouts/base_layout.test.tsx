@@ -8,7 +8,7 @@ import { AppProvider } from '../../app_provider';
 import { LoginResult } from '../../models/login_result';
 import { User } from '../../models/user';
 import { router } from '../../routes';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../screens/placeholder/app_test_harness';
+import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { Flavor, Injector } from '../../services/injector';
 import { BaseLayout, saveAreaColor } from './base_layout';
 import { appBarPictureFor, QuorvelAppBar } from './quorvel_app_bar';

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Cords } from '../../models/cords';
-import { fakeMap } from '../../platform/map_view_fake';
+import { fakeMap } from '../../../test/map_view_fake';
 import type { CrewMarker } from '../../state/stage_mode_state';
 import { CrewsMap } from './crews_map';
 
-jest.mock('../../platform/map_view', () => jest.requireActual('../../platform/map_view_fake'));
+jest.mock('../../platform/map_view', () => jest.requireActual('../../../test/map_view_fake'));
 
 const crew = (id: string, hue = 120): CrewMarker => ({ id, title: id, lat: 50, lng: 20, hue });
 

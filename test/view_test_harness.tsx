@@ -3,19 +3,19 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppProvider } from '../../app_provider';
-import { Championship } from '../../models/championship';
-import { DateTime } from '../../models/date_time';
-import { Rally } from '../../models/rally';
-import { User } from '../../models/user';
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../../platform/key_value_store';
-import type { ApiClient } from '../../services/api_client';
-import { Flavor, Injector } from '../../services/injector';
-import { type AppStateFactories, AppStateRegistry } from '../../state/app_state_registry';
-import { ChampionshipsState } from '../../state/championships_state';
-import { UserState } from '../../state/user_state';
-import { tokenContainer } from '../../utils/token_container';
-import { DialogHost } from '../dialogs/dialog_host';
+import { AppProvider } from '../src/app_provider';
+import { Championship } from '../src/models/championship';
+import { DateTime } from '../src/models/date_time';
+import { Rally } from '../src/models/rally';
+import { User } from '../src/models/user';
+import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../src/platform/key_value_store';
+import type { ApiClient } from '../src/services/api_client';
+import { Flavor, Injector } from '../src/services/injector';
+import { type AppStateFactories, AppStateRegistry } from '../src/state/app_state_registry';
+import { ChampionshipsState } from '../src/state/championships_state';
+import { UserState } from '../src/state/user_state';
+import { tokenContainer } from '../src/utils/token_container';
+import { DialogHost } from '../src/widgets/dialogs/dialog_host';
 
 // Shared set-up of the view tests of the championships, dashboards and favourites.
 

@@ -3,10 +3,10 @@
 import React, { useEffect, useEffectEvent, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { MapCamera, MapController, MapViewProps } from './map_view_types';
+import type { MapCamera, MapController, MapViewProps } from '../src/platform/map_view_types';
 
-export type { LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from './map_view_types';
-export { hueToColor } from './map_view_types';
+export type { LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from '../src/platform/map_view_types';
+export { hueToColor } from '../src/platform/map_view_types';
 
 export const fakeMap = {
   /** Every `moveCamera` and `animateCamera`, oldest first. */
