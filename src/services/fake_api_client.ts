@@ -73,7 +73,7 @@ export const demoToken =
   'ZGVtby10b2tlbi1ub3Qtc2lnbmVkLWJ5LWFueS1rZXk';
 
 /** Builds the answer once `milliseconds` have passed; a builder that throws fails the answer. */
-function _after<T>(milliseconds: number, build: () => T): Promise<T> {
+function _after<T>(milliseconds: number, build: () => T | PromiseLike<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     setTimeout(() => {
       try {

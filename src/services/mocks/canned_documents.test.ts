@@ -1,9 +1,13 @@
-import { durationOf } from '../../models';
+import { durationOf, type Championship, type EntryList, type Results, type SplitResult } from '../../models';
 import { getChampionshipsMock, getEntryListsMock, getResultsMock, getSplitResultMock } from './canned_documents';
 
 describe('championships', () => {
-  const championships = getChampionshipsMock();
-  const rallies = championships.flatMap((c) => c.rallies!.map((r) => r!));
+  let championships: Championship[];
+  let rallies: NonNullable<NonNullable<Championship['rallies']>[number]>[];
+  beforeAll(async () => {
+    championships = await getChampionshipsMock();
+    rallies = championships.flatMap((c) => c.rallies!.map((r) => r!));
+  });
 
   it('reads six championships with 24 rallies in document order', () => {
     expect(championships.map((c) => c.id)).toEqual([7, 8, 5, 6, 3, 4]);
@@ -34,13 +38,18 @@ describe('championships', () => {
     expect(rallies.some((r) => r.id === 57)).toBe(true);
   });
 
-  it('decodes anew on every call', () => {
-    expect(getChampionshipsMock()).not.toBe(getChampionshipsMock());
+  it('decodes anew on every call', async () => {
+    const [a, b] = await Promise.all([getChampionshipsMock(), getChampionshipsMock()]);
+    expect(a).not.toBe(b);
+    expect(a[0]).not.toBe(b[0]);
   });
 });
 
 describe('entry lists', () => {
-  const lists = getEntryListsMock();
+  let lists: EntryList[];
+  beforeAll(async () => {
+    lists = await getEntryListsMock();
+  });
 
   it('reads three lists of 4, 6 and 4 crews', () => {
     expect(lists.map((l) => [l.name, l.items!.length])).toEqual([['Zgłoszenia', 4], ['Lista oficjalna', 6], ['Lista startowa', 4]]);
@@ -59,7 +68,10 @@ describe('entry lists', () => {
 });
 
 describe('results', () => {
-  const results = getResultsMock();
+  let results: Results;
+  beforeAll(async () => {
+    results = await getResultsMock();
+  });
 
   it('reads 52 rows before the stage and 51 after it', () => {
     expect(results.beforeOs).toHaveLength(52);
@@ -82,7 +94,10 @@ describe('results', () => {
 });
 
 describe('virtual splits', () => {
-  const result = getSplitResultMock();
+  let result: SplitResult;
+  beforeAll(async () => {
+    result = await getSplitResultMock();
+  });
 
   it('reads two splits whose polylines join', () => {
     const [first, second] = result.splits!;

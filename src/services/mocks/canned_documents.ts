@@ -1,24 +1,29 @@
 import { Championship, EntryList, jsonListOf, jsonObjectOf, Results, SplitResult } from '../../models';
-import { jsonSource as championshipsSource } from './championships_document';
-import { jsonSource as entryListsSource } from './entry_lists_document';
-import { jsonSource as resultsSource } from './results_document';
-import { jsonSource as splitResultSource } from './split_result_document';
 
-// Readers of the canned documents. Each decodes its text anew on every call, through the records'
-// own readers, exactly as an answer of the backend is read.
+// Readers of the canned documents (JSON files in documents/). Each file is loaded only when the
+// demo first asks for it, so it stays out of the start of the demo bundle; each call reads a
+// fresh copy through the records' own readers, exactly as an answer of the backend is read.
 
-export function getChampionshipsMock(): Championship[] {
-  return jsonListOf(JSON.parse(championshipsSource), Championship.fromJson, 'championships');
+function fresh(document: unknown): unknown {
+  return JSON.parse(JSON.stringify(document));
 }
 
-export function getEntryListsMock(): EntryList[] {
-  return jsonListOf(JSON.parse(entryListsSource), EntryList.fromJson, 'entryLists');
+export async function getChampionshipsMock(): Promise<Championship[]> {
+  const { default: document } = await import('./documents/championships.json');
+  return jsonListOf(fresh(document), Championship.fromJson, 'championships');
 }
 
-export function getResultsMock(): Results {
-  return Results.fromJson(jsonObjectOf(JSON.parse(resultsSource), 'results'));
+export async function getEntryListsMock(): Promise<EntryList[]> {
+  const { default: document } = await import('./documents/entry_lists.json');
+  return jsonListOf(fresh(document), EntryList.fromJson, 'entryLists');
 }
 
-export function getSplitResultMock(): SplitResult {
-  return SplitResult.fromJson(jsonObjectOf(JSON.parse(splitResultSource), 'virtualSplits'));
+export async function getResultsMock(): Promise<Results> {
+  const { default: document } = await import('./documents/results.json');
+  return Results.fromJson(jsonObjectOf(fresh(document), 'results'));
+}
+
+export async function getSplitResultMock(): Promise<SplitResult> {
+  const { default: document } = await import('./documents/split_result.json');
+  return SplitResult.fromJson(jsonObjectOf(fresh(document), 'virtualSplits'));
 }

@@ -1,8 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { parseDuration } from '../../models/duration';
-import { jsonSource as championshipsSource } from './championships_document';
-import { jsonSource as entryListsSource } from './entry_lists_document';
-import { jsonSource as resultsSource } from './results_document';
-import { jsonSource as splitSource } from './split_result_document';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const generator = require('../../../scripts/generate_demo_documents.js') as {
@@ -11,6 +10,12 @@ const generator = require('../../../scripts/generate_demo_documents.js') as {
 };
 
 type Point = { lat: number; lng: number };
+
+const documentText = (file: string) => fs.readFileSync(path.join(__dirname, 'documents', file), 'utf8');
+const championshipsSource = documentText('championships.json');
+const entryListsSource = documentText('entry_lists.json');
+const resultsSource = documentText('results.json');
+const splitSource = documentText('split_result.json');
 type Json = Record<string, any>;
 
 const championships = JSON.parse(championshipsSource) as Json[];
@@ -27,14 +32,13 @@ describe('generator', () => {
   it('reproduces the committed documents', () => {
     const built = generator.buildDocuments();
     const committed: Record<string, string> = {
-      'championships_document.ts': championshipsSource,
-      'entry_lists_document.ts': entryListsSource,
-      'results_document.ts': resultsSource,
-      'split_result_document.ts': splitSource,
+      'championships.json': championshipsSource,
+      'entry_lists.json': entryListsSource,
+      'results.json': resultsSource,
+      'split_result.json': splitSource,
     };
-    for (const [file, text] of Object.entries(committed)) {
-      expect(built[file]).toContain(`export const jsonSource = \`${text}\`;`);
-    }
+    expect(Object.keys(built).sort()).toEqual(Object.keys(committed).sort());
+    for (const [file, text] of Object.entries(committed)) expect(built[file]).toBe(text);
   });
 
   it.each([
@@ -43,7 +47,7 @@ describe('generator', () => {
     ['results', resultsSource],
     ['split', splitSource],
   ])('writes the %s document with two-space indentation', (_, text) => {
-    expect(text).toBe(JSON.stringify(JSON.parse(text), null, 2));
+    expect(text).toBe(`${JSON.stringify(JSON.parse(text), null, 2)}\n`);
   });
 });
 
