@@ -8,7 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'web-build/*', 'e2e/artifacts/*', 'node_modules/*'],
   },
   {
-    files: ['scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', '*.config.js'],
+    files: ['scripts/**/*.js', 'bench/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

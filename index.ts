@@ -5,6 +5,9 @@ if (process.env.EXPO_PUBLIC_FLAVOR === 'production') {
   require('./src/main_production');
 } else if (process.env.EXPO_PUBLIC_FLAVOR === 'staging') {
   require('./src/main_staging');
+} else if (process.env.EXPO_PUBLIC_FLAVOR === 'bench_baseline') {
+  // The benchmark's bare baseline app; never part of the app's own bundles.
+  require('./bench/baseline/app');
 } else {
   require('./src/main_development');
 }

@@ -15,4 +15,20 @@ const flavor = (process.env.EXPO_PUBLIC_FLAVOR || 'none').replace(/[^a-z_]/g, ''
 const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', `${flavor}-${digest}`) })];
 
+// The app draws its own glyphs: Paper's icon font (and its name table) is left out of the
+// app's bundles. The benchmark's bare baseline keeps Paper as it comes.
+if (flavor !== 'bench_baseline') {
+  const paperIcon = path.join(__dirname, 'src', 'widgets', 'base', 'paper_icon.tsx');
+  const upstream = config.resolver.resolveRequest;
+  const iconModules = new Set([
+    '@react-native-vector-icons/material-design-icons',
+    '@expo/vector-icons/MaterialCommunityIcons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ]);
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (iconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;

@@ -1,6 +1,6 @@
 // The default locale of date formatting, over date-fns.
-import { setDefaultOptions } from 'date-fns';
-import { pl } from 'date-fns/locale';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { pl } from 'date-fns/locale/pl';
 
 const _locales = { pl } as const;
 
