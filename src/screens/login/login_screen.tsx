@@ -104,8 +104,8 @@ function LoginField({ label, validator, value, onChange, onSubmit, secure, testI
         keyboardType={secure ? 'default' : 'email-address'}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={secure ? 'password' : 'email'}
-        textContentType={secure ? 'password' : 'emailAddress'}
+        autoComplete={secure ? 'current-password' : 'username'}
+        textContentType={secure ? 'password' : 'username'}
         returnKeyType="done"
       />
       <FieldError message={error} />

@@ -87,6 +87,8 @@ export function AppTextInput(props: AppTextInputProps): React.JSX.Element {
       outlineColor={inputDecoration.borderColor}
       activeOutlineColor={inputDecoration.borderColor}
       {...props}
+      // Paper's floating label is drawn apart from the field: name the field itself.
+      accessibilityLabel={props.accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined)}
       theme={{
         roundness: inputDecoration.borderRadius,
         colors: {

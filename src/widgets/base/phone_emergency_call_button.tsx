@@ -10,6 +10,7 @@ export function PhoneEmergencyCallButton(): React.JSX.Element {
     <Pressable
       testID="emergency-call-button"
       accessibilityRole="button"
+      accessibilityLabel="Zadzwoń na numer alarmowy"
       style={styles.circle}
       onPress={() => {
         void EmergencyPhone.call();

@@ -48,6 +48,7 @@ export function RallyCard({ rally, onTap }: Props): React.JSX.Element {
         <Pressable
           testID={`rally-star-${rally.id}`}
           accessibilityRole="button"
+          accessibilityLabel={isFavorite ? 'Usuń z ulubionych' : 'Dodaj do ulubionych'}
           accessibilityState={{ checked: isFavorite }}
           hitSlop={8}
           onPress={() => {

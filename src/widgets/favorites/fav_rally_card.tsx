@@ -59,7 +59,13 @@ export function FavRallyCard({ rally, onTap }: Props): React.JSX.Element {
         </AppText>
       </Pressable>
       <View style={styles.star}>
-        <Pressable testID={`fav-rally-star-${rally.id}`} accessibilityRole="button" hitSlop={8} onPress={askToRemove}>
+        <Pressable
+          testID={`fav-rally-star-${rally.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Usuń z ulubionych"
+          hitSlop={8}
+          onPress={askToRemove}
+        >
           <MaterialIcon testID="star-filled" name="star" size={24} color={primaryColor} />
         </Pressable>
       </View>

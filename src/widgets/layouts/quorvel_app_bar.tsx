@@ -95,12 +95,14 @@ export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarP
             <>
               <AppBarNavItem
                 testID="app-bar-notifications"
+                accessibilityLabel="Powiadomienia"
                 icon="notifications"
                 onTap={() => router.navigateTo('/notifications')}
               />
               <View style={styles.gap} />
               <AppBarNavItem
                 testID="app-bar-settings"
+                accessibilityLabel="Ustawienia"
                 icon="settings"
                 onTap={() => router.navigateTo('/player-settings')}
               />
