@@ -1,4 +1,4 @@
-import { FormatError } from './json_errors';
+import { FormatError, quoteShort } from './json_errors';
 
 const maxEpochMilliseconds = 8.64e15;
 
@@ -87,7 +87,7 @@ export class DateTime {
    */
   static parse(text: string): DateTime {
     const match = isoPattern.exec(text);
-    if (match === null) throw new FormatError(`Invalid date format: "${text}"`);
+    if (match === null) throw new FormatError(`Invalid date format: ${quoteShort(text)}`);
     const year = Number(match[1]);
     const month = Number(match[2]);
     const day = Number(match[3]);
@@ -103,7 +103,7 @@ export class DateTime {
       minute > 59 ||
       second > 59
     ) {
-      throw new FormatError(`Invalid date: "${text}"`);
+      throw new FormatError(`Invalid date: ${quoteShort(text)}`);
     }
     // Digits past the microsecond are dropped.
     const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
@@ -117,7 +117,7 @@ export class DateTime {
     if (match[9] !== undefined) {
       const offsetHours = Number(match[10]);
       const offsetMinutes = match[11] === undefined ? 0 : Number(match[11]);
-      if (offsetHours > 23 || offsetMinutes > 59) throw new FormatError(`Invalid time zone offset: "${text}"`);
+      if (offsetHours > 23 || offsetMinutes > 59) throw new FormatError(`Invalid time zone offset: ${quoteShort(text)}`);
       const sign = match[9] === '-' ? -1 : 1;
       milliseconds -= sign * (offsetHours * 60 + offsetMinutes) * 60000;
     }

@@ -1,6 +1,6 @@
 import { DateTime } from './date_time';
 import { formatDouble, jsonListOf, JsonReader, writeDuration } from './json';
-import { FormatError } from './json_errors';
+import { FormatError, JsonTypeError } from './json_errors';
 
 const reader = (value: unknown) => new JsonReader({ field: value }, 'Sample');
 
@@ -38,7 +38,6 @@ describe('JsonReader', () => {
     ['string', {}],
     ['int', 3.5],
     ['int', '3'],
-    ['int', 2 ** 60],
     ['double', '1.5'],
     ['bool', 'true'],
     ['bool', 0],
@@ -47,9 +46,31 @@ describe('JsonReader', () => {
     ['map', []],
     ['map', 'x'],
     ['textMap', { driver: 5 }],
-  ])('%s rejects %j with a TypeError naming the field', (kind, value) => {
+  ])('%s rejects %j with a JsonTypeError naming the field', (kind, value) => {
+    expect(() => read(kind, value)).toThrow(JsonTypeError);
     expect(() => read(kind, value)).toThrow(TypeError);
     expect(() => read(kind, value)).toThrow(/^Sample\.field/);
+  });
+
+  test.each<[Kind, unknown]>([
+    ['int', 2 ** 53],
+    ['int', 2 ** 60],
+    ['int', -(2 ** 53)],
+    ['int', JSON.parse('1e400')],
+    ['double', JSON.parse('1e400')],
+    ['double', JSON.parse('-1e400')],
+    ['duration', '9'.repeat(400)],
+    ['duration', `${'9'.repeat(400)}:00:00`],
+    ['duration', '2600000:00:00'],
+  ])('%s: %p is too large to hold exactly, a format error naming the field', (kind, value) => {
+    expect(() => read(kind, value)).toThrow(FormatError);
+    expect(() => read(kind, value)).toThrow(/^Sample\.field: /);
+  });
+
+  test('the largest exact values still read', () => {
+    expect(read('int', 2 ** 53 - 1)).toBe(2 ** 53 - 1);
+    expect(read('double', 1.7e308)).toBe(1.7e308);
+    expect(read('duration', '2500000:00:00')).toBe(2500000 * 3600 * 1e6);
   });
 
   test('unreadable date and duration texts are format errors naming the field', () => {

@@ -1,6 +1,6 @@
 import { DateTime } from './date_time';
 import { parseDuration } from './duration';
-import { FormatError } from './json_errors';
+import { FormatError, JsonTypeError } from './json_errors';
 
 /** A JSON object as read by JSON.parse. */
 export type JsonMap = Record<string, unknown>;
@@ -16,13 +16,17 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'string') {
+    // A hostile answer may hold a text of megabytes: name its length, not all of it.
+    return value.length > 40 ? `a text of ${value.length} characters` : `the text ${JSON.stringify(value)}`;
+  }
   if (typeof value === 'number') return `the number ${value}`;
   return `${typeof value} ${String(value)}`;
 }
 
-function kindError(what: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${what}: expected ${expected}, got ${describe(value)}`);
+/** The error for a value of the wrong JSON kind, naming the field. */
+export function kindError(what: string, expected: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(`${what}: expected ${expected}, got ${describe(value)}`);
 }
 
 /** Checks that a decoded JSON value is an object. */
@@ -40,8 +44,8 @@ export function jsonListOf<T>(value: unknown, fromJson: (json: JsonMap) => T, wh
 /**
  * Reads the fields of one record from a JSON object. Every field is optional:
  * a missing key or null gives undefined. A value of the wrong kind throws a
- * TypeError naming the record and key; unreadable date or duration text
- * throws a FormatError.
+ * JsonTypeError naming the record and key; unreadable date or duration text,
+ * and a number too large to hold exactly, throws a FormatError.
  */
 export class JsonReader {
   private readonly _json: JsonMap;
@@ -67,20 +71,27 @@ export class JsonReader {
     return value;
   }
 
-  /** A whole number (3.0 is accepted, since JSON.parse cannot tell it from 3). */
+  /**
+   * A whole number (3.0 is accepted, since JSON.parse cannot tell it from 3).
+   * One past 2^53 cannot be held exactly and is a format error.
+   */
   int(key: string): number | undefined {
     const value = this._value(key);
     if (value == null) return undefined;
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      if (typeof value === 'number' && !Number.isFinite(value)) throw this._tooLarge(key);
       throw kindError(this._what(key), 'an integer', value);
     }
+    if (!Number.isSafeInteger(value)) throw this._tooLarge(key);
     return value;
   }
 
+  /** Any number; one too large for a double (JSON.parse gives Infinity) is a format error. */
   double(key: string): number | undefined {
     const value = this._value(key);
     if (value == null) return undefined;
     if (typeof value !== 'number') throw kindError(this._what(key), 'a number', value);
+    if (!Number.isFinite(value)) throw this._tooLarge(key);
     return value;
   }
 
@@ -164,6 +175,10 @@ export class JsonReader {
     if (value == null) return undefined;
     if (!Array.isArray(value)) throw kindError(this._what(key), 'a JSON array', value);
     return value.map((element, index) => (element == null ? undefined : readElement(element, index)));
+  }
+
+  private _tooLarge(key: string): FormatError {
+    return new FormatError(`${this._what(key)}: the number is too large to hold exactly`);
   }
 
   private _formatError(key: string, error: unknown): unknown {

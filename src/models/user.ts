@@ -1,4 +1,4 @@
-import { FormatError } from './json_errors';
+import { FormatError, JsonTypeError } from './json_errors';
 import type { Claims } from '../utils/jwt_utils';
 
 function textForm(value: unknown): string {
@@ -24,14 +24,14 @@ export class User {
     else if (Array.isArray(role)) roles = role.map(textForm);
 
     const nameid = claims['nameid'];
-    if (typeof nameid !== 'string') throw new TypeError('Claim "nameid" is not a text');
+    if (typeof nameid !== 'string') throw new JsonTypeError('Claim "nameid" is not a text');
     if (!/^[+-]?\d+$/.test(nameid)) throw new FormatError(`Claim "nameid" is not a decimal integer`);
     const id = Number(nameid);
     if (!Number.isSafeInteger(id)) throw new FormatError(`Claim "nameid" is out of range`);
 
     const email = claims['email'];
     if (email !== undefined && email !== null && typeof email !== 'string') {
-      throw new TypeError('Claim "email" is not a text');
+      throw new JsonTypeError('Claim "email" is not a text');
     }
     return new User(id, roles);
   }

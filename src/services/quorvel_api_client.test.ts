@@ -122,12 +122,12 @@ describe('identification and bearer headers', () => {
     await tokenContainer.persistToken('first');
     await c.confirmations();
     await tokenContainer.persistToken('second');
-    await store.setString('instance-id', 'other-id');
+    await store.setString('instance-id', '0d9e8f7a-6b5c-4d3e-8f1a-2b3c4d5e6f70');
     await c.confirmations();
     expect(server.requests.map((r) => r.header('authorization'))).toEqual(['Bearer first', 'Bearer second']);
     expect(server.requests.map((r) => r.header('instance-id'))).toEqual([
       '6f1c1d9e-8a55-4d3c-9f0e-2b7b0f1a9c11',
-      'other-id',
+      '0d9e8f7a-6b5c-4d3e-8f1a-2b3c4d5e6f70',
     ]);
   });
 

@@ -50,7 +50,7 @@ import type {
   CreateUpdateEnrollment,
   Gps,
 } from '../models';
-import { type JsonMap, jsonListOf, jsonObjectOf } from '../models/json';
+import { type JsonMap, jsonListOf, jsonObjectOf, kindError } from '../models/json';
 import { LoginResult } from '../models/login_result';
 import { type ClientPlatform, defaultClientPlatform } from '../platform/client_platform';
 import { BuildSettings } from '../utils/build_settings';
@@ -183,7 +183,7 @@ export function encodeGpsBatch(positions: readonly Gps[]): string {
 }
 
 function asBool(data: unknown, what: string): boolean {
-  if (typeof data !== 'boolean') throw new TypeError(`${what}: expected true or false`);
+  if (typeof data !== 'boolean') throw kindError(what, 'true or false', data);
   return data;
 }
 
@@ -344,7 +344,7 @@ export class QuorvelApiClient implements ApiClient {
     const body = JSON.stringify({ email, password });
     try {
       const data = await this._request('POST', this._usersAuth, { auth: false, body });
-      if (typeof data !== 'string') throw new TypeError('login: expected the token as text');
+      if (typeof data !== 'string') throw kindError('login', 'the token as text', data);
       return new LoginResult(true, null, data);
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
@@ -352,7 +352,7 @@ export class QuorvelApiClient implements ApiClient {
         const answer = jsonObjectOf(e.response?.data, 'login answer');
         const message = answer['message'];
         if (message !== undefined && message !== null && typeof message !== 'string') {
-          throw new TypeError('login answer.message: expected a text');
+          throw kindError('login answer.message', 'a text', message);
         }
         return new LoginResult(false, message ?? null);
       }
@@ -368,7 +368,7 @@ export class QuorvelApiClient implements ApiClient {
 
   async rallyTime(): Promise<DateTime> {
     const data = await this._get(this._time, false);
-    if (typeof data !== 'string') throw new TypeError('rallyTime: expected a date-time text');
+    if (typeof data !== 'string') throw kindError('rallyTime', 'a date-time text', data);
     return DateTime.parse(data);
   }
 

@@ -741,7 +741,7 @@ let server: HttpTestServer;
 beforeAll(async () => {
   server = await HttpTestServer.start();
   const store = new InMemoryKeyValueStore();
-  await store.setString('instance-id', 'inst-1');
+  await store.setString('instance-id', '5f0c2a1e-3b4d-4c6e-9a8b-7d6e5f4a3b2c');
   setKeyValueStoreForTests(store);
   setSecureStoreForTests(new InMemorySecureStore());
   resetTokenCacheForTests();
@@ -790,7 +790,7 @@ describe('every operation', () => {
     expect(request.method).toBe(c.method);
     expect(request.url).toBe(c.url);
     expect(request.header('authorization')).toBe(c.auth ? 'Bearer the.stored.token' : undefined);
-    expect(request.header('instance-id')).toBe('inst-1');
+    expect(request.header('instance-id')).toBe('5f0c2a1e-3b4d-4c6e-9a8b-7d6e5f4a3b2c');
     if (c.body === undefined) {
       expect(request.body).toBe('');
       expect(request.header('content-type')).toBeUndefined();

@@ -1,3 +1,4 @@
+import { FormatError } from '../models/json_errors';
 import { LoginResult } from '../models/login_result';
 import { User } from '../models/user';
 import { pushService } from '../platform/push';
@@ -9,7 +10,12 @@ import { ChangeNotifier } from './change_notifier';
 /** What a sign-in shows when the backend's answer cannot be used. */
 export const unusableSignInMessage = 'Nieoczekiwany błąd';
 
+// A token travels in the "Authorization" header: one holding anything but visible ASCII (a
+// line break, say) would fail every authenticated request before it is sent.
+const _sendableToken = /^[\x21-\x7e]+$/;
+
 function _userOf(token: string): User {
+  if (!_sendableToken.test(token)) throw new FormatError('The token cannot be sent in a header');
   return User.fromToken(JwtUtils.decodeToken(token));
 }
 

@@ -1,4 +1,4 @@
-import { ArgumentError, FormatError } from '../models/json_errors';
+import { ArgumentError, FormatError, JsonTypeError } from '../models/json_errors';
 
 export type Claims = Record<string, unknown>;
 
@@ -62,7 +62,7 @@ export const JwtUtils = {
       throw new FormatError('Invalid JSON in token payload');
     }
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new TypeError('Token payload is not a JSON object');
+      throw new JsonTypeError('Token payload is not a JSON object');
     }
     return value as Claims;
   },
