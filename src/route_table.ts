@@ -16,6 +16,7 @@ import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
+import { TripMeterScreen } from './screens/tripmeter/trip_meter_screen';
 import { Flavor, Injector } from './services/injector';
 
 function textOf(params: RouteParameters, name: string): string | undefined {
@@ -83,7 +84,7 @@ export const playerSettingsHandler = new Handler('playerSettingsHandler', () =>
 export const notificationsHandler = new Handler('notificationsHandler', () =>
   placeholder('NotificationsScreen', '/notifications'),
 );
-export const tripmeterHandler = new Handler('tripmeterHandler', () => placeholder('TripMeterScreen', '/tripmeter'));
+export const tripmeterHandler = new Handler('tripmeterHandler', () => React.createElement(TripMeterScreen));
 export const entryListsHandler = new Handler('entryListsHandler', () =>
   placeholder('EntryListsScreen', '/entryLists'),
 );
