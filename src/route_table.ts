@@ -14,6 +14,7 @@ import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { PlayerSettingsScreen } from './screens/settings/player_settings_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
 import { TripMeterScreen } from './screens/tripmeter/trip_meter_screen';
@@ -79,7 +80,7 @@ export const sosHandler = new Handler('sosHandler', (_, argument) =>
   React.createElement(SosScreen, { playerRally: playerRallyArgument(argument) }),
 );
 export const playerSettingsHandler = new Handler('playerSettingsHandler', () =>
-  placeholder('PlayerSettingsScreen', '/player-settings'),
+  React.createElement(PlayerSettingsScreen),
 );
 export const notificationsHandler = new Handler('notificationsHandler', () =>
   placeholder('NotificationsScreen', '/notifications'),
