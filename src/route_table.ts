@@ -2,6 +2,7 @@
 import React from 'react';
 
 import { PlayerRally } from './models/player_rally';
+import { Poi } from './models/poi';
 import { type RouteParameters, Handler, parseStrictInt, type Router, router } from './routes';
 import { ChampionshipsScreen } from './screens/championships/championships_screen';
 import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
@@ -10,6 +11,9 @@ import { RalliesScreen } from './screens/championships/rallies_screen';
 import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
 import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
 import { LoginScreen } from './screens/login/login_screen';
+import { MapScreen } from './screens/map/map_screen';
+import { PoiMapScreen } from './screens/map/poi_map_screen';
+import { PoiScreen } from './screens/map/poi_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
@@ -60,8 +64,11 @@ export const fanDashboardHandler = new Handler('fanDashboardHandler', () => Reac
 export const mediaDashboardHandler = new Handler('mediaDashboardHandler', () =>
   React.createElement(MediaDashboardScreen),
 );
-export const mapHandler = new Handler('mapHandler', () => placeholder('MapScreen', '/map'));
-export const poiHandler = new Handler('poiHandler', () => placeholder('PoiScreen', '/poi'));
+export const mapHandler = new Handler('mapHandler', () => React.createElement(MapScreen));
+/** "/poi" lists the points; opened with a point as its argument, it shows that point's map. */
+export const poiHandler = new Handler('poiHandler', (_, argument) =>
+  argument instanceof Poi ? React.createElement(PoiMapScreen, { poi: argument }) : React.createElement(PoiScreen),
+);
 export const stageModeHandler = new Handler('stageModeHandler', (_, argument) =>
   React.createElement(StageModeScreen, { playerRally: playerRallyArgument(argument) }),
 );
