@@ -18,6 +18,7 @@ import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { PkcScreen } from './screens/pkc/pkc_screen';
 import { PlayerSettingsScreen } from './screens/settings/player_settings_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
@@ -75,7 +76,7 @@ export const stageModeHandler = new Handler('stageModeHandler', (_, argument) =>
 export const osTimesHandler = new Handler('osTimesHandler', (p) =>
   placeholder('OsTimesScreen', '/os-times/:className', { className: textOf(p, 'className') }),
 );
-export const pkcHandler = new Handler('pkcHandler', () => placeholder('PkcScreen', '/pkc'));
+export const pkcHandler = new Handler('pkcHandler', () => React.createElement(PkcScreen));
 export const roarCardHandler = new Handler('roarCardHandler', () => placeholder('RoadCardScreen', '/road-card'));
 export const messagesHandler = new Handler('messagesHandler', () => placeholder('MessagesScreen', '/messages'));
 export const documentsHandler = new Handler('documentsHandler', (p) =>
