@@ -19,6 +19,7 @@ import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { PkcScreen } from './screens/pkc/pkc_screen';
+import { RoadCardScreen } from './screens/road_card/road_card_screen';
 import { PlayerSettingsScreen } from './screens/settings/player_settings_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
@@ -77,7 +78,7 @@ export const osTimesHandler = new Handler('osTimesHandler', (p) =>
   placeholder('OsTimesScreen', '/os-times/:className', { className: textOf(p, 'className') }),
 );
 export const pkcHandler = new Handler('pkcHandler', () => React.createElement(PkcScreen));
-export const roarCardHandler = new Handler('roarCardHandler', () => placeholder('RoadCardScreen', '/road-card'));
+export const roarCardHandler = new Handler('roarCardHandler', () => React.createElement(RoadCardScreen));
 export const messagesHandler = new Handler('messagesHandler', () => placeholder('MessagesScreen', '/messages'));
 export const documentsHandler = new Handler('documentsHandler', (p) =>
   placeholder('DocumentsScreen', '/documents/:enrollmentId', {
