@@ -6,6 +6,8 @@ const config: ExpoConfig = {
   slug: 'quorvel-rally',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app's own scheme: other apps' return links name it. No route opens from a link.
+  scheme: 'quorvelrally',
   platforms: ['ios', 'android', 'web'],
   ios: {
     bundleIdentifier: 'app.quorvel.rally',
@@ -13,7 +15,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     requireFullScreen: true,
     infoPlist: {
-      LSApplicationQueriesSchemes: ['tel', 'geo', 'comgooglemaps', 'maps'],
+      LSApplicationQueriesSchemes: ['tel', 'geo', 'comgooglemaps', 'comgooglemaps-x-callback', 'maps'],
       NSLocationWhenInUseUsageDescription:
         'Aplikacja wysyła pozycję załogi organizatorom podczas rajdu.',
     },

@@ -2,6 +2,7 @@
 import React from 'react';
 
 import { PlayerRally } from './models/player_rally';
+import { Poi } from './models/poi';
 import { type RouteParameters, Handler, parseStrictInt, type Router, router } from './routes';
 import { ChampionshipsScreen } from './screens/championships/championships_screen';
 import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
@@ -10,12 +11,19 @@ import { RalliesScreen } from './screens/championships/rallies_screen';
 import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
 import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
 import { LoginScreen } from './screens/login/login_screen';
+import { MapScreen } from './screens/map/map_screen';
+import { PoiMapScreen } from './screens/map/poi_map_screen';
+import { PoiScreen } from './screens/map/poi_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { PkcScreen } from './screens/pkc/pkc_screen';
+import { RoadCardScreen } from './screens/road_card/road_card_screen';
+import { PlayerSettingsScreen } from './screens/settings/player_settings_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
+import { TripMeterScreen } from './screens/tripmeter/trip_meter_screen';
 import { Flavor, Injector } from './services/injector';
 
 function textOf(params: RouteParameters, name: string): string | undefined {
@@ -58,16 +66,19 @@ export const fanDashboardHandler = new Handler('fanDashboardHandler', () => Reac
 export const mediaDashboardHandler = new Handler('mediaDashboardHandler', () =>
   React.createElement(MediaDashboardScreen),
 );
-export const mapHandler = new Handler('mapHandler', () => placeholder('MapScreen', '/map'));
-export const poiHandler = new Handler('poiHandler', () => placeholder('PoiScreen', '/poi'));
+export const mapHandler = new Handler('mapHandler', () => React.createElement(MapScreen));
+/** "/poi" lists the points; opened with a point as its argument, it shows that point's map. */
+export const poiHandler = new Handler('poiHandler', (_, argument) =>
+  argument instanceof Poi ? React.createElement(PoiMapScreen, { poi: argument }) : React.createElement(PoiScreen),
+);
 export const stageModeHandler = new Handler('stageModeHandler', (_, argument) =>
   React.createElement(StageModeScreen, { playerRally: playerRallyArgument(argument) }),
 );
 export const osTimesHandler = new Handler('osTimesHandler', (p) =>
   placeholder('OsTimesScreen', '/os-times/:className', { className: textOf(p, 'className') }),
 );
-export const pkcHandler = new Handler('pkcHandler', () => placeholder('PkcScreen', '/pkc'));
-export const roarCardHandler = new Handler('roarCardHandler', () => placeholder('RoadCardScreen', '/road-card'));
+export const pkcHandler = new Handler('pkcHandler', () => React.createElement(PkcScreen));
+export const roarCardHandler = new Handler('roarCardHandler', () => React.createElement(RoadCardScreen));
 export const messagesHandler = new Handler('messagesHandler', () => placeholder('MessagesScreen', '/messages'));
 export const documentsHandler = new Handler('documentsHandler', (p) =>
   placeholder('DocumentsScreen', '/documents/:enrollmentId', {
@@ -78,12 +89,12 @@ export const sosHandler = new Handler('sosHandler', (_, argument) =>
   React.createElement(SosScreen, { playerRally: playerRallyArgument(argument) }),
 );
 export const playerSettingsHandler = new Handler('playerSettingsHandler', () =>
-  placeholder('PlayerSettingsScreen', '/player-settings'),
+  React.createElement(PlayerSettingsScreen),
 );
 export const notificationsHandler = new Handler('notificationsHandler', () =>
   placeholder('NotificationsScreen', '/notifications'),
 );
-export const tripmeterHandler = new Handler('tripmeterHandler', () => placeholder('TripMeterScreen', '/tripmeter'));
+export const tripmeterHandler = new Handler('tripmeterHandler', () => React.createElement(TripMeterScreen));
 export const entryListsHandler = new Handler('entryListsHandler', () =>
   placeholder('EntryListsScreen', '/entryLists'),
 );

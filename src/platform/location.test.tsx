@@ -81,3 +81,11 @@ it('removes a watch that starts after it was cancelled and delivers nothing', as
   expect(expo.removed).toHaveLength(1);
   expect(fixes).toEqual([]);
 });
+
+it('watches every fix when no distance filter is given', async () => {
+  const expo = expoFake('granted');
+  locationServiceOver(expo.lib, async () => {}).watchPosition({ accuracy: 'best' }, () => undefined);
+  await settle();
+
+  expect(expo.calls).toEqual([{ accuracy: 5, distanceInterval: 0, timeInterval: 0 }]);
+});

@@ -16,8 +16,8 @@ export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 export interface PositionStreamOptions {
   /** "best": the highest accuracy short of navigation grade. */
   accuracy: 'best';
-  /** A new fix only after a move of at least this many metres. */
-  distanceFilterMetres: number;
+  /** A new fix only after a move of at least this many metres; every fix when absent. */
+  distanceFilterMetres?: number;
   /** Least time between fixes; 0 for none. */
   minIntervalMs?: number;
 }
@@ -91,7 +91,7 @@ export function locationServiceOver(Location: ExpoLocationLike, openSettings: ()
           const subscription = await Location.watchPositionAsync(
             {
               accuracy: Location.Accuracy.Highest,
-              distanceInterval: options.distanceFilterMetres,
+              distanceInterval: options.distanceFilterMetres ?? 0,
               timeInterval: options.minIntervalMs ?? 0,
             },
             (fix) => {
@@ -115,6 +115,9 @@ export function locationServiceOver(Location: ExpoLocationLike, openSettings: ()
     },
   };
 }
+
+/** The platform's own defaults: best accuracy, every fix, no least interval. */
+export const defaultStreamOptions: PositionStreamOptions = { accuracy: 'best' };
 
 let _service: LocationService | null = null;
 

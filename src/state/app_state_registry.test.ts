@@ -5,6 +5,7 @@ import { ChangeNotifier } from './change_notifier';
 import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { StageModeState } from './stage_mode_state';
+import { TripmeterState } from './tripmeter_state';
 import { Rally } from '../models/rally';
 
 describe('AppStateRegistry', () => {
@@ -78,7 +79,7 @@ describe('AppStateRegistry', () => {
     const cleared: string[] = [];
     const aware = (name: string) => Object.assign(new ChangeNotifier(), { clearForSignOut: () => cleared.push(name) });
     const registry = new AppStateRegistry({
-      tripmeterState: () => new ChangeNotifier(),
+      tripmeterState: () => new TripmeterState(),
       messagesState: () => aware('messages'),
       documentsState: () => aware('documents'),
       enrollmentState: () => aware('enrollment'),

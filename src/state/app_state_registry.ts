@@ -8,6 +8,7 @@ import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { isSignOutAware } from './sign_out_aware';
 import { StageModeState } from './stage_mode_state';
+import { TripmeterState } from './tripmeter_state';
 import { UserState } from './user_state';
 
 /**
@@ -19,7 +20,7 @@ export interface AppStates {
   rallyState: RallyState;
   favoritesState: FavoritesState;
   userState: UserState;
-  tripmeterState: ChangeNotifier;
+  tripmeterState: TripmeterState;
   messagesState: ChangeNotifier;
   documentsState: ChangeNotifier;
   enrollmentState: ChangeNotifier;
@@ -65,7 +66,7 @@ export const defaultAppStateFactories: AppStateFactories = {
   rallyState: () => new RallyState(),
   favoritesState: () => new FavoritesState(),
   userState: () => new UserState(Injector.apiClient, tokenContainer),
-  tripmeterState: () => new ChangeNotifier(),
+  tripmeterState: () => new TripmeterState(),
   messagesState: () => new ChangeNotifier(),
   documentsState: () => new ChangeNotifier(),
   enrollmentState: () => new ChangeNotifier(),

@@ -143,6 +143,13 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     this.sendPositionsTimer = null;
   }
 
+  /** Starts the position stream again once the permission that a refusal had stopped it on is granted. */
+  resumeAfterPermissionGranted(): void {
+    if (!this._locationPermissionDenied || !this.isTracking) return;
+    this.stopGeolocation();
+    this.tryInitializeGeolocation();
+  }
+
   /**
    * Hands the tracker over at sign-out: the signed-out user's readings and position are
    * dropped and the status returns to AutoSignal, so nothing reaches the next user's uploads.

@@ -29,6 +29,8 @@ export interface BaseButtonProps {
   /** All the width offered when absent. */
   width?: number;
   withShadow?: boolean;
+  /** The name read by screen readers; the label text when absent (a button without text needs one). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -47,6 +49,7 @@ export function BaseButton({
   textColor = '#FFFFFF',
   width,
   withShadow = false,
+  accessibilityLabel,
   testID,
 }: BaseButtonProps): React.JSX.Element {
   const inactive = isLoading || disabled;
@@ -70,7 +73,7 @@ export function BaseButton({
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={text}
+          accessibilityLabel={accessibilityLabel ?? text}
           accessibilityState={{ disabled: inactive, busy: isLoading }}
           disabled={inactive}
           onPress={inactive ? undefined : onPressed}

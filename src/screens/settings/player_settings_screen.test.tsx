@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { User } from '../../models/user';
+import { FakeLocationService, type LocationPermission, setLocationServiceForTests } from '../../platform/location';
+import { AppStateRegistry } from '../../state/app_state_registry';
+import { PlayerState } from '../../state/player_state';
+import { setDevLogSinkForTests } from '../../utils/dev_log';
+import { fakeApiClient, renderWithStates } from '../../../test/view_test_harness';
+import { PlayerSettingsScreen } from './player_settings_screen';
+
+let location: FakeLocationService;
+let toForeground: ((state: AppStateStatus) => void) | null;
+let resumed: number;
+
+async function open(permission: LocationPermission, answerToRequest: LocationPermission = permission) {
+  location = new FakeLocationService(permission);
+  location.answerToRequest = answerToRequest;
+  setLocationServiceForTests(location);
+  resumed = 0;
+  const registry = new AppStateRegistry({
+    playerState: () => {
+      const state = new PlayerState(fakeApiClient({}), { selectedRally: null }, { user: new User(1, []) }, { location });
+      state.resumeAfterPermissionGranted = () => {
+        resumed++;
+      };
+      return state;
+    },
+  });
+  renderWithStates(<PlayerSettingsScreen />, registry);
+  await act(async () => {});
+}
+
+const theSwitch = () => screen.getByRole('switch', { name: 'Lokalizacja' });
+
+async function turn(on: boolean) {
+  await act(async () => {
+    fireEvent(theSwitch(), 'valueChange', on);
+  });
+}
+
+let logLines: string[];
+
+beforeEach(() => {
+  logLines = [];
+  setDevLogSinkForTests((line) => logLines.push(line));
+  toForeground = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+    if (type === 'change') toForeground = handler as (state: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+afterEach(() => {
+  setDevLogSinkForTests(null);
+  setLocationServiceForTests(null);
+  jest.restoreAllMocks();
+});
+
+it('shows the heading, the row texts and the switch of the current permission', async () => {
+  await open('granted');
+  expect(screen.getByText('Uprawnienia')).toBeTruthy();
+  expect(screen.getByText('Dane dotyczące lokalizacji są niezbędne do prawidłowego działania funkcji Stage Mode.')).toBeTruthy();
+  expect(theSwitch().props.value).toBe(true);
+  expect(resumed).toBe(1);
+});
+
+it('with the permission granted, turning the switch off opens the system settings and the switch stays on', async () => {
+  await open('granted');
+  await turn(false);
+  expect(location.settingsOpened).toHaveLength(1);
+  expect(theSwitch().props.value).toBe(true);
+});
+
+it.each([
+  ['allowed at the prompt', 'undetermined' as const, 'granted' as const, true],
+  ['refused at the prompt', 'undetermined' as const, 'denied' as const, false],
+  ['denied for good (no prompt)', 'denied' as const, 'denied' as const, false],
+])('turning the switch on, %s', async (_, permission, answer, on) => {
+  await open(permission, answer);
+  expect(theSwitch().props.value).toBe(false);
+  expect(resumed).toBe(0);
+
+  await turn(true);
+
+  expect(location.requests).toBe(1);
+  expect(theSwitch().props.value).toBe(on);
+  expect(resumed).toBe(on ? 1 : 0);
+});
+
+it('reads the permission again on the return to the foreground', async () => {
+  await open('denied');
+  location.permission = 'granted';
+  await act(async () => toForeground?.('background'));
+  expect(theSwitch().props.value).toBe(false);
+
+  await act(async () => toForeground?.('active'));
+  expect(theSwitch().props.value).toBe(true);
+  expect(resumed).toBe(1);
+});
+
+it('shows no switch when the status cannot be read, and a failing request changes nothing', async () => {
+  await open('granted');
+  location.permissionStatus = () => Promise.reject(new Error('no service'));
+  await act(async () => toForeground?.('active'));
+  expect(screen.queryByRole('switch')).toBeNull();
+
+  location.permissionStatus = () => Promise.resolve('denied');
+  await act(async () => toForeground?.('active'));
+  location.requestPermission = () => Promise.reject(new Error('busy'));
+  await turn(true);
+  expect(theSwitch().props.value).toBe(false);
+  expect(logLines).toEqual(['Location permission request failed: busy']);
+});
