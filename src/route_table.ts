@@ -12,6 +12,7 @@ import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen
 import { LoginScreen } from './screens/login/login_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { PlayerScreen } from './screens/player/player_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
@@ -102,7 +103,7 @@ export const classificationsHandler = new Handler('classificationsHandler', (p) 
   ),
 );
 export const sandboxHandler = new Handler('sandboxHandler', () => React.createElement(SandboxScreen));
-export const playerHandler = new Handler('playerHandler', () => placeholder('PlayerScreen', '/player'));
+export const playerHandler = new Handler('playerHandler', () => React.createElement(PlayerScreen));
 export const playerChampionshipsHandler = new Handler('playerChampionshipsHandler', () =>
   React.createElement(PlayerChampionshipsScreen),
 );
