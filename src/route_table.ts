@@ -12,6 +12,7 @@ import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen
 import { LoginScreen } from './screens/login/login_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './screens/player/player_car_screens';
 import { PlayerScreen } from './screens/player/player_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -126,10 +127,10 @@ export const playerClassificationsHandler = new Handler('playerClassificationsHa
   ),
 );
 export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =>
-  placeholder('PlayerCarCreateScreen', '/player/carCreate'),
+  React.createElement(PlayerCarCreateScreen),
 );
 export const playerCarUpdateHandler = new Handler('playerCarUpdateHandler', (p) =>
-  withIntegers(p, ['carId'], (v) => placeholder('PlayerCarUpdateScreen', '/player/carUpdate/:carId', v)),
+  withIntegers(p, ['carId'], (v) => React.createElement(PlayerCarUpdateScreen, { carId: v.carId })),
 );
 export const playerOaHandler = new Handler('playerOaHandler', () => placeholder('PlayerOaScreen', '/player/oa'));
 export const playerBkHandler = new Handler('playerBkHandler', (p) =>
