@@ -13,6 +13,7 @@ import { LoginScreen } from './screens/login/login_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './screens/player/player_car_screens';
+import { PlayerDataSettingsScreen } from './screens/player/player_data_settings_screen';
 import { PlayerScreen } from './screens/player/player_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -140,7 +141,7 @@ export const playerServiceHandler = new Handler('playerServiceHandler', (p) =>
   withIntegers(p, ['enrollmentId'], (v) => placeholder('ServiceScreen', '/player/service/:enrollmentId', v)),
 );
 export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler', () =>
-  placeholder('PlayerDataSettingsScreen', 'player/dataSettings'),
+  React.createElement(PlayerDataSettingsScreen),
 );
 export const playerConversationsHandler = new Handler('playerConversationsHandler', () =>
   placeholder('ConversationScreen', 'player/conversations/all'),
