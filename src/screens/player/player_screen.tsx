@@ -84,7 +84,7 @@ function ProfileBody({ profile, refreshing, onRefresh }: BodyProps): React.JSX.E
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: playerStatsHeight / 2 },
-  list: { paddingVertical: 12 },
+  list: { paddingTop: 12, paddingBottom: 48 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failure: { fontSize: 17, fontWeight: '500', color: '#333333', textAlign: 'center' },
   retry: { alignSelf: 'stretch' },
