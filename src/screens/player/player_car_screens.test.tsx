@@ -204,6 +204,20 @@ describe('PlayerCarUpdateScreen', () => {
     expect(sent.carEquipments).toMatchObject({ fireExt: 'Gaśnica 2 kg', safetyCage: '' });
   });
 
+  it('a save that ends after the screen was left neither opens the profile nor shows a toast', async () => {
+    let finish!: () => void;
+    const updatePlayerCar = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    useBackend(fakeApiClient({ getPlayerCar: jest.fn().mockResolvedValue(storedCar()), updatePlayerCar }));
+    await open(<PlayerCarUpdateScreen carId={123} />);
+    submit();
+    await act(async () => {});
+    expect(updatePlayerCar).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await act(async () => finish());
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
   it('a car that cannot be loaded leaves only "Nie można pobrać danych"', async () => {
     useBackend(fakeApiClient({ getPlayerCar: jest.fn().mockRejectedValue(new Error('404')) }));
     await open(<PlayerCarUpdateScreen carId={5} />);
