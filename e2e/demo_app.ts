@@ -53,6 +53,15 @@ export async function waitForAppBarTitle(page: Page, title: string, timeout = ST
   await shown(page, 'app-bar').getByText(title, { exact: true }).waitFor({ timeout });
 }
 
+/**
+ * Waits for a signed-in competitor's home screen, the profile ("Zawodnik"), to show its loaded
+ * record.
+ */
+export async function waitForPlayerHome(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
+  await waitForAppBarTitle(page, 'Zawodnik', timeout);
+  await shown(page, 'player-profile').waitFor({ timeout });
+}
+
 /** Leaves the guest's way in: waits for the login screen and enters without signing in. */
 export async function enterAsGuest(page: Page): Promise<void> {
   await shown(page, 'guest-button').click({ timeout: START_TIMEOUT });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext, screenshot } from './browser';
+import { waitForPlayerHome } from './demo_app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ScriptedBackend } = require('./backend/scripted_backend');
@@ -94,7 +95,7 @@ test('sign-in carries the identification headers and lands on the competitor rou
   expect(login.headers.authorization).toBeUndefined();
   expect(JSON.parse(login.body)).toEqual({ email: backend.scenario.email, password: backend.scenario.password });
 
-  await page.getByText('/player', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await waitForPlayerHome(page, 20_000);
   const after = backend.requests.filter((r: Recorded) => r.at >= login.at && r.headers.authorization);
   expect(after.length).toBeGreaterThan(0);
   for (const r of after) {
@@ -170,7 +171,7 @@ test('a 401 signs the user out, stops uploads, and the next user does not send t
   const fresh = await move();
   backend.failNextUploads(0);
   await signIn();
-  await page.getByText('/player', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await waitForPlayerHome(page, 20_000);
   const signedInAt = Date.now();
   await page.waitForTimeout(11_000);
   const after = uploads()

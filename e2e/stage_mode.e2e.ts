@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
-import { acceptConfirmations, DemoApp, shown, signIn, START_TIMEOUT, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+import {
+  acceptConfirmations,
+  DemoApp,
+  shown,
+  signIn,
+  START_TIMEOUT,
+  STEP_TIMEOUT,
+  waitForAppBarTitle,
+  waitForPlayerHome,
+} from './demo_app';
 
 const CANCEL_QUESTION = 'Czy na pewno chcesz \nodwołać alarm?';
 
@@ -27,7 +36,7 @@ function cancelQuestion(): ReturnType<Page['getByText']> {
 test('a signed-in user opens stage mode from the sandbox: the map, "OK" and "SOS"', async () => {
   await withScreenshotOnFailure(page, 'stage_mode_open', async () => {
     await signIn(page);
-    await waitForAppBarTitle(page, '/player', START_TIMEOUT);
+    await waitForPlayerHome(page, START_TIMEOUT);
     await acceptConfirmations(page);
 
     await shown(page, 'sandbox-button').click();

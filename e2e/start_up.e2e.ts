@@ -1,5 +1,14 @@
 import { withScreenshotOnFailure } from './browser';
-import { DemoApp, enterAsGuest, shown, signIn, START_TIMEOUT, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+import {
+  DemoApp,
+  enterAsGuest,
+  shown,
+  signIn,
+  START_TIMEOUT,
+  STEP_TIMEOUT,
+  waitForAppBarTitle,
+  waitForPlayerHome,
+} from './demo_app';
 
 const app = new DemoApp();
 
@@ -33,8 +42,7 @@ test('a sign-in with any e-mail and a password opens the competitor\'s home scre
     await shown(page, 'login-screen').waitFor({ timeout: START_TIMEOUT });
     await signIn(page, 'ktokolwiek@example.com', 'x');
 
-    await waitForAppBarTitle(page, '/player');
-    await shown(page, 'placeholder-screen').getByText('PlayerScreen', { exact: true }).waitFor();
+    await waitForPlayerHome(page);
     // The stack was cleared and the frame is a signed-in user's.
     expect(await page.getByTestId('login-screen').count()).toBe(0);
     expect(await shown(page, 'app-bar-notifications').count()).toBe(1);

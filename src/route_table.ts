@@ -16,6 +16,9 @@ import { PoiMapScreen } from './screens/map/poi_map_screen';
 import { PoiScreen } from './screens/map/poi_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './screens/player/player_car_screens';
+import { PlayerDataSettingsScreen } from './screens/player/player_data_settings_screen';
+import { PlayerScreen } from './screens/player/player_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { PkcScreen } from './screens/pkc/pkc_screen';
@@ -113,7 +116,7 @@ export const classificationsHandler = new Handler('classificationsHandler', (p) 
   ),
 );
 export const sandboxHandler = new Handler('sandboxHandler', () => React.createElement(SandboxScreen));
-export const playerHandler = new Handler('playerHandler', () => placeholder('PlayerScreen', '/player'));
+export const playerHandler = new Handler('playerHandler', () => React.createElement(PlayerScreen));
 export const playerChampionshipsHandler = new Handler('playerChampionshipsHandler', () =>
   React.createElement(PlayerChampionshipsScreen),
 );
@@ -136,10 +139,10 @@ export const playerClassificationsHandler = new Handler('playerClassificationsHa
   ),
 );
 export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =>
-  placeholder('PlayerCarCreateScreen', '/player/carCreate'),
+  React.createElement(PlayerCarCreateScreen),
 );
 export const playerCarUpdateHandler = new Handler('playerCarUpdateHandler', (p) =>
-  withIntegers(p, ['carId'], (v) => placeholder('PlayerCarUpdateScreen', '/player/carUpdate/:carId', v)),
+  withIntegers(p, ['carId'], (v) => React.createElement(PlayerCarUpdateScreen, { carId: v.carId })),
 );
 export const playerOaHandler = new Handler('playerOaHandler', () => placeholder('PlayerOaScreen', '/player/oa'));
 export const playerBkHandler = new Handler('playerBkHandler', (p) =>
@@ -149,7 +152,7 @@ export const playerServiceHandler = new Handler('playerServiceHandler', (p) =>
   withIntegers(p, ['enrollmentId'], (v) => placeholder('ServiceScreen', '/player/service/:enrollmentId', v)),
 );
 export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler', () =>
-  placeholder('PlayerDataSettingsScreen', 'player/dataSettings'),
+  React.createElement(PlayerDataSettingsScreen),
 );
 export const playerConversationsHandler = new Handler('playerConversationsHandler', () =>
   placeholder('ConversationScreen', 'player/conversations/all'),

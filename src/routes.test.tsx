@@ -70,6 +70,8 @@ describe('route table', () => {
     ['/rallies/12abc', ['ralliesHandler', 'empty page']],
     ['/rallies/-3', ['ralliesHandler', 'RalliesScreen', { championshipId: -3 }]],
     ['/player/carUpdate/99999999999999999999', ['playerCarUpdateHandler', 'empty page']],
+    ['/player/carUpdate/5', ['playerCarUpdateHandler', 'PlayerCarUpdateScreen', { carId: 5 }]],
+    ['/player/carCreate', ['playerCarCreateHandler', 'PlayerCarCreateScreen', {}]],
     ['/player/bk/123', ['playerBkHandler', 'PlayerBkScreen', { enrollmentId: 123 }]],
     ['player/conversations/chat/321/active', ['playerConversationChatHandler', 'ConversationChatScreen', { conversationId: 321, status: 'active' }]],
     ['/player/conversations/chat/321/active', ['playerConversationChatHandler', 'ConversationChatScreen', { conversationId: 321, status: 'active' }]],

@@ -51,6 +51,24 @@ function defaultScenario() {
         },
       ];
     },
+    /** The competitor's profile: entered in the running rally, no standings or cars yet. */
+    playerProfile() {
+      return {
+        userId: this.userId,
+        firstName: 'Piotr',
+        lastName: 'Testowy',
+        rallyLicence: 'R 100200',
+        club: 'Automobilklub Testowy',
+        starts: 1,
+        os: 0,
+        km: 12.5,
+        incomingEnrollments: [
+          { rallyId: this.rallyId, competitionDate: midnightUtc(-1), competitionDateStop: midnightUtc(1), name: 'Rajd Testowy' },
+        ],
+        championshipStats: [],
+        cars: [],
+      };
+    },
   };
 }
 
@@ -160,6 +178,7 @@ class ScriptedBackend {
       return;
     }
     if (m === 'GET /api/championships') return send(200, s.championships());
+    if (m === 'GET /api/playerProfile') return send(200, s.playerProfile());
     if (/^GET \/api\/mobileApp\/isForceUpdateNeed\//.test(m)) return send(200, false);
     if (m === 'GET /api/time') return send(200, new Date().toISOString());
     if (/^GET \/api\/rallies\/\d+\/activeModules$/.test(m)) {

@@ -179,4 +179,26 @@ describe('GenericForm', () => {
     expect(screen.queryByTestId('base-button-spinner')).toBeNull();
     expect(log).toEqual([`toast ${ToastType.success}: Pomyślnie zapisano`]);
   });
+
+  it.each([
+    ['succeeds', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('offline'))],
+  ])('a send that %s after the form has closed shows nothing and runs no after-save step', async (_case, settle) => {
+    const sending = deferred<void>();
+    const onSaved = jest.fn();
+    const send = renderForm({
+      load: Promise.resolve({ name: 'Jan', email: 'jan@example.com' }),
+      send: () => sending.promise,
+      onSaved,
+    });
+    await flush();
+    submit();
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    settle(sending);
+    await flush();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
 });

@@ -38,6 +38,13 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
   const [isSending, setIsSending] = useState(false);
 
   const loadStarted = useRef(false);
+  // An answer that arrives after the form has closed is dropped: no toast, no after-save step.
+  const [life] = useState(() => new _Life());
+  useEffect(() => {
+    life.open();
+    return () => life.close();
+  }, [life]);
+
   useEffect(() => {
     if (loadStarted.current) return;
     loadStarted.current = true;
@@ -65,10 +72,12 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
         await sendForm(record);
       } catch (e) {
         console.log(`GenericForm: sending failed (${_describe(e)})`);
+        if (!life.isOpen) return;
         void Toast.show(strings.anErrorOccurredWhileSavingData, ToastType.error);
         setIsSending(false);
         return;
       }
+      if (!life.isOpen) return;
       // The record is saved by now: a fault after this point must not report a failed save.
       try {
         await onSaved?.();
@@ -78,7 +87,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       void Toast.show(strings.successfullySaved, ToastType.success);
       setIsSending(false);
     },
-    [sendForm, onSaved, strings],
+    [sendForm, onSaved, strings, life],
   );
 
   const validateAndSendForm = useCallback(() => {
@@ -123,6 +132,23 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       </Form>
     </ScrollView>
   );
+}
+
+/** Whether the form is still on screen. */
+class _Life {
+  private _open = false;
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  open(): void {
+    this._open = true;
+  }
+
+  close(): void {
+    this._open = false;
+  }
 }
 
 function _fieldWriter<T>(record: T): FieldWriter<T> {
