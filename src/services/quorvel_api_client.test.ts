@@ -178,6 +178,19 @@ describe('logout on 401', () => {
     expect(onUnauthorized).toHaveBeenCalledWith('Sesja wygasła');
   });
 
+  it.each([
+    [401, true],
+    [404, false],
+    [400, false],
+  ])('a %i whose JSON body does not parse keeps kind response (logout: %p)', async (status, logsOut) => {
+    server.answer({ status, body: '<html>x</html>', contentType: 'application/json' });
+    const error = await client()
+      .championships()
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: TransportErrorKind.response, status });
+    expect(onUnauthorized).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+  });
+
   it('starts one logout for two 401 answers 1 s apart and another one 4 s after the first', async () => {
     fakeClock();
     server.answer({ status: 401, body: 'x', contentType: 'text/plain' });
@@ -408,6 +421,16 @@ describe('sendGpsPositions', () => {
     ['status 401', () => server.answer({ status: 401, body: 'x' }), false],
     ['no connection', () => (connection = 'none'), false],
     ['a JSON answer that does not parse', () => server.answer({ status: 200, body: '{', contentType: 'application/json' }), false],
+    ...[301, 302, 307, 308].map((status): [string, () => void, boolean] => [
+      `a ${status} to a page that answers 200`,
+      () =>
+        (server.handler = (request, response) => {
+          if (request.url === '/landing') return send(response, { status: 200, body: 'ok', contentType: 'text/plain' });
+          response.setHeader('location', '/landing');
+          send(response, { status, body: '' });
+        }),
+      false,
+    ]),
   ])('gives the right truth value for %s', async (_label, arrange, expected) => {
     arrange();
     await expect(client().sendGpsPositions(batch)).resolves.toBe(expected);
