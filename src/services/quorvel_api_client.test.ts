@@ -9,7 +9,7 @@ import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key
 import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { resetTokenCacheForTests, tokenContainer } from '../utils/token_container';
 import { HttpTestServer, send } from '../../test/http_test_server';
-import { Flavor, Injector } from './injector';
+import { Flavor, FlavorNotSetError, Injector } from './injector';
 import {
   DEFAULT_UNAUTHORIZED_MESSAGE,
   QuorvelApiClient,
@@ -505,6 +505,14 @@ describe('Injector.apiClient', () => {
     await expect(Injector.apiClient.isForceUpdateNeeded('1.2.3')).resolves.toBe(true);
     expect(server.last.url).toBe('/api/mobileApp/isForceUpdateNeed/1.2.3');
     expect(server.last.header('app-version')).toBe('1.2.3');
+  });
+
+  it('fails loudly when a client is read before the flavour is set', () => {
+    Injector.clearFlavorForTests();
+    expect(Injector.flavor).toBeNull();
+    expect(() => Injector.apiClient).toThrow(FlavorNotSetError);
+    Injector.configure(Flavor.STAGING);
+    expect(Injector.apiClient).toBeInstanceOf(QuorvelApiClient);
   });
 
   it('returns a new client on every read', () => {
