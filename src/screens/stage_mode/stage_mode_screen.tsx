@@ -151,14 +151,17 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
       stageModeState.stopFetchOtherCrewPositions();
       stageModeState.setCountdownDialogOpen(false);
       stageModeState.setStageModeScreenOpened(false);
-      playerState.setGpsStatus(GpsStatus.AutoSignal);
+      // Usually done as the page started to leave; each status change queues a reading, so once.
+      if (playerState.gpsStatus !== GpsStatus.AutoSignal) playerState.setGpsStatus(GpsStatus.AutoSignal);
     };
     // One visit per mount; the states are the registry's, the same for the life of the process.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stageModeState, playerState]);
 
   // The system's back and every other removal: AutoSignal before the page goes.
-  useBeforeLeave(() => playerState.setGpsStatus(GpsStatus.AutoSignal));
+  useBeforeLeave(() => {
+    if (playerState.gpsStatus !== GpsStatus.AutoSignal) playerState.setGpsStatus(GpsStatus.AutoSignal);
+  });
 
   const onBack = () => {
     playerState.setGpsStatus(GpsStatus.AutoSignal);
