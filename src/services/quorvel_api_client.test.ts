@@ -370,6 +370,12 @@ describe('handleConfirmation', () => {
     expect(error.kind).toBe(TransportErrorKind.other);
     expect(server.requests).toHaveLength(0);
     expect(account.requests).toHaveLength(0);
+    expect(withAccount().canHandleConfirmation(address)).toBe(false);
+  });
+
+  it('tells which addresses it would post to', () => {
+    expect(withAccount().canHandleConfirmation(`${server.origin}/api/c/1`)).toBe(true);
+    expect(withAccount().canHandleConfirmation(`${account.origin}/c/2`)).toBe(true);
   });
 });
 

@@ -14,6 +14,7 @@ import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { AnimatedFillButton } from '../../widgets/stage_mode/animated_fill_button';
 import { CrewsMap } from '../../widgets/stage_mode/crews_map';
 import { SOSCountdownDialog } from '../../widgets/stage_mode/sos_countdown_dialog';
+import { useHoldConfirmationsSheet } from '../../widgets/confirmations/confirmations_container';
 import { useBeforeLeave } from './page_leave';
 
 export const stopCheckIntervalMs = 1000;
@@ -86,6 +87,8 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
   const sosTapLocked = useRef(false);
   const countdownAbort = useRef<AbortController | null>(null);
   const navigation = useContext(NavigationContext);
+  // The confirmations sheet takes every touch: it must never cover the alarm.
+  useHoldConfirmationsSheet();
 
   // Back on top (the SOS screen or a dialog closed): the next tap on "SOS" is a new alarm.
   useEffect(() => {
