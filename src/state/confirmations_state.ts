@@ -96,8 +96,9 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
    * which has no close: it is left off, and only its identifier is logged.
    */
   private _canBeAnswered(confirmation: Confirmation): boolean {
+    const client = this.apiClient;
     const usable = (url: string | undefined) =>
-      typeof url === 'string' && url.trim() !== '' && (this.apiClient.canHandleConfirmation?.(url) ?? true);
+      client.canHandleConfirmation ? client.canHandleConfirmation(url ?? '') : typeof url === 'string' && url.trim() !== '';
     if (usable(confirmation.confirmUrl) || usable(confirmation.denyUrl)) return true;
     devLog(`Confirmation ${confirmation.uuid ?? '(no uuid)'} cannot be answered: left off the sheet`);
     return false;
