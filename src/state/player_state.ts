@@ -122,9 +122,9 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * Stores the status for the readings made from now on and, under the rule that a fix is
-   * accepted by, queues one reading at the last known position with it at once, past the
-   * throttle: with no new fix (a car standing still) the status still reaches the backend.
+   * Stores the status for the readings made from now on and, when a fix would be accepted now,
+   * queues one reading at the last known position with it at once, past the throttle: with no
+   * new fix (a car standing still) the status still reaches the backend.
    * Notifies even when unchanged.
    */
   setGpsStatus(status: GpsStatus): void {
