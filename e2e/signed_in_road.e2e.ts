@@ -155,29 +155,74 @@ test('uploads that fail are sent again later, each reading exactly once', async 
   expect(new Set(keys).size).toBe(keys.length);
 });
 
-test('a 401 signs the user out, stops uploads, and the next user does not send the old readings', async () => {
-  backend.failNextUploads(100); // keep the readings queued so a carry-over would show
+test('a redirect answer to an upload is no delivery: the readings stay and arrive once later', async () => {
+  await until('the queue to drain', () => uploads().length > 0 && uploads()[uploads().length - 1].status === 200);
+  const before = uploads().length;
+  backend.redirectNextUploads(2);
+  const moved = [(await move()).lat];
+  await page.waitForTimeout(5_500);
+  moved.push((await move()).lat);
+  await until('two redirects and a delivery', () => {
+    const recent = uploads().slice(before);
+    return recent.filter((r) => r.status === 302).length >= 2 && recent.some((r) => r.status === 200);
+  }, 40_000);
+  await page.waitForTimeout(6_000);
+  const redirected = uploads()
+    .slice(before)
+    .filter((r) => r.status === 302)
+    .flatMap((r) => JSON.parse(r.body) as Wire[])
+    .map((w) => Number(w.lat));
+  expect(redirected).toContain(moved[0]);
+  const lats = delivered().map((w) => Number(w.lat));
+  for (const lat of moved) expect(lats.filter((l) => l === lat)).toHaveLength(1);
+});
+
+/** Queues readings that cannot be delivered, then answers the next call 401; returns their latitudes. */
+async function signedOutWithQueuedReadings(): Promise<number[]> {
+  backend.failNextUploads(100); // keep the readings queued
   const old = [(await move()).lat];
   await page.waitForTimeout(5_500);
   old.push((await move()).lat);
+  await page.waitForTimeout(5_500);
   backend.answerUnauthorized(1, 'Sesja wygasła, zaloguj się');
   await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
   await page.getByText('Sesja wygasła, zaloguj się').first().waitFor({ timeout: 5_000 });
   const signedOutAt = Date.now();
   await page.waitForTimeout(11_000);
   expect(uploads().filter((r) => r.at > signedOutAt + 500)).toHaveLength(0);
-
-  // A new place while signed out, so the next user's first fix differs from the old readings.
-  const fresh = await move();
   backend.failNextUploads(0);
+  return old;
+}
+
+async function signInAndCollect(): Promise<number[]> {
   await signIn();
   await waitForPlayerHome(page, 20_000);
   const signedInAt = Date.now();
   await page.waitForTimeout(11_000);
-  const after = uploads()
+  return uploads()
     .filter((r) => r.at > signedInAt && r.status === 200)
     .flatMap((r) => JSON.parse(r.body) as Wire[])
     .map((w) => Number(w.lat));
+}
+
+test('a 401 signs the user out and stops uploads; the same user signing in again sends the readings once', async () => {
+  const old = await signedOutWithQueuedReadings();
+  const fresh = await move();
+  const after = await signInAndCollect();
+  for (const lat of old) expect(after.filter((l) => l === lat)).toHaveLength(1);
+  expect(after).toContain(fresh.lat);
+  const all = delivered().map((w) => Number(w.lat));
+  for (const lat of old) expect(all.filter((l) => l === lat)).toHaveLength(1);
+});
+
+test('after a 401 the next user does not send the old readings', async () => {
+  const old = await signedOutWithQueuedReadings();
+  // A new place while signed out, so the next user's first fix differs from the old readings.
+  const fresh = await move();
+  backend.signInAs(backend.scenario.userId + 1);
+  const after = await signInAndCollect();
   for (const lat of old) expect(after).not.toContain(lat);
   expect(after).toContain(fresh.lat);
+  const all = delivered().map((w) => Number(w.lat));
+  for (const lat of old) expect(all).not.toContain(lat);
 });

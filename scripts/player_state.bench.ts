@@ -12,7 +12,7 @@ import { FakeLocationService } from '../src/platform/location';
 import { InMemorySecureStore, setSecureStoreForTests } from '../src/platform/secure_store';
 import { QuorvelApiClient } from '../src/services/quorvel_api_client';
 import type { FetchFunction } from '../src/services/transport';
-import { PlayerState } from '../src/state/player_state';
+import { maxBatchSize, PlayerState } from '../src/state/player_state';
 import { setDevLogSinkForTests } from '../src/utils/dev_log';
 import { tokenContainer } from '../src/utils/token_container';
 
@@ -199,6 +199,119 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   };
 }
 
+interface BacklogFigures {
+  queued: number;
+  requests: number;
+  batchSizes: number[];
+  delivered: number;
+  duplicates: number;
+  lost: number;
+  leftInQueue: number;
+  ticksToDrain: number;
+  wallMs: number;
+}
+
+/**
+ * Eight hours in stage mode without a connection (one reading a second), then the connection
+ * returns to a backend that refuses a body of more than 500 readings, as a body limit would.
+ */
+async function backlogScenario(): Promise<BacklogFigures> {
+  const hours = 8;
+  const delivered = new Set<string>();
+  const batchSizes: number[] = [];
+  let duplicates = 0;
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const keys = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { setAt: string }[]).map((g) => g.setAt);
+      batchSizes.push(keys.length);
+      if (keys.length > maxBatchSize) {
+        res.statusCode = 413;
+        res.end('too large');
+        return;
+      }
+      for (const key of keys) {
+        if (delivered.has(key)) duplicates++;
+        delivered.add(key);
+      }
+      res.statusCode = 200;
+      res.end('');
+    });
+  });
+  const origin = await new Promise<string>((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
+  let online = false;
+  let inFlight = 0;
+  const client = new QuorvelApiClient(`${origin}/api`, {
+    platform: {
+      fetch: globalThis.fetch as unknown as FetchFunction,
+      connectionType: () => Promise.resolve(online ? 'wifi' : 'none'),
+      packageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
+      instanceId: () => Promise.resolve('bench-instance'),
+      osName: () => 'android',
+      osVersion: () => '14',
+      runtimeVersion: () => 'bench',
+    },
+    receiveTimeoutMs: 60000,
+    connectTimeoutMs: 60000,
+  });
+  const send = client.sendGpsPositions.bind(client);
+  client.sendGpsPositions = async (positions) => {
+    inFlight++;
+    try {
+      return await send(positions);
+    } finally {
+      inFlight--;
+    }
+  };
+  let queued = 0;
+  setDevLogSinkForTests((line) => {
+    if (line.includes('ADD POSITION TO QUEUE')) queued++;
+  });
+  const location = new FakeLocationService();
+  const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
+  const drain = async () => {
+    while (inFlight > 0) await realTurn();
+  };
+
+  const wall0 = performance.now();
+  state.setGpsStatus(GpsStatus.OK);
+  state.tryInitializeGeolocation();
+  const t0 = Date.now();
+  for (let s = 0; s < hours * 3600; s += TICK_MS / 1000) {
+    for (let k = 0; k < TICK_MS / 1000; k++) {
+      location.emit({ coords: { latitude: 52 + (s + k) * 1e-6, longitude: 21, speed: 12 }, timestamp: t0 + (s + k) * 1000 });
+    }
+    await jest.advanceTimersByTimeAsync(TICK_MS);
+    await drain();
+  }
+  online = true;
+  let ticksToDrain = 0;
+  while (state.gpsReadsQueue.length > 0 && ticksToDrain < 1000) {
+    await jest.advanceTimersByTimeAsync(TICK_MS);
+    await drain();
+    ticksToDrain++;
+  }
+  const wallMs = performance.now() - wall0;
+  state.stopGeolocation();
+  setDevLogSinkForTests(null);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  const leftInQueue = state.gpsReadsQueue.length;
+  return {
+    queued,
+    requests: batchSizes.length,
+    batchSizes,
+    delivered: delivered.size,
+    duplicates,
+    lost: queued - delivered.size - leftInQueue,
+    leftInQueue,
+    ticksToDrain,
+    wallMs,
+  };
+}
+
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -249,4 +362,28 @@ it.each([
     left: 0,
   });
   expect(figures.maxRequestsPerTick).toBeLessThanOrEqual(1);
+});
+
+it('an 8-hour backlog in stage mode drains in batches of at most 500 once the connection returns', async () => {
+  const f = await backlogScenario();
+  const largest = Math.max(0, ...f.batchSizes);
+  const lines = [
+    'PlayerState upload, 8 hours without a connection in stage mode',
+    `  readings queued          ${f.queued}`,
+    `  requests sent            ${f.requests} after the connection returned, one per tick`,
+    `  largest batch            ${largest} (limit ${maxBatchSize})`,
+    `  ticks to drain           ${f.ticksToDrain} (${((f.ticksToDrain * TICK_MS) / 60000).toFixed(1)} min)`,
+    `  readings delivered       ${f.delivered}`,
+    `  duplicates               ${f.duplicates}`,
+    `  lost readings            ${f.lost}`,
+    `  left in queue            ${f.leftInQueue}`,
+    `  wall time                ${(f.wallMs / 1000).toFixed(2)} s`,
+    `  verdict                  ${f.lost === 0 && f.duplicates === 0 && f.leftInQueue === 0 && largest <= maxBatchSize ? 'OK' : 'FAULT'}`,
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+  expect(f.queued).toBeGreaterThanOrEqual(8 * 3600);
+  expect(largest).toBeLessThanOrEqual(maxBatchSize);
+  expect({ lost: f.lost, duplicates: f.duplicates, left: f.leftInQueue }).toEqual({ lost: 0, duplicates: 0, left: 0 });
+  expect(f.requests).toBe(f.ticksToDrain);
 });

@@ -158,7 +158,7 @@ describe('logout after a 401 answer', () => {
 
 describe('the overlay above the navigator', () => {
   test('the confirmations sheet of a signed-in user covers the page; the 401 logout takes it away', async () => {
-    harness.backend.confirmations.mockResolvedValue([new Confirmation({ title: 'Potwierdź' })]);
+    harness.backend.confirmations.mockResolvedValue([new Confirmation({ title: 'Potwierdź', confirmUrl: 'https://b.test/a' })]);
     harness.secure.values.set('token', tokenFor(42, ['competitor']));
     renderApp(harness);
     await settle();

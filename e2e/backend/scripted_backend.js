@@ -79,12 +79,24 @@ class ScriptedBackend {
     /** @type {{method: string, path: string, headers: Record<string, string | string[] | undefined>, body: string, at: number}[]} */
     this.requests = [];
     this.failUploads = 0;
+    this.redirectUploads = 0;
     this.unauthorizedNext = 0;
+    this.signInAs(scenario.userId);
+  }
+
+  /** The next sign-in (same e-mail and password) gives a token of this user; the old token is refused. */
+  signInAs(userId) {
+    this.userId = userId;
     this.token = makeToken({
-      nameid: String(scenario.userId),
+      nameid: String(userId),
       role: 'competitor',
-      email: scenario.email,
+      email: this.scenario.email,
     });
+  }
+
+  /** The next n uploads are answered 302 to a page that answers 200, as a login gate would. */
+  redirectNextUploads(n) {
+    this.redirectUploads = n;
   }
 
   /** The next n uploads are answered with status 500. */
@@ -169,6 +181,13 @@ class ScriptedBackend {
       return;
     }
     if (m === 'POST /api/gps/bulk') {
+      if (this.redirectUploads > 0) {
+        this.redirectUploads--;
+        record.status = 302;
+        res.writeHead(302, { location: '/', 'content-type': 'text/plain; charset=utf-8' });
+        res.end('');
+        return;
+      }
       if (this.failUploads > 0) {
         this.failUploads--;
         send(500, { message: 'awaria' });

@@ -131,6 +131,11 @@ export interface ApiClient {
   confirmations(): Promise<Confirmation[]>;
   /** Posts to a confirmation's own confirmUrl or denyUrl. */
   handleConfirmation(url: string): Promise<void>;
+  /**
+   * Whether `handleConfirmation` would send to this address at all (a client without the
+   * method takes any non-empty address); answers nothing about the backend's reply.
+   */
+  canHandleConfirmation?(url: string): boolean;
   invitedToService(enrollmentId: number): Promise<ServicePlaceInvitation[]>;
   sendInviteToService(invitation: CreateServicePlaceInvitation): Promise<void>;
   deleteInvitationToService(carServiceId: number): Promise<void>;

@@ -120,7 +120,10 @@ const operations: [string, number, boolean, Call][] = [
 
 describe('waits', () => {
   it('covers every operation of the client once', () => {
-    const methods = Object.getOwnPropertyNames(FakeApiClient.prototype).filter((n) => n !== 'constructor');
+    // canHandleConfirmation is a local check, not a backend operation.
+    const methods = Object.getOwnPropertyNames(FakeApiClient.prototype).filter(
+      (n) => n !== 'constructor' && n !== 'canHandleConfirmation',
+    );
     expect(methods).toHaveLength(64);
     expect(operations.map(([name]) => name).sort()).toEqual(methods.sort());
   });

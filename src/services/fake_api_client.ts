@@ -341,6 +341,11 @@ export class FakeApiClient implements ApiClient {
     return _done(500);
   }
 
+  /** The demo answers every confirmation, its addresses (empty in the demo data) unread. */
+  canHandleConfirmation(_url: string): boolean {
+    return true;
+  }
+
   invitedToService(_enrollmentId: number): Promise<ServicePlaceInvitation[]> {
     return _after(500, fixed.invitedToService);
   }

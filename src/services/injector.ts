@@ -12,13 +12,32 @@ function apiBase(address: string): string {
   return `${address.replace(/\/+$/, '')}/api`;
 }
 
-/** Process-wide holder of the build flavour. */
+/** Raised when a backend client is asked for before the entry point has set the flavour. */
+export class FlavorNotSetError extends Error {
+  constructor() {
+    super('The build flavour is not set: the entry point must call Injector.configure before the first client is made');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'FlavorNotSetError';
+  }
+}
+
+/** Process-wide holder of the build flavour. It has no default: the entry point sets it first. */
 export class Injector {
-  static flavor: Flavor = Flavor.PRODUCTION;
+  private static _flavor: Flavor | null = null;
   private static _devClientFactory: (() => ApiClient) | null = null;
 
+  /** The flavour set by the entry point; none before. */
+  static get flavor(): Flavor | null {
+    return Injector._flavor;
+  }
+
   static configure(flavor: Flavor): void {
-    Injector.flavor = flavor;
+    Injector._flavor = flavor;
+  }
+
+  /** Forgets the flavour, as before start-up (tests). */
+  static clearFlavorForTests(): void {
+    Injector._flavor = null;
   }
 
   /**
@@ -29,9 +48,11 @@ export class Injector {
     Injector._devClientFactory = factory;
   }
 
-  /** A new backend client on every read, picked by the flavour. */
+  /** A new backend client on every read, picked by the flavour; a programming error before it is set. */
   static get apiClient(): ApiClient {
-    switch (Injector.flavor) {
+    switch (Injector._flavor) {
+      case null:
+        throw new FlavorNotSetError();
       case Flavor.DEV:
         if (Injector._devClientFactory === null) {
           throw new Error('No demo backend registered for the development flavour');

@@ -9,7 +9,7 @@ import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key
 import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { resetTokenCacheForTests, tokenContainer } from '../utils/token_container';
 import { HttpTestServer, send } from '../../test/http_test_server';
-import { Flavor, Injector } from './injector';
+import { Flavor, FlavorNotSetError, Injector } from './injector';
 import {
   DEFAULT_UNAUTHORIZED_MESSAGE,
   QuorvelApiClient,
@@ -176,6 +176,19 @@ describe('logout on 401', () => {
     expect((error as TransportError).status).toBe(401);
     expect(calledBeforeCatch).toBe(true);
     expect(onUnauthorized).toHaveBeenCalledWith('Sesja wygasła');
+  });
+
+  it.each([
+    [401, true],
+    [404, false],
+    [400, false],
+  ])('a %i whose JSON body does not parse keeps kind response (logout: %p)', async (status, logsOut) => {
+    server.answer({ status, body: '<html>x</html>', contentType: 'application/json' });
+    const error = await client()
+      .championships()
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: TransportErrorKind.response, status });
+    expect(onUnauthorized).toHaveBeenCalledTimes(logsOut ? 1 : 0);
   });
 
   it('starts one logout for two 401 answers 1 s apart and another one 4 s after the first', async () => {
@@ -357,6 +370,12 @@ describe('handleConfirmation', () => {
     expect(error.kind).toBe(TransportErrorKind.other);
     expect(server.requests).toHaveLength(0);
     expect(account.requests).toHaveLength(0);
+    expect(withAccount().canHandleConfirmation(address)).toBe(false);
+  });
+
+  it('tells which addresses it would post to', () => {
+    expect(withAccount().canHandleConfirmation(`${server.origin}/api/c/1`)).toBe(true);
+    expect(withAccount().canHandleConfirmation(`${account.origin}/c/2`)).toBe(true);
   });
 });
 
@@ -408,6 +427,16 @@ describe('sendGpsPositions', () => {
     ['status 401', () => server.answer({ status: 401, body: 'x' }), false],
     ['no connection', () => (connection = 'none'), false],
     ['a JSON answer that does not parse', () => server.answer({ status: 200, body: '{', contentType: 'application/json' }), false],
+    ...[301, 302, 307, 308].map((status): [string, () => void, boolean] => [
+      `a ${status} to a page that answers 200`,
+      () =>
+        (server.handler = (request, response) => {
+          if (request.url === '/landing') return send(response, { status: 200, body: 'ok', contentType: 'text/plain' });
+          response.setHeader('location', '/landing');
+          send(response, { status, body: '' });
+        }),
+      false,
+    ]),
   ])('gives the right truth value for %s', async (_label, arrange, expected) => {
     arrange();
     await expect(client().sendGpsPositions(batch)).resolves.toBe(expected);
@@ -482,6 +511,14 @@ describe('Injector.apiClient', () => {
     await expect(Injector.apiClient.isForceUpdateNeeded('1.2.3')).resolves.toBe(true);
     expect(server.last.url).toBe('/api/mobileApp/isForceUpdateNeed/1.2.3');
     expect(server.last.header('app-version')).toBe('1.2.3');
+  });
+
+  it('fails loudly when a client is read before the flavour is set', () => {
+    Injector.clearFlavorForTests();
+    expect(Injector.flavor).toBeNull();
+    expect(() => Injector.apiClient).toThrow(FlavorNotSetError);
+    Injector.configure(Flavor.STAGING);
+    expect(Injector.apiClient).toBeInstanceOf(QuorvelApiClient);
   });
 
   it('returns a new client on every read', () => {

@@ -634,6 +634,11 @@ export class QuorvelApiClient implements ApiClient {
    * loopback host, for local servers) on the API's or the account site's
    * origin is allowed, so the bearer token never leaves for another host.
    */
+  /**
+   * Posts only to an https address (http on the loopback for tests) on the API's or the
+   * account site's origin: the address comes from the backend's answer, and the bearer token
+   * must never go to a host that a tampered answer names.
+   */
   async handleConfirmation(url: string): Promise<void> {
     let address: URL;
     try {
@@ -641,11 +646,25 @@ export class QuorvelApiClient implements ApiClient {
     } catch (e) {
       throw new TransportError(TransportErrorKind.other, { innerError: e });
     }
-    const secure = address.protocol === 'https:' || (address.protocol === 'http:' && isLoopback(address.hostname));
-    if (!secure) throw refuse('Confirmation address is not https');
-    const trusted = [originOf(this._usersAuth), originOf(this._accountApiBase)];
-    if (!trusted.includes(address.origin)) throw refuse('Confirmation address is on an unknown host');
+    const problem = this._confirmationAddressProblem(address);
+    if (problem !== null) throw refuse(problem);
     return this._send('POST', url);
+  }
+
+  canHandleConfirmation(url: string): boolean {
+    try {
+      return this._confirmationAddressProblem(new URL(url)) === null;
+    } catch {
+      return false;
+    }
+  }
+
+  private _confirmationAddressProblem(address: URL): string | null {
+    const secure = address.protocol === 'https:' || (address.protocol === 'http:' && isLoopback(address.hostname));
+    if (!secure) return 'Confirmation address is not https';
+    const trusted = [originOf(this._usersAuth), originOf(this._accountApiBase)];
+    if (!trusted.includes(address.origin)) return 'Confirmation address is on an unknown host';
+    return null;
   }
 
   async invitedToService(enrollmentId: number): Promise<ServicePlaceInvitation[]> {

@@ -771,7 +771,8 @@ function client(): QuorvelApiClient {
 describe('every operation', () => {
   it('covers the 64 operations: 20 without and 44 with the bearer header', () => {
     const implemented = Object.getOwnPropertyNames(QuorvelApiClient.prototype).filter(
-      (name) => name !== 'constructor' && !name.startsWith('_') && name !== 'logoutOnUnauthorized',
+      (name) =>
+        name !== 'constructor' && !name.startsWith('_') && name !== 'logoutOnUnauthorized' && name !== 'canHandleConfirmation',
     );
     const named = new Set(cases.map((c) => c.op));
     expect(named.size).toBe(64);

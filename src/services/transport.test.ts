@@ -57,6 +57,40 @@ describe('status rule', () => {
   });
 });
 
+describe('redirects', () => {
+  /** The first address redirects to a page that would answer 200. */
+  function redirecting(status: number): void {
+    server.handler = (request, response) => {
+      if (request.url === '/landing') {
+        send(response, { status: 200, body: '<html>zaloguj</html>', contentType: 'text/html' });
+        return;
+      }
+      response.setHeader('location', `${server.origin}/landing`);
+      send(response, { status, body: '', contentType: 'text/plain' });
+    };
+  }
+
+  test.each([301, 302, 307, 308])('refuses %i with a Location and does not follow it, for a get and an upload', async (status) => {
+    redirecting(status);
+    for (const request of [get('/x'), { method: 'POST' as const, url: `${server.origin}/gps/bulk`, headers: {}, body: '[]' }]) {
+      const error = await failure(transport().send(request));
+      expect(error.kind).toBe(TransportErrorKind.response);
+      expect(error.status).toBe(status);
+    }
+    expect(server.requests.map((r) => r.url)).toEqual(['/x', '/gps/bulk']);
+  });
+
+  it('refuses an answer that the fetch followed anyway', async () => {
+    server.answer({ status: 200, body: 'ok', contentType: 'text/plain' });
+    const followed: FetchFunction = async (url, init) => {
+      const head = await nodeFetch(url, init);
+      return { status: head.status, headers: head.headers, body: head.body, redirected: true };
+    };
+    const error = await failure(transport({ fetch: followed }).send(get()));
+    expect(error.kind).toBe(TransportErrorKind.response);
+  });
+});
+
 describe('response data', () => {
   test.each<[string | null, string | Uint8Array, unknown]>([
     ['application/json', '{"a":[1,"ż"]}', { a: [1, 'ż'] }],
@@ -88,6 +122,17 @@ describe('response data', () => {
     expect(error.innerError).toBeInstanceOf(SyntaxError);
     expect(error.response).toEqual({ status: 200, data: '{broken' });
   });
+
+  test.each([400, 401, 404, 500])(
+    'keeps kind response and status %i, with the text as data, when a refused JSON body does not parse',
+    async (status) => {
+      server.answer({ status, body: '<html>błąd</html>', contentType: 'application/json' });
+      const error = await failure(transport().send(get()));
+      expect(error.kind).toBe(TransportErrorKind.response);
+      expect(error.status).toBe(status);
+      expect(error.response?.data).toBe('<html>błąd</html>');
+    },
+  );
 
   it('decodes without a server as well', () => {
     expect(decodeResponseData(new TextEncoder().encode('{"x":2}'), 'application/json; charset=utf-8')).toEqual({ x: 2 });

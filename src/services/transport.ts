@@ -31,6 +31,10 @@ interface BodyReader {
 
 export interface FetchResponseLike {
   readonly status: number;
+  /** "opaqueredirect" for a redirect that a browser kept from the page. */
+  readonly type?: string;
+  /** True when the fetch followed a redirect despite being told not to. */
+  readonly redirected?: boolean;
   readonly headers: { get(name: string): string | null };
   readonly body: { getReader(): BodyReader } | null;
 }
@@ -39,6 +43,8 @@ export interface FetchInit {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Always "manual": a redirect is an answer of its own, never followed. */
+  redirect: 'manual';
   signal: AbortSignal;
 }
 
@@ -137,9 +143,12 @@ export class Transport {
     if (body !== undefined) headers['content-type'] = JSON_CONTENT_TYPE;
 
     const controller = new AbortController();
-    const head = await this._receiveHead(request.url, { method: request.method, headers, body, signal: controller.signal }, controller);
+    const init: FetchInit = { method: request.method, headers, body, redirect: 'manual', signal: controller.signal };
+    const head = await this._receiveHead(request.url, init, controller);
     const bytes = await this._readBody(head, controller);
     const contentType = head.headers.get('content-type');
+    // A redirect is refused like any other status: what it points at never answers the call.
+    const accepted = isAcceptedStatus(head.status) && head.type !== 'opaqueredirect' && head.redirected !== true;
 
     let data: unknown;
     if (request.responseType === 'bytes') {
@@ -149,10 +158,15 @@ export class Transport {
         data = decodeResponseData(bytes, contentType);
       } catch (e) {
         const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+        // A refused status keeps its kind and status whatever its body; an accepted answer
+        // that cannot be read is a failure of another kind.
+        if (!accepted) {
+          throw new TransportError(TransportErrorKind.response, { response: { status: head.status, data: text } });
+        }
         throw new TransportError(TransportErrorKind.other, { response: { status: head.status, data: text }, innerError: e });
       }
     }
-    if (!isAcceptedStatus(head.status)) {
+    if (!accepted) {
       throw new TransportError(TransportErrorKind.response, { response: { status: head.status, data } });
     }
     return { status: head.status, data };

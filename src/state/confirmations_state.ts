@@ -26,6 +26,7 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
   private _sheet: ConfirmationsSheetEntry | null = null;
   // Bumped at sign-out, so answers to requests made before it are dropped.
   private _session = 0;
+  private _holds = 0;
 
   constructor(apiClient: ApiClient) {
     super();
@@ -61,10 +62,46 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
   async fetchAndShowConfirmations(options: { onResolve?: () => void } = {}): Promise<void> {
     const session = this._session;
     const answer = await this.apiClient.confirmations();
-    if (session !== this._session || !Array.isArray(answer) || answer.length === 0) return;
-    this._confirmations = answer.filter((c): c is Confirmation => c != null);
+    if (session !== this._session || !Array.isArray(answer)) return;
+    const shown = answer.filter((c): c is Confirmation => c != null && this._canBeAnswered(c));
+    if (shown.length === 0) return;
+    this._confirmations = shown;
     this.notifyListeners();
     this.showSheet(options.onResolve);
+  }
+
+  /** True while a screen holds the sheet back (stage mode, the countdown, the SOS screen). */
+  get isSheetHeld(): boolean {
+    return this._holds > 0;
+  }
+
+  /**
+   * Keeps the sheet from being shown, so it never covers an alarm, until the returned release
+   * runs (once; later calls do nothing). Polling and the list go on meanwhile.
+   */
+  holdSheet(): () => void {
+    this._holds++;
+    if (this._holds === 1) this.notifyListeners();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._holds--;
+      if (this._holds === 0) this.notifyListeners();
+    };
+  }
+
+  /**
+   * A confirmation that neither of its addresses can be posted to could never leave the sheet,
+   * which has no close: it is left off, and only its identifier is logged.
+   */
+  private _canBeAnswered(confirmation: Confirmation): boolean {
+    const client = this.apiClient;
+    const usable = (url: string | undefined) =>
+      client.canHandleConfirmation ? client.canHandleConfirmation(url ?? '') : typeof url === 'string' && url.trim() !== '';
+    if (usable(confirmation.confirmUrl) || usable(confirmation.denyUrl)) return true;
+    devLog(`Confirmation ${confirmation.uuid ?? '(no uuid)'} cannot be answered: left off the sheet`);
+    return false;
   }
 
   /** Cancels the poll; the list and a shown sheet stay. Cannot fail. */

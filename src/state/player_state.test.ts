@@ -329,30 +329,123 @@ describe('uploads', () => {
   });
 });
 
-describe('sign-out hand-over', () => {
-  it('drops the signed-out user’s readings, position and status, even with a batch in flight', async () => {
-    const { state, location, uploads, userState } = setup();
+describe('status changes without a new fix', () => {
+  it('queue one reading per call at the last position, with the new status, past the throttle', async () => {
+    const { state, location, uploads } = setup();
+    location.emitAt(50, 20); // AutoSignal: queued, closes the throttle window
+    jest.setSystemTime(NOON + 1000);
+    const calls = [GpsStatus.OK, GpsStatus.OKManual, GpsStatus.SOSManual, GpsStatus.SOS, GpsStatus.OK, GpsStatus.AutoSignal];
+    for (const status of calls) state.setGpsStatus(status);
+    location.emitAt(50.5, 20); // AutoSignal fix inside the window: still throttled
+
+    await tick();
+    expect(uploads.batches).toHaveLength(1);
+    expect(uploads.batches[0].map((g) => g.gpsStatus)).toEqual([GpsStatus.AutoSignal, ...calls]);
+    expect(uploads.lats(0)).toEqual([50, 50, 50, 50, 50, 50, 50]);
+    expect(uploads.batches[0][1].setAt?.toIso8601String()).toBe(new Date(NOON + 1000).toISOString());
+    expect(uploads.batches[0][1].speed).toBe(0);
+  });
+
+  it('queue nothing while no position is known', () => {
+    const { state } = setup();
     state.setGpsStatus(GpsStatus.SOS);
-    const slow = deferred();
-    uploads.answers.push(slow.promise);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it.each<[string, (s: Setup) => void]>([
+    ['no user is signed in', (s) => (s.userState.user = null)],
+    ['no rally is selected', (s) => (s.rallyState.selectedRally = null)],
+    ['the rally runs from tomorrow', (s) => (s.rallyState.selectedRally = rally({ from: 1, to: 2 }))],
+    ['the user is only the driver', (s) => (s.rallyState.selectedRally = rally({ roles: [RallyRole.Driver] }))],
+  ])('queue nothing when %s', (_label, change) => {
+    const setupResult = setup();
+    setupResult.state.setGpsStatus(GpsStatus.OK);
+    setupResult.location.emitAt(50, 20);
+    change(setupResult);
+    setupResult.state.setGpsStatus(GpsStatus.SOS);
+    expect(setupResult.state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.OK]);
+  });
+});
+
+describe('batch size', () => {
+  it('drains a long backlog oldest first in requests of at most 500, nothing sent twice', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    uploads.answers.push(false);
+    for (let i = 0; i < 1203; i++) location.emitAt(1 + i / 10000, 20);
+    await tick(); // refused: the first 500 are released
+    for (let i = 0; i < 3; i++) await tick();
+
+    expect(uploads.batches.map((b) => b.length)).toEqual([500, 500, 500, 203]);
+    const sent = uploads.batches.slice(1).flatMap((b) => b.map((g) => Number(g.lat)));
+    expect(sent).toEqual(Array.from({ length: 1203 }, (_, i) => 1 + i / 10000));
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+});
+
+describe('sign-out hand-over', () => {
+  /** An alarm whose batch is refused with a 401, after which the shell signs the user out. */
+  async function alarmRefusedAtSignOut() {
+    const setupResult = setup();
+    const { state, location, uploads } = setupResult;
     location.emitAt(50, 20);
-    await tick(); // [50] in flight
-    location.emitAt(51, 20);
+    state.setGpsStatus(GpsStatus.SOS);
+    const refused = deferred();
+    uploads.answers.push(refused.promise);
+    await tick(); // [50 AutoSignal, 50 SOS] in flight
+    location.emitAt(51, 20); // SOS fix while in flight
 
     state.clearForSignOut();
-    slow.resolve(false);
+    refused.resolve(false);
     await settle();
+    return setupResult;
+  }
 
-    expect(state.gpsReadsQueue).toHaveLength(0);
+  it('forgets the position and the status but keeps the readings, and sends nothing while signed out', async () => {
+    const { state, uploads, userState } = await alarmRefusedAtSignOut();
     expect(state.currentPosition).toBeNull();
     expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
     expect(state.isTracking).toBe(false);
+    expect(state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.AutoSignal, GpsStatus.SOS, GpsStatus.SOS]);
 
+    userState.user = null;
+    await state._sendGpsPositions();
+    expect(uploads.batches).toHaveLength(1);
+  });
+
+  it('sends the alarm once when the same user signs in again', async () => {
+    const { state, uploads, userState } = await alarmRefusedAtSignOut();
+    userState.user = new User(5, ['competitor']);
+    state.tryInitializeGeolocation();
+    state.setGpsStatus(GpsStatus.SOS); // no position since the sign-out: no reading
+    await tick();
+    await tick();
+    expect(uploads.batches).toHaveLength(2);
+    expect(uploads.batches[1].map((g) => [Number(g.lat), g.gpsStatus])).toEqual([
+      [50, GpsStatus.AutoSignal],
+      [50, GpsStatus.SOS],
+      [51, GpsStatus.SOS],
+    ]);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('drops the readings of the previous user when another one signs in', async () => {
+    const { state, location, uploads, userState } = await alarmRefusedAtSignOut();
     userState.user = new User(6, ['competitor']);
     state.tryInitializeGeolocation();
+    expect(state.gpsReadsQueue).toHaveLength(0);
     location.emitAt(60, 20);
     await tick();
+    expect(uploads.batches).toHaveLength(2);
     expect(uploads.lats(1)).toEqual([60]);
     expect(uploads.batches[1][0].gpsStatus).toBe(GpsStatus.AutoSignal);
+  });
+
+  it('never uploads another user’s readings, even when the sign-in skips the start of tracking', async () => {
+    const { state, uploads, userState } = await alarmRefusedAtSignOut();
+    userState.user = new User(6, ['competitor']);
+    await state._sendGpsPositions();
+    expect(uploads.batches).toHaveLength(1);
+    expect(state.gpsReadsQueue).toHaveLength(0);
   });
 });

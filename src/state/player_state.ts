@@ -40,6 +40,8 @@ export interface PlayerStateOptions {
 export const sendPositionsIntervalMs = 5000;
 export const autoSignalThrottleMs = 5000;
 export const distanceFilterMetres = 5;
+/** At most this many readings, the oldest first, go out in one request. */
+export const maxBatchSize = 500;
 
 type Interval = ReturnType<typeof setInterval>;
 
@@ -56,7 +58,10 @@ function isUsableFix(fix: LocationFix | null | undefined): fix is LocationFix {
 /**
  * Follows the phone's position for a signed-in user. A fix counts only while the selected
  * rally is running and the user is its co-driver; it becomes the current position and a
- * queued reading, and the queue is uploaded in one batch every 5 s.
+ * queued reading, and the queue is uploaded in batches every 5 s. Each status change also queues
+ * a reading at the current position at once, so a car standing still still reports an alarm.
+ * Readings belong to the user who was signed in when they were made: they outlive a sign-out
+ * and go out only under that user's sign-in.
  */
 export class PlayerState extends ChangeNotifier implements SignOutAware {
   readonly apiClient: ApiClient;
@@ -71,6 +76,8 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   private _gpsStatus: GpsStatus = GpsStatus.AutoSignal;
   private _currentPosition: Cords | null = null;
   private _gpsReadsQueue: GpsRead[] = [];
+  // The signed-in user's id at the time each reading was queued.
+  private readonly _owners = new WeakMap<GpsRead, number>();
   private _locationPermissionDenied = false;
   private _disposed = false;
   private readonly _location: LocationService | undefined;
@@ -114,15 +121,32 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     return this.sendPositionsTimer !== null;
   }
 
-  /** Stores the status for the readings made from now on; notifies even when unchanged. */
+  /**
+   * Stores the status for the readings made from now on and, when a fix would be accepted now,
+   * queues one reading at the last known position with it at once, past the throttle: with no
+   * new fix (a car standing still) the status still reaches the backend.
+   * Notifies even when unchanged.
+   */
   setGpsStatus(status: GpsStatus): void {
     this._gpsStatus = status;
+    const position = this._currentPosition;
+    const rally = this._acceptingRally();
+    if (position !== null && rally !== null) {
+      const fix: LocationFix = { coords: { latitude: position.lat, longitude: position.lng, speed: 0 }, timestamp: Date.now() };
+      this._addGpsReadToQueue(GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status));
+      return;
+    }
     this.notifyListeners();
   }
 
-  /** Starts tracking for the signed-in user; nothing without one or while tracking runs. */
+  /**
+   * Starts tracking for the signed-in user; nothing without one or while tracking runs. Readings
+   * left by any other user are dropped first, so they never go out under this sign-in.
+   */
   tryInitializeGeolocation(): void {
-    if (this._disposed || this.userState.user == null) return;
+    const user = this.userState.user;
+    if (this._disposed || user == null) return;
+    this._dropReadsOfOthers(user.id);
     if (this.sendPositionsTimer !== null) return;
     if (this.positionSubscription === null) {
       this._locationPermissionDenied = false;
@@ -151,12 +175,12 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * Hands the tracker over at sign-out: the signed-out user's readings and position are
-   * dropped and the status returns to AutoSignal, so nothing reaches the next user's uploads.
+   * Hands the tracker over at sign-out: the position is forgotten and the status returns to
+   * AutoSignal. The queue stays: its readings carry their user and go out only when that user
+   * signs in again (an alarm refused with a 401 is not lost); another user's sign-in drops them.
    */
   clearForSignOut(): void {
     this.stopGeolocation();
-    this._gpsReadsQueue = [];
     this._currentPosition = null;
     this._gpsStatus = GpsStatus.AutoSignal;
     this.autoSignalThrottle.cancel();
@@ -170,6 +194,8 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   _addGpsReadToQueue(read: GpsRead): void {
+    const owner = this.userState.user?.id;
+    if (owner !== undefined) this._owners.set(read, owner);
     this._gpsReadsQueue.push(read);
     gpsLog(` | GPS | ADD POSITION TO QUEUE total count: ${this._gpsReadsQueue.length}`);
     this.notifyListeners();
@@ -182,11 +208,19 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * One upload cycle: sends every reading not already in flight. A success removes the sent
-   * readings; any other outcome, a thrown error included, releases them for the next cycle.
+   * One upload cycle: sends the oldest readings of the signed-in user not already in flight, at
+   * most `maxBatchSize`, so a long backlog drains in requests of bounded size. A success removes
+   * the sent readings; any other outcome, a thrown error included, releases them for the next cycle.
    */
   async _sendGpsPositions(): Promise<void> {
-    const batch = this._gpsReadsQueue.filter((read) => !read.inProgress);
+    const user = this.userState.user;
+    if (user == null) return;
+    this._dropReadsOfOthers(user.id);
+    const batch: GpsRead[] = [];
+    for (const read of this._gpsReadsQueue) {
+      if (batch.length >= maxBatchSize) break;
+      if (!read.inProgress) batch.push(read);
+    }
     if (batch.length === 0) return;
     const sent = new Set(batch.map((read) => read.uuid));
     for (const read of batch) read.setInProgress(true);
@@ -209,12 +243,29 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     }
   }
 
-  private _onPosition(fix: LocationFix): void {
-    if (this._disposed || this.userState.user == null || !isUsableFix(fix)) return;
+  /** The selected rally when a reading may be made now: a user signed in, the rally running, the user its co-driver. */
+  private _acceptingRally(): Rally | null {
+    if (this._disposed || this.userState.user == null) return null;
     const rally = this.rallyState.selectedRally;
-    if (rally == null) return;
-    if (!rally.isRallyRunning(this._now())) return;
-    if (!(rally.roles ?? []).includes(RallyRole.CoDriver)) return;
+    if (rally == null) return null;
+    if (!rally.isRallyRunning(this._now())) return null;
+    if (!(rally.roles ?? []).includes(RallyRole.CoDriver)) return null;
+    return rally;
+  }
+
+  /** Drops the readings of every other user (and of none) that are not in flight. */
+  private _dropReadsOfOthers(userId: number): void {
+    const kept = this._gpsReadsQueue.filter((read) => read.inProgress || this._owners.get(read) === userId);
+    const dropped = this._gpsReadsQueue.length - kept.length;
+    if (dropped === 0) return;
+    this._gpsReadsQueue = kept;
+    gpsLog(` | GPS | DROPPED ${dropped} READINGS OF ANOTHER USER`);
+  }
+
+  private _onPosition(fix: LocationFix): void {
+    if (!isUsableFix(fix)) return;
+    const rally = this._acceptingRally();
+    if (rally === null) return;
 
     const read = GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, this._gpsStatus);
     if (this._gpsStatus === GpsStatus.AutoSignal) {

@@ -39,9 +39,13 @@ describe('EmergencyPhone.telUrl', () => {
     ['+48600100200', 'ios', 'tel://+48600100200'],
     ['+48600100200', 'android', 'tel:+48600100200'],
     ['+48 600 100 200', 'ios', 'tel://+48600100200'],
-    ['+48 600 100 200', 'android', 'tel:+48 600 100 200'],
-    ['  +48  600 100 200 ', 'android', 'tel:+48 600 100 200'],
-    ['+48 112', 'web', 'tel:+48 112'],
+    ['+48 600 100 200', 'android', 'tel:+48600100200'],
+    ['  +48  600 100 200 ', 'android', 'tel:+48600100200'],
+    ['+48 112', 'web', 'tel:+48112'],
+    ['112', 'android', undefined],
+    ['+48-112', 'android', undefined],
+    ['+48 112;ext=1', 'ios', undefined],
+    ['+', 'android', undefined],
     ['', 'android', undefined],
     ['   ', 'ios', undefined],
   ])('%j on %s gives %j', (number, os, url) => {
@@ -78,7 +82,7 @@ describe('EmergencyPhone.call', () => {
   });
 
   it('completes once the question is put, before the system answers', async () => {
-    mockSettings.emergencyPhone = '112';
+    mockSettings.emergencyPhone = '+48 112';
     onOs('android');
     const asked: string[] = [];
     setLinkingForTests({
@@ -89,7 +93,7 @@ describe('EmergencyPhone.call', () => {
       openURL: () => Promise.resolve(),
     });
     await expect(EmergencyPhone.call()).resolves.toBeUndefined();
-    expect(asked).toEqual(['tel:112']);
+    expect(asked).toEqual(['tel:+48112']);
   });
 
   it.each<[string, UrlLauncher]>([
@@ -113,13 +117,18 @@ describe('EmergencyPhone.call', () => {
     expect(cannotCall).toEqual(['+48112']);
   });
 
-  it('asks nothing, and tells the handler, when no number is set', async () => {
-    mockSettings.emergencyPhone = '';
+  it.each([
+    ['', ''],
+    ['112', '112'],
+    ['+48 11 2x', '+48 11 2x'],
+  ])('asks nothing, logs, and tells the handler the number as set, for %j', async (number, told) => {
+    mockSettings.emergencyPhone = number;
     onOs('android');
     const fake = createFakeLinking(true);
     setLinkingForTests(fake);
     await EmergencyPhone.call();
     expect(fake.asked).toEqual([]);
-    expect(cannotCall).toEqual(['']);
+    expect(cannotCall).toEqual([told]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^EmergencyPhone: /));
   });
 });

@@ -20,12 +20,15 @@ export class EmergencyPhone {
    * handler set with `setCannotCallHandler` is told.
    */
   static call(): Promise<void> {
-    const number = BuildSettings.emergencyPhone;
-    const url = EmergencyPhone.telUrl(number, deviceInfo().osName());
-    if (url == null) {
-      EmergencyPhone._reportCannotCall(number, 'no emergency number is set in this build');
+    const configured = BuildSettings.emergencyPhone;
+    const number = EmergencyPhone.normalizedNumber(configured);
+    if (number === undefined) {
+      const reason =
+        configured.trim() === '' ? 'no emergency number is set in this build' : 'the emergency number is not "+" and digits';
+      EmergencyPhone._reportCannotCall(configured, reason);
       return Promise.resolve();
     }
+    const url = EmergencyPhone.telUrl(number, deviceInfo().osName())!;
     const launcher = linking();
     let question: Promise<boolean>;
     try {
@@ -50,14 +53,22 @@ export class EmergencyPhone {
   }
 
   /**
-   * The telephone link of a number: "tel://" and the digits without spaces on iOS, "tel:" and
-   * the number in its space-separated groups elsewhere; none for an empty number.
+   * The number in international form: blanks removed, then "+" and digits only (the country
+   * code and the number); none for anything else, which must never be dialled.
+   */
+  static normalizedNumber(number: string): string | undefined {
+    const compact = number.replace(/\s+/g, '');
+    return /^\+\d{2,15}$/.test(compact) ? compact : undefined;
+  }
+
+  /**
+   * The telephone link of a number: "tel://" and the number on iOS, "tel:" and the number
+   * elsewhere, without blanks; none for a number that is not "+" and digits.
    */
   static telUrl(number: string, osName: string): string | undefined {
-    const trimmed = number.trim();
-    if (trimmed.length === 0) return undefined;
-    if (osName === 'ios') return `tel://${trimmed.replace(/\s+/g, '')}`;
-    return `tel:${trimmed.replace(/\s+/g, ' ')}`;
+    const normalized = EmergencyPhone.normalizedNumber(number);
+    if (normalized === undefined) return undefined;
+    return osName === 'ios' ? `tel://${normalized}` : `tel:${normalized}`;
   }
 
   /** Who is told when the number cannot be dialled; none leaves only the console line. */

@@ -137,3 +137,20 @@ it('shows the forced-update dialog over the start screen and closes it when the 
   expect(screen.queryByTestId('force-update-dialog')).toBeNull();
   await act(async () => load.resolve(championships()));
 });
+
+it.each([
+  ['a signed-in user is redirected', new User(9, ['press'])],
+  ['a guest is sent to the sign-in screen', null],
+])('shows no forced-update dialog for an answer that comes after %s', async (_label, user) => {
+  const answer = pending<void>();
+  const late = async (context: UpdateCheckContext) => {
+    await answer.promise;
+    if (context.mounted) context.showForceUpdateDialog(() => undefined);
+  };
+  const { services } = setup(user, { load: [] }, late);
+  await waitFor(() =>
+    expect((services.redirectLoggedUser as jest.Mock).mock.calls.length + (services.navigateToLogin as jest.Mock).mock.calls.length).toBe(1),
+  );
+  await act(async () => answer.resolve());
+  expect(screen.queryByTestId('force-update-dialog')).toBeNull();
+});

@@ -99,8 +99,10 @@ export function SplashScreen({ services: given }: Props): React.JSX.Element {
       void sequence.run();
       try {
         const context: UpdateCheckContext = {
+          // Once the start-up has navigated away (done), a late answer must show nothing, or
+          // its dialog would land over the next screen.
           get mounted() {
-            return mounted.current;
+            return mounted.current && sequence.status !== 'done';
           },
           showForceUpdateDialog: (onUpdate) => {
             void showDialog(

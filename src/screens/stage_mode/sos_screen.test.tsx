@@ -11,6 +11,7 @@ import { PageRouteContext, router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { ChangeNotifier } from '../../state/change_notifier';
+import { ConfirmationsState } from '../../state/confirmations_state';
 import type { PlayerState } from '../../state/player_state';
 import type { RallyState } from '../../state/rally_state';
 import { StageModeState } from '../../state/stage_mode_state';
@@ -39,6 +40,7 @@ class FakePlayerState extends ChangeNotifier {
 
 let player: FakePlayerState;
 let stageMode: StageModeState;
+let confirmations: ConfirmationsState;
 let events: string[];
 let backHandlers: BackPressHandler[];
 
@@ -49,6 +51,10 @@ function setup({ stageModeUnderneath = true } = {}) {
     userState: () => Object.assign(new ChangeNotifier(), { user: null }) as unknown as UserState,
     rallyState: () => Object.assign(new ChangeNotifier(), { selectedRallyId: 3 }) as unknown as RallyState,
     playerState: () => player as unknown as PlayerState,
+    confirmationsState: () => {
+      confirmations = new ConfirmationsState(client);
+      return confirmations;
+    },
     stageModeState: (p, r) => {
       stageMode = new StageModeState(client, p, r);
       return stageMode;

@@ -9,6 +9,7 @@ import { router } from '../../routes';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { showDialog } from '../../widgets/dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../../widgets/dialogs/quorvel_confirm_dialog';
+import { useHoldConfirmationsSheet } from '../../widgets/confirmations/confirmations_container';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { AnimatedFillButton } from '../../widgets/stage_mode/animated_fill_button';
 import { CrewsMap } from '../../widgets/stage_mode/crews_map';
@@ -51,6 +52,8 @@ export function SosScreen({ playerRally }: Props): React.JSX.Element {
   const fill = useBlink();
   const confirmShown = useRef(false);
   const cancelled = useRef(false);
+  // The confirmations sheet takes every touch: it must never cover the alarm.
+  useHoldConfirmationsSheet();
 
   const cancelAlarm = () => {
     if (cancelled.current) return;

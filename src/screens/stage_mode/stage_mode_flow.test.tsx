@@ -4,8 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { GpsStatus } from '../../enums/gps_status';
+import { Confirmation } from '../../models/confirmation';
 import { Cords } from '../../models/cords';
 import { PlayerRally } from '../../models/player_rally';
+import { fakeDeviceInfo, setDeviceInfoForTests } from '../../platform/device_info';
+import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
 import { router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { Injector } from '../../services/injector';
@@ -136,4 +139,66 @@ it('the system back on the SOS screen asks first and never leaves; on stage mode
   await back();
   expect(stackPaths()).toEqual(['/']);
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
+});
+
+it('the emergency call button dials from stage mode and from the SOS screen', async () => {
+  const saved = process.env.EXPO_PUBLIC_EMERGENCY_PHONE;
+  process.env.EXPO_PUBLIC_EMERGENCY_PHONE = '+48 112';
+  setDeviceInfoForTests({ ...fakeDeviceInfo, osName: () => 'android' });
+  const dialler = createFakeLinking(true);
+  setLinkingForTests(dialler);
+  try {
+    renderApp(harness);
+    await settle();
+    act(() => router.navigateTo('/stage-mode', { argument: new PlayerRally({ startNumber: 7 }) }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Telefon alarmowy' }));
+    await settle();
+    expect(dialler.opened).toEqual(['tel:+48112']);
+
+    fireEvent.press(screen.getByTestId('stage-mode-sos'));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/stage-mode', '/sos']);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Telefon alarmowy' }).at(-1)!);
+    await settle();
+    expect(dialler.opened).toEqual(['tel:+48112', 'tel:+48112']);
+  } finally {
+    process.env.EXPO_PUBLIC_EMERGENCY_PHONE = saved;
+    setLinkingForTests(null);
+    setDeviceInfoForTests(null);
+  }
+});
+
+it('holds the confirmations sheet back over stage mode and the SOS screen, and shows it after leaving', async () => {
+  harness.backend.confirmations.mockResolvedValue([
+    Object.assign(new Confirmation({ title: 'Zaproszenie', confirmUrl: 'https://b.test/a', denyUrl: 'https://b.test/d' }), {
+      uuid: 'c1',
+    }),
+  ]);
+  renderApp(harness);
+  await settle();
+  act(() => router.navigateTo('/stage-mode', { argument: new PlayerRally({ startNumber: 7 }) }));
+  await settle();
+  await act(() => harness.states.confirmationsState.fetchAndShowConfirmations());
+  await settle();
+  expect(harness.states.confirmationsState.sheet).not.toBeNull();
+  expect(screen.queryByText('Wymagane potwierdzenia')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('stage-mode-sos'));
+  await settle();
+  expect(screen.queryByText('Wymagane potwierdzenia')).toBeNull();
+  expect(screen.getByText('ODWOŁAJ ALARM')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+  await settle();
+  fireEvent.press(screen.getByText('Tak'));
+  await settle();
+  expect(stackPaths()).toEqual(['/', '/stage-mode']);
+  expect(screen.queryByText('Wymagane potwierdzenia')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await settle();
+  expect(stackPaths()).toEqual(['/']);
+  expect(screen.getByText('Wymagane potwierdzenia')).toBeTruthy();
+  expect(screen.getByText('Zaproszenie')).toBeTruthy();
 });

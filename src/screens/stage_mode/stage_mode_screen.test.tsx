@@ -12,6 +12,7 @@ import { PageRouteContext, router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { ChangeNotifier } from '../../state/change_notifier';
+import { ConfirmationsState } from '../../state/confirmations_state';
 import type { PlayerState } from '../../state/player_state';
 import type { RallyState } from '../../state/rally_state';
 import { StageModeState } from '../../state/stage_mode_state';
@@ -46,6 +47,7 @@ const stops = { A: [52.1, 21.1], B: [52.2, 21.2], C: [52.3, 21.3], D: [52.4, 21.
 
 let player: FakePlayerState;
 let stageMode: StageModeState;
+let confirmations: ConfirmationsState;
 let crews: CrewPosition[];
 let navigations: [string, unknown][];
 let pops: number;
@@ -91,6 +93,10 @@ function setup(playerRally: PlayerRally | null = entry, navigation?: React.Conte
     userState: () => Object.assign(new ChangeNotifier(), { user: null }) as unknown as UserState,
     rallyState: () => Object.assign(new ChangeNotifier(), { selectedRallyId: 3 }) as unknown as RallyState,
     playerState: () => player as unknown as PlayerState,
+    confirmationsState: () => {
+      confirmations = new ConfirmationsState(client);
+      return confirmations;
+    },
     stageModeState: (p, r) => {
       stageMode = new StageModeState(client, p, r);
       return stageMode;
@@ -267,6 +273,23 @@ describe('StageModeScreen', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(player.statuses.at(-1)).toBe(GpsStatus.AutoSignal);
     expect(pops).toBe(1);
+  });
+
+  it('the system back sets AutoSignal as the page starts to leave, and only once', async () => {
+    const { navigation, emit } = fakeNavigation();
+    const view = setup(entry, navigation);
+    player.statuses = [];
+    act(() => emit('beforeRemove'));
+    expect(player.gpsStatus).toBe(GpsStatus.AutoSignal);
+    view.unmount();
+    expect(player.statuses).toEqual([GpsStatus.AutoSignal]);
+  });
+
+  it('holds the confirmations sheet back while shown', () => {
+    const view = setup();
+    expect(confirmations.isSheetHeld).toBe(true);
+    view.unmount();
+    expect(confirmations.isSheetHeld).toBe(false);
   });
 
   it('removed any other way (a cleared stack) ends the visit: AutoSignal, no fetch, no countdown left', async () => {

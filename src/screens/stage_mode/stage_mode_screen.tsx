@@ -14,6 +14,7 @@ import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { AnimatedFillButton } from '../../widgets/stage_mode/animated_fill_button';
 import { CrewsMap } from '../../widgets/stage_mode/crews_map';
 import { SOSCountdownDialog } from '../../widgets/stage_mode/sos_countdown_dialog';
+import { useHoldConfirmationsSheet } from '../../widgets/confirmations/confirmations_container';
 import { useBeforeLeave } from './page_leave';
 
 export const stopCheckIntervalMs = 1000;
@@ -86,6 +87,8 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
   const sosTapLocked = useRef(false);
   const countdownAbort = useRef<AbortController | null>(null);
   const navigation = useContext(NavigationContext);
+  // The confirmations sheet takes every touch: it must never cover the alarm.
+  useHoldConfirmationsSheet();
 
   // Back on top (the SOS screen or a dialog closed): the next tap on "SOS" is a new alarm.
   useEffect(() => {
@@ -151,14 +154,17 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
       stageModeState.stopFetchOtherCrewPositions();
       stageModeState.setCountdownDialogOpen(false);
       stageModeState.setStageModeScreenOpened(false);
-      playerState.setGpsStatus(GpsStatus.AutoSignal);
+      // Usually done as the page started to leave; each status change queues a reading, so once.
+      if (playerState.gpsStatus !== GpsStatus.AutoSignal) playerState.setGpsStatus(GpsStatus.AutoSignal);
     };
     // One visit per mount; the states are the registry's, the same for the life of the process.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stageModeState, playerState]);
 
   // The system's back and every other removal: AutoSignal before the page goes.
-  useBeforeLeave(() => playerState.setGpsStatus(GpsStatus.AutoSignal));
+  useBeforeLeave(() => {
+    if (playerState.gpsStatus !== GpsStatus.AutoSignal) playerState.setGpsStatus(GpsStatus.AutoSignal);
+  });
 
   const onBack = () => {
     playerState.setGpsStatus(GpsStatus.AutoSignal);

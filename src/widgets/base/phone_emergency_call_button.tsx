@@ -1,16 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { EmergencyPhone } from '../../utils/emergency_phone';
 import { AppIcon } from './icons';
 
 /** The round dark button that dials the emergency number. */
 export function PhoneEmergencyCallButton(): React.JSX.Element {
+  const strings = useLocalizedStrings();
   return (
     <Pressable
       testID="emergency-call-button"
       accessibilityRole="button"
-      accessibilityLabel="Zadzwoń na numer alarmowy"
+      accessibilityLabel={strings.emergencyPhone}
       style={styles.circle}
       onPress={() => {
         void EmergencyPhone.call();

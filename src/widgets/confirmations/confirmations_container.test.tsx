@@ -29,7 +29,9 @@ let posted: Pending[];
 
 function backend(list: Confirmation[]): ApiClient {
   return {
-    confirmations: () => Promise.resolve(list),
+    // A fresh record per answer, as a poll brings.
+    confirmations: () => Promise.resolve(list.map((c) => Object.assign(new Confirmation({ ...c }), { uuid: c.uuid }))),
+    canHandleConfirmation: (url: string) => url.startsWith('https://b.test/'),
     handleConfirmation: (url: string) =>
       new Promise<void>((resolve, reject) => posted.push({ url, resolve, reject })),
   } as unknown as ApiClient;
@@ -128,4 +130,63 @@ it('removes the sheet at sign-out', async () => {
   const state = await showWith([confirmation('a')]);
   act(() => state.clearForSignOut());
   expect(screen.queryByTestId('confirmations-sheet')).toBeNull();
+});
+
+it('keeps a busy button busy across a poll, so a second tap sends no second answer', async () => {
+  const state = await showWith([confirmation('a'), confirmation('b')]);
+  fireEvent.press(screen.getAllByTestId('confirmation-accept')[0]);
+  await act(() => state.fetchAndShowConfirmations());
+
+  expect(screen.getAllByTestId('confirmation-accept')[0].props.accessibilityState).toMatchObject({ busy: true });
+  try {
+    fireEvent.press(screen.getAllByTestId('confirmation-accept')[0]);
+  } catch {
+    // A busy button has no press handler to find.
+  }
+  expect(posted.map((p) => p.url)).toEqual(['https://b.test/a/accept']);
+});
+
+it('keeps boxes without an identifier apart by their place', async () => {
+  const state = await showWith([confirmation('a'), Object.assign(confirmation('x'), { uuid: undefined })]);
+  fireEvent.press(screen.getAllByTestId('confirmation-deny')[1]);
+  await act(() => state.fetchAndShowConfirmations());
+  expect(screen.getAllByTestId('confirmation-deny')[1].props.accessibilityState).toMatchObject({ busy: true });
+  expect(screen.getAllByTestId('confirmation-deny')[0].props.accessibilityState).toMatchObject({ busy: false });
+});
+
+it.each([
+  ['no addresses', {}],
+  ['addresses on an unknown host', { confirmUrl: 'https://evil.test/a', denyUrl: 'https://evil.test/d' }],
+  ['blank addresses', { confirmUrl: ' ', denyUrl: '' }],
+])('leaves off a confirmation with %s, logging only its identifier', async (_label, urls) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const broken = Object.assign(new Confirmation({ title: 'Zepsute', ...urls }), { uuid: 'zz' });
+  const state = await showWith([broken, confirmation('b')]);
+  expect(screen.queryByText('Zepsute')).toBeNull();
+  expect(screen.getByText('Zaproszenie b')).toBeTruthy();
+  expect(state.confirmations.map((c) => c.uuid)).toEqual(['b']);
+  log.mockRestore();
+});
+
+it('shows no sheet when every confirmation is unanswerable', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const state = await showWith([Object.assign(new Confirmation({ title: 'Zepsute' }), { uuid: 'zz' })]);
+  expect(state.sheet).toBeNull();
+  expect(screen.queryByTestId('confirmations-sheet')).toBeNull();
+});
+
+it('keeps a confirmation that one of its addresses can answer', async () => {
+  await showWith([Object.assign(confirmation('a'), { confirmUrl: undefined })]);
+  expect(screen.getByText('Zaproszenie a')).toBeTruthy();
+});
+
+it('is held back while a screen holds it and shown once released', async () => {
+  const state = await showWith([confirmation('a')]);
+  let release!: () => void;
+  act(() => {
+    release = state.holdSheet();
+  });
+  expect(screen.queryByTestId('confirmations-sheet')).toBeNull();
+  act(() => release());
+  expect(screen.getByText('Zaproszenie a')).toBeTruthy();
 });

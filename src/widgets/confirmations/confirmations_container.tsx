@@ -40,8 +40,15 @@ export function ConfirmationsContainer(props: Props): React.JSX.Element | null {
   }, [state]);
 
   const entry = state.sheet;
-  if (entry === null) return null;
+  // Held back while an alarm screen shows; it appears once that closes.
+  if (entry === null || state.isSheetHeld) return null;
   return <ConfirmationsSheet key={sheetKey(entry)} state={state} onAllResolved={entry.onAllResolved} />;
+}
+
+/** Keeps the confirmations sheet back while the calling screen is mounted (an alarm screen). */
+export function useHoldConfirmationsSheet(): void {
+  const state = useAppStates().confirmationsState;
+  useEffect(() => state.holdSheet(), [state]);
 }
 
 /** Shows the sheet of the mounted container unless one shows already. */

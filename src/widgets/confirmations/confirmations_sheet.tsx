@@ -11,17 +11,18 @@ import { ConfirmationBoxFactory } from './generic_confirmation_box';
 
 const _appearMs = 200;
 
-// Boxes keep their state while others leave the list, so each record keeps its key.
-const _keys = new WeakMap<Confirmation, string>();
-let _nextKey = 1;
-
-function keyOf(confirmation: Confirmation): string {
-  let key = _keys.get(confirmation);
-  if (key === undefined) {
-    key = String(_nextKey++);
-    _keys.set(confirmation, key);
-  }
-  return key;
+/**
+ * Keys by identifier, so a box keeps its state (a button waiting for its answer) when a poll
+ * brings new records of the same confirmations; by position where the identifier is missing.
+ */
+function boxKeys(confirmations: readonly Confirmation[]): string[] {
+  const seen = new Map<string, number>();
+  return confirmations.map((confirmation, index) => {
+    if (confirmation.uuid == null) return `#${index}`;
+    const count = seen.get(confirmation.uuid) ?? 0;
+    seen.set(confirmation.uuid, count + 1);
+    return count === 0 ? `u:${confirmation.uuid}` : `u:${confirmation.uuid}#${count}`;
+  });
 }
 
 /** Re-renders the caller whenever the notifier announces a change. */
@@ -70,6 +71,7 @@ export function ConfirmationsSheet({ state, onAllResolved }: Props): React.JSX.E
     };
   }, [shown]);
 
+  const keys = boxKeys(state.confirmations);
   const onResolved = (confirmation: Confirmation) => {
     state.resolveConfirmation(confirmation);
     if (state.confirmations.length === 0) onAllResolved();
@@ -101,8 +103,8 @@ export function ConfirmationsSheet({ state, onAllResolved }: Props): React.JSX.E
           <View style={styles.line} />
         </View>
         <ScrollView bounces={false}>
-          {state.confirmations.map((confirmation) => (
-            <React.Fragment key={keyOf(confirmation)}>
+          {state.confirmations.map((confirmation, index) => (
+            <React.Fragment key={keys[index]}>
               {ConfirmationBoxFactory.getBox(confirmation, onResolved)}
             </React.Fragment>
           ))}
