@@ -131,10 +131,14 @@ describe('records with every optional field missing', () => {
     expect(fakeMap.lastProps?.markers?.map((m) => m.id)).toEqual(['7']);
   });
 
-  it('confirmations: a bare confirmation is shown beside a titled one', async () => {
+  it('confirmations: a confirmation with nothing but an address is shown; one without any address is left off', async () => {
     Injector.configure(Flavor.DEV);
     const client = {
-      confirmations: () => Promise.resolve([bare(Confirmation.fromJson), bare(Confirmation.fromJson, { title: 'Zaproszenie' })]),
+      confirmations: () =>
+        Promise.resolve([
+          bare(Confirmation.fromJson),
+          bare(Confirmation.fromJson, { title: 'Zaproszenie', confirmUrl: 'https://api.test/confirm' }),
+        ]),
       handleConfirmation: () => Promise.resolve(),
     } as unknown as ApiClient;
     Injector.registerDevClientFactory(() => client);
@@ -143,6 +147,6 @@ describe('records with every optional field missing', () => {
     await act(() => state.fetchAndShowConfirmations({}));
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByText('Zaproszenie')).toBeTruthy();
-    expect(state.confirmations).toHaveLength(2);
+    expect(state.confirmations.map((c) => c.title)).toEqual(['Zaproszenie']);
   });
 });

@@ -23,7 +23,8 @@ jest.mock('expo/virtual/env', () => ({
   },
 }));
 
-type Op = keyof ApiClient;
+// The operations that reach the backend; the origin check of a confirmation's address does not.
+type Op = Exclude<keyof ApiClient, 'canHandleConfirmation'>;
 type ErrorClass = abstract new (...args: never[]) => Error;
 
 /** How a case must end: a value at the field's place, or an error of a class (naming a field). */
@@ -444,7 +445,8 @@ cases.push(
   { op: 'login', label: '400 with a list', answer: { status: 400, body: [] }, outcome: wrongKind('login answer') },
   { op: 'login', label: '400 with a number as the message', answer: { status: 400, body: { message: 5 } }, outcome: wrongKind('login answer.message') },
   { op: 'login', label: '400 with an empty body', answer: { status: 400, body: '' }, outcome: wrongKind('login answer') },
-  { op: 'login', label: '400 with a body that is not JSON', answer: { status: 400, ...json('{') }, outcome: is(new LoginResult(false, 'Nieoczekiwany błąd')) },
+  // A refused status keeps its kind and status with the body's text: not an object to read.
+  { op: 'login', label: '400 with a body that is not JSON', answer: { status: 400, ...json('{') }, outcome: wrongKind('login answer') },
 );
 
 let server: HttpTestServer;
@@ -481,7 +483,7 @@ function client(): QuorvelApiClient {
 describe('the description of the answers', () => {
   it('names every operation of the client', () => {
     const implemented = Object.getOwnPropertyNames(QuorvelApiClient.prototype).filter(
-      (name) => name !== 'constructor' && !name.startsWith('_') && name !== 'logoutOnUnauthorized',
+      (name) => name !== 'constructor' && !name.startsWith('_') && name !== 'logoutOnUnauthorized' && name !== 'canHandleConfirmation',
     );
     expect(ops).toHaveLength(64);
     expect([...ops].sort()).toEqual(implemented.sort());

@@ -29,6 +29,7 @@ const navigateTo = router.navigateTo as jest.Mock;
 let logLines: string[];
 
 beforeEach(() => {
+  useBackend(fakeApiClient({}));
   jest.useFakeTimers();
   logLines = [];
   setDevLogSinkForTests((line) => logLines.push(line));

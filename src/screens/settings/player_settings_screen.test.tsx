@@ -7,7 +7,7 @@ import { FakeLocationService, type LocationPermission, setLocationServiceForTest
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { PlayerState } from '../../state/player_state';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
-import { fakeApiClient, renderWithStates } from '../../../test/view_test_harness';
+import { fakeApiClient, renderWithStates, useBackend } from '../../../test/view_test_harness';
 import { PlayerSettingsScreen } from './player_settings_screen';
 
 let location: FakeLocationService;
@@ -43,6 +43,7 @@ async function turn(on: boolean) {
 let logLines: string[];
 
 beforeEach(() => {
+  useBackend(fakeApiClient({}));
   logLines = [];
   setDevLogSinkForTests((line) => logLines.push(line));
   toForeground = null;

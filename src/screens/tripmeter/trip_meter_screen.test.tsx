@@ -4,7 +4,7 @@ import React from 'react';
 import { FakeLocationService } from '../../platform/location';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { TripmeterState } from '../../state/tripmeter_state';
-import { renderWithStates } from '../../../test/view_test_harness';
+import { fakeApiClient, renderWithStates, useBackend } from '../../../test/view_test_harness';
 import { TripMeterScreen } from './trip_meter_screen';
 
 const metresPerDegree = (2 * Math.PI * 6371000) / 360;
@@ -34,6 +34,10 @@ it.each([
   const { tap } = open();
   for (const name of taps) tap(name);
   expect(buttonNames()).toEqual(expected);
+});
+
+beforeEach(() => {
+  useBackend(fakeApiClient({}));
 });
 
 it('shows the waiting message, then the total, the speed and the laps newest first', () => {
