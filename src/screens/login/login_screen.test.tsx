@@ -3,9 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { TransportError, TransportErrorKind } from '../../exceptions/transport_error';
 import { LoginResult } from '../../models/login_result';
 import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
 import { globalNavigatorKey } from '../../routes';
+import { runUnauthorizedHandler } from '../../services/unauthorized_handler';
 import { BuildSettings } from '../../utils/build_settings';
 import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { isHigherThan700 } from './logo_container';
@@ -161,6 +163,34 @@ describe('signing in', () => {
     expect(harness.states.playerState.isTracking).toBe(false);
     expect(harness.states.confirmationsState.isPolling).toBe(false);
     expect(screen.getByTestId('sign-in-button').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('a logout during the sign-in follow-up', () => {
+  test('a 401 on the championships: the sign-in screen stays, no poll, push unbound, no later redirect', async () => {
+    await openLogin();
+    harness.backend.login.mockResolvedValue(new LoginResult(true, null, tokenFor(5, ['fan'])));
+    // What the backend client does with a 401: the global logout starts, then the call fails.
+    harness.backend.championships.mockImplementation(async () => {
+      void runUnauthorizedHandler('Sesja wygasła');
+      throw new TransportError(TransportErrorKind.response, { response: { status: 401, data: null } });
+    });
+    type('jan@rajd.pl', 'dobre');
+    await submit();
+    await settle();
+
+    const { states } = harness;
+    expect(stackPaths()).toEqual(['/login']);
+    expect(screen.getByText('Sesja wygasła')).toBeTruthy();
+    expect(screen.queryByText('Wystąpił nieoczekiwany błąd')).toBeNull();
+    expect(states.userState.user).toBeNull();
+    expect(states.confirmationsState.isPolling).toBe(false);
+    expect(states.playerState.isTracking).toBe(false);
+    expect(harness.push.calls.filter((c) => c.startsWith('login:'))).toEqual([]);
+
+    await settle(200_000);
+    expect(stackPaths()).toEqual(['/login']);
+    expect(harness.backend.confirmations).not.toHaveBeenCalled();
   });
 });
 
