@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { Championship } from '../../models/championship';
+import { jsonListOf } from '../../models/json';
 import { onPlayerRallyTap, router } from '../../routes';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { ChampionshipsState } from '../../state/championships_state';
@@ -133,8 +134,11 @@ describe('RalliesScreen for a championship that is not loaded', () => {
     expect(screen.getByText('Rajd Letni')).toBeTruthy();
   });
 
-  it('after a failed load offers to try again, and a retry that succeeds shows the rallies', async () => {
-    const load = jest.fn<Promise<Championship[]>, []>().mockRejectedValueOnce(new Error('offline'));
+  it.each([
+    ['a failed load', () => Promise.reject(new Error('offline'))],
+    ['an answer that is not a list', () => Promise.resolve({}).then((json) => jsonListOf(json, Championship.fromJson, 'answer'))],
+  ])('after %s offers to try again, and a retry that succeeds shows the rallies', async (_, fail) => {
+    const load = jest.fn<Promise<Championship[]>, []>().mockImplementationOnce(fail);
     load.mockResolvedValueOnce([withoutBanner]);
     const registry = registryWith(load);
     await registry.championshipsState.fetchChampionships();
