@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Championship } from '../../models/championship';
 import { jsonListOf } from '../../models/json';
@@ -118,6 +119,20 @@ describe('RalliesScreen for a championship that is not loaded', () => {
   function registryWith(load: () => Promise<Championship[]>): AppStateRegistry {
     return new AppStateRegistry({ championshipsState: () => new ChampionshipsState(fakeApiClient({ championships: load })) });
   }
+
+  it('places the header card on the app bar measured after loading, banner included', async () => {
+    let finish!: (list: Championship[]) => void;
+    const registry = registryWith(() => new Promise((resolve) => (finish = resolve)));
+    void registry.championshipsState.fetchChampionships();
+    renderWithStates(<RalliesScreen championshipId={5} />, registry);
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height, width: 360 } } });
+    layout(56);
+    await act(async () => finish([withBanner]));
+    layout(165);
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('header-card').props.style)).toMatchObject({ top: 165 - 24, height: 48 });
+  });
 
   it('says nothing was found once the championships have loaded without it', async () => {
     await open(<RalliesScreen championshipId={99} />);
