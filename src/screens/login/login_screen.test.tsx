@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TransportError, TransportErrorKind } from '../../exceptions/transport_error';
@@ -221,6 +221,22 @@ describe('the other ways out', () => {
     await settle(10);
     expect(launcher.asked).toEqual(['https://konto.example/users/sign_up']);
     expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe('the header', () => {
+  test('a drawn background behind the logo, and the maker\'s mark is a link named "Nivaro" that opens its site', async () => {
+    const launcher = createFakeLinking(true);
+    setLinkingForTests(launcher);
+    jest.spyOn(BuildSettings, 'makerSite', 'get').mockReturnValue('https://tworca.example/');
+    await openLogin();
+    const login = within(screen.getByTestId('login-screen'));
+    expect(login.getByTestId('logo-container-picture', { includeHiddenElements: true })).toBeTruthy();
+    const mark = login.getByRole('link', { name: 'Nivaro' });
+    expect(within(mark).getByTestId('maker-mark')).toBeTruthy();
+    fireEvent.press(mark);
+    await settle(10);
+    expect(launcher.opened).toEqual(['https://tworca.example/']);
   });
 });
 

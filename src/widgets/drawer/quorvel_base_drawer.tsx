@@ -27,6 +27,9 @@ export interface DrawerItem {
   readonly action: DrawerAction;
 }
 
+/** What a screen reader says for the close button. */
+const closeLabel = 'Zamknij';
+
 const open = (path: string, clearStack = false): DrawerAction => ({ kind: 'navigate', path, clearStack });
 
 /**
@@ -97,7 +100,13 @@ export function QuorvelBaseDrawer(): React.JSX.Element {
   return (
     <View testID="drawer" style={styles.drawer}>
       <View style={styles.closeRow}>
-        <Pressable testID="drawer-close" accessibilityRole="button" hitSlop={8} onPress={scaffold.closeDrawer}>
+        <Pressable
+          testID="drawer-close"
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          hitSlop={8}
+          onPress={scaffold.closeDrawer}
+        >
           <AppIcon name="close" size={32} color="#333333" />
         </Pressable>
       </View>
