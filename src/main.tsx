@@ -16,7 +16,6 @@ import { strings } from './localization/localized_strings';
 import { LocalizedStringsProvider } from './localization/localized_strings_context';
 import { setDefaultDateLocale } from './platform/date_locale';
 import { keepScreenOn } from './platform/keep_awake';
-import { pushService } from './platform/push';
 import { LightStatusBar } from './platform/status_bar';
 import {
   type DialogParams,
@@ -29,11 +28,11 @@ import {
 import { defineRoutes } from './route_table';
 import { RouteErrorBoundary } from './screens/placeholder/route_error_boundary';
 import { setUnauthorizedHandler } from './services/unauthorized_handler';
+import { endSession } from './session';
 import type { AppStateRegistry } from './state/app_state_registry';
 import { quorvelTheme } from './theme';
 import { ensureInstanceId } from './utils/app_uuid_container';
 import { EmergencyPhone } from './utils/emergency_phone';
-import { BuildSettings } from './utils/build_settings';
 import { Toast, ToastHost, ToastType } from './widgets/base/toast';
 import { ConfirmationsContainer } from './widgets/confirmations/confirmations_container';
 import { DialogHost } from './widgets/dialogs/dialog_host';
@@ -48,56 +47,23 @@ import {
 } from './widgets/dialogs/dialog_presenter';
 
 export { globalNavigatorKey } from './routes';
+export { initPushNotification, resetPushNotificationForTests } from './session';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 // ---------------------------------------------------------------------------------------------
-// Push notifications
-
-let _openedNotificationHandled = false;
-
-/**
- * Sets the push service up for a signed-in user: initialises it, binds the user's identifier,
- * asks for the permission and, once per process, opens "/notifications" on top of whatever is
- * shown when a notification is opened. Callers do not wait; a failed set-up fails the future.
- */
-export async function initPushNotification(userId: number): Promise<void> {
-  const push = pushService();
-  const appId = BuildSettings.oneSignalAppId;
-  if (appId.length === 0) throw new Error('No push application id is set');
-  await push.initialize(appId);
-  push.login(String(userId)).catch((error: unknown) => console.log('Push user binding failed:', describe(error)));
-  push.requestPermission().then(
-    (accepted) => console.log(`Accepted permission: ${accepted}`),
-    (error: unknown) => console.log(error),
-  );
-  if (!_openedNotificationHandled) {
-    _openedNotificationHandled = true;
-    push.addClickListener(() => router.navigateTo('/notifications'));
-  }
-}
-
-/** Lets the next set-up register the opened-notification action again (tests). */
-export function resetPushNotificationForTests(): void {
-  _openedNotificationHandled = false;
-}
-
-// ---------------------------------------------------------------------------------------------
 // Logout after a 401 answer
 
 /**
- * The global logout: "/login" alone on the stack, the server's text as a 10 s warning, the user
- * signed out, polling and tracking stopped, and the user's data dropped from the state objects.
+ * The global logout: "/login" alone on the stack, the server's text as a 10 s warning, and the
+ * session ended (user signed out, polling and tracking stopped, the user's data dropped).
  */
 export function logoutOnUnauthorized(states: AppStateRegistry, message: string): void {
   router.navigateTo('/login', { clearStack: true, replace: true });
   void Toast.show(message, ToastType.warning, { duration: 10_000 });
-  states.userState.logout().catch((error: unknown) => console.log('Sign-out failed:', describe(error)));
-  states.confirmationsState.stopFetchConfirmations();
-  states.playerState.stopGeolocation();
-  states.clearForSignOut();
+  endSession(states);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 import { NoInternetError } from '../exceptions/no_internet_error';
 import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
 import { Championship } from '../models/championship';
-import { FormatError } from '../models/json_errors';
+import { jsonListOf } from '../models/json';
+import { ArgumentError, FormatError } from '../models/json_errors';
 import type { ApiClient } from '../services/api_client';
 import { ChampionshipsState } from './championships_state';
 
@@ -69,13 +70,30 @@ describe('ChampionshipsState.fetchChampionships', () => {
     expect(state.error).toBeNull();
   });
 
-  test('a record of the wrong shape is not kept and fails the future', async () => {
-    const state = new ChampionshipsState(clientAnswering(new TypeError('Championship.rallies is not a list')));
+  test.each([
+    ['an answer that is not a list', {}],
+    ['a championship whose rallies are not a list', [{ id: 1, rallies: 'none' }]],
+  ])('%s is kept in error and nothing is thrown', async (_, answer) => {
+    const client = {
+      championships: () => Promise.resolve(answer).then((json) => jsonListOf(json, Championship.fromJson, 'answer')),
+    } as unknown as ApiClient;
+    const state = new ChampionshipsState(client);
 
-    await expect(state.fetchChampionships()).rejects.toThrow(TypeError);
+    await expect(state.fetchChampionships()).resolves.toBeUndefined();
 
+    expect(state.error).toBeInstanceOf(TypeError);
     expect(state.isLoading).toBe(false);
-    expect(state.error).toBeNull();
+    expect(state.championships).toEqual([]);
+  });
+
+  test.each([
+    ['a bad argument', new ArgumentError('id')],
+    ['a range fault', new RangeError('too deep')],
+    ['a non-error rejection', 'down'],
+  ])('%s is kept in error too', async (_, failure) => {
+    const state = new ChampionshipsState({ championships: () => Promise.reject(failure) } as unknown as ApiClient);
+    await state.fetchChampionships();
+    expect(state.error).toBe(failure);
   });
 });
 

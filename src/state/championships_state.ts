@@ -1,21 +1,6 @@
-import { ArgumentError } from '../models/json_errors';
 import type { Championship } from '../models/championship';
 import type { ApiClient } from '../services/api_client';
 import { ChangeNotifier } from './change_notifier';
-
-/**
- * Faults in the program itself (a record of the wrong shape, a bad argument) rather than failed
- * loads: they are not kept in `error` but reach the caller.
- */
-function _isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError ||
-    error instanceof ArgumentError
-  );
-}
 
 /** Every championship with its rallies, loaded at start-up and after each sign-in, and the season shown. */
 export class ChampionshipsState extends ChangeNotifier {
@@ -66,8 +51,8 @@ export class ChampionshipsState extends ChangeNotifier {
   }
 
   /**
-   * Loads the championships. A failed load is kept in `error`, the earlier list stays and the
-   * future completes normally; a programming error is not kept and fails the future.
+   * Loads the championships. Every failure of the request, an answer of the wrong shape
+   * included, is kept in `error`; the earlier list stays and the future completes normally.
    */
   async fetchChampionships(): Promise<void> {
     this._isLoading = true;
@@ -77,8 +62,7 @@ export class ChampionshipsState extends ChangeNotifier {
       this._championships = await this._client.championships();
       this.notifyListeners();
     } catch (error) {
-      if (_isProgrammingError(error)) throw error;
-      this._error = error;
+      this._error = error ?? new Error('The championships could not be loaded');
       this.notifyListeners();
     } finally {
       this._isLoading = false;

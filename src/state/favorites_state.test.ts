@@ -94,18 +94,42 @@ describe('FavoritesState', () => {
     expect(await stored()).toEqual(['1', '2']);
   });
 
-  it('keeps a toggle made before the stored list arrives, applied on top of it', async () => {
+  it('keeps what toggles made before the stored list arrives meant, on top of it', async () => {
     await store.setStringList('favorites', ['3', '5']);
     let release!: () => void;
     store.heldRead = new Promise<void>((resolve) => (release = resolve));
     const state = new FavoritesState();
     state.toggleFavorite(5);
     state.toggleFavorite(8);
+    state.toggleFavorite(9);
+    state.toggleFavorite(9);
     expect(state.favorites).toEqual([5, 8]);
     release();
     await state.whenSettled();
-    expect(state.favorites).toEqual([3, 8]);
-    expect(await stored()).toEqual(['3', '8']);
+    // 5 was starred, so it stays starred although it was stored already; 9 was starred and unstarred.
+    expect(state.favorites).toEqual([3, 5, 8]);
+    expect(await stored()).toEqual(['3', '5', '8']);
+  });
+
+  it('a star after a failed first read stays when the late read brings the same rally', async () => {
+    await store.setStringList('favorites', ['12']);
+    store.failedReads = 1;
+    const state = await loadedState();
+    expect(state.favorites).toEqual([]);
+    state.toggleFavorite(12);
+    await state.whenSettled();
+    expect(state.favorites).toEqual([12]);
+    expect(await stored()).toEqual(['12']);
+  });
+
+  it('skips a stored entry that cannot be read, keeps the others and saves them at the next toggle', async () => {
+    await store.setStringList('favorites', ['12', 'x40', '40']);
+    const state = await loadedState();
+    expect(state.favorites).toEqual([12, 40]);
+    state.toggleFavorite(7);
+    await state.whenSettled();
+    expect(state.favorites).toEqual([12, 40, 7]);
+    expect(await stored()).toEqual(['12', '40', '7']);
   });
 
   it('after a failed read, the next toggle reads again and adds to the stored favourites', async () => {
@@ -119,13 +143,10 @@ describe('FavoritesState', () => {
     expect(await stored()).toEqual(['12', '40', '7']);
   });
 
-  it.each([
-    ['the store keeps failing', ['12', '40'], 99],
-    ['an entry cannot be parsed', ['12', 'x40'], 0],
-  ])('never overwrites the stored favourites while %s', async (_case, entries, failedReads) => {
-    await store.setStringList('favorites', entries);
+  it('never overwrites the stored favourites while the store keeps failing', async () => {
+    await store.setStringList('favorites', ['12', '40']);
     store.writes.length = 0;
-    store.failedReads = failedReads;
+    store.failedReads = 99;
     const state = await loadedState();
     expect(state.favorites).toEqual([]);
     state.toggleFavorite(7);
@@ -133,7 +154,7 @@ describe('FavoritesState', () => {
     await state.whenSettled();
     expect(state.favorites).toEqual([7, 9]);
     expect(store.writes).toEqual([]);
-    expect(await stored()).toEqual(entries);
+    expect(await stored()).toEqual(['12', '40']);
   });
 
   it('keeps the list in memory changed when a write fails, and later writes still run', async () => {

@@ -1,24 +1,33 @@
 import { FavoritesContainer } from '../utils/favorites_store';
 import { ChangeNotifier } from './change_notifier';
 
-/** Removes every entry equal to `id` when there is one, else appends it. */
-function toggled(ids: readonly number[], id: number): number[] {
-  return ids.includes(id) ? ids.filter((e) => e !== id) : [...ids, id];
+/** What a tap on a star meant: this rally is, or is no longer, a favourite. */
+interface FavoriteChange {
+  readonly id: number;
+  readonly add: boolean;
+}
+
+/** Adds `id` at the end unless it is there already; removes every entry equal to it. */
+function applied(ids: readonly number[], change: FavoriteChange): number[] {
+  if (!change.add) return ids.filter((e) => e !== change.id);
+  return ids.includes(change.id) ? [...ids] : [...ids, change.id];
 }
 
 /**
  * The favourite rally ids, kept on the device.
  *
  * Reads and writes run one after another, so the list written last is the one
- * left after the last toggle. Until the stored list has been read, toggles are
- * kept aside and replayed on top of it once it arrives; after a failed read the
- * next toggle reads again first, and nothing is written while the stored list
- * cannot be read, so a failed read never replaces the stored favourites.
+ * left after the last toggle. Until the stored list has been read, each toggle
+ * is kept as what it meant ("add 12", "remove 12") and replayed on top of the
+ * stored list once it arrives, so a late read never undoes a star. After a
+ * failed read the next toggle reads again first, and nothing is written while
+ * the store cannot be read, so a failed read never replaces the stored
+ * favourites.
  */
 export class FavoritesState extends ChangeNotifier {
   private _favorites: number[] = [];
   private _loaded = false;
-  private _pendingToggles: number[] = [];
+  private _pending: FavoriteChange[] = [];
   private _queue: Promise<void>;
 
   constructor() {
@@ -31,12 +40,13 @@ export class FavoritesState extends ChangeNotifier {
   }
 
   toggleFavorite(id: number): void {
-    this._favorites = toggled(this._favorites, id);
+    const change: FavoriteChange = { id, add: !this._favorites.includes(id) };
+    this._favorites = applied(this._favorites, change);
     if (this._loaded) {
       const snapshot = [...this._favorites];
       this._enqueue(() => new FavoritesContainer().persistFavorites(snapshot));
     } else {
-      this._pendingToggles.push(id);
+      this._pending.push(change);
       this._enqueue(() => this._readStored());
     }
     this.notifyListeners();
@@ -60,10 +70,10 @@ export class FavoritesState extends ChangeNotifier {
       // Stays unread: toggles live in memory only until a later read succeeds.
       return;
     }
-    const replayed = this._pendingToggles;
-    this._pendingToggles = [];
+    const replayed = this._pending;
+    this._pending = [];
     this._loaded = true;
-    this._favorites = replayed.reduce(toggled, stored);
+    this._favorites = replayed.reduce(applied, stored);
     this.notifyListeners();
     if (replayed.length > 0) {
       await new FavoritesContainer().persistFavorites([...this._favorites]);

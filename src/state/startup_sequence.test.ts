@@ -10,7 +10,9 @@ interface Options {
   autoAuthenticate?: () => Promise<void>;
   loadFails?: unknown;
   championships?: Championship[];
-  initPush?: () => unknown;
+  /** Runs inside the load, as a logout after a 401 answer would. */
+  duringLoad?: () => void;
+  sessionStarts?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -20,6 +22,7 @@ function setup(options: Options = {}) {
     error: null as unknown,
     fetchChampionships: jest.fn(async () => {
       calls.push('fetchChampionships');
+      options.duringLoad?.();
       championshipsState.error = null;
       if (options.loadFails !== undefined) championshipsState.error = options.loadFails;
       else championshipsState.championships = options.championships ?? [new Championship({})];
@@ -42,11 +45,9 @@ function setup(options: Options = {}) {
       calls.push('selectNearestRally');
       if (list.length === 0) throw new Error('Cannot select nearest rally');
     },
-    playerState: { tryInitializeGeolocation: () => calls.push('tryInitializeGeolocation') },
-    confirmationsState: { initFetchingConfirmations: () => calls.push('initFetchingConfirmations') },
-    initPushNotification: (id) => {
-      calls.push(`initPushNotification ${id}`);
-      return options.initPush?.();
+    startSession: (user) => {
+      calls.push(`startSession ${user.id}`);
+      return options.sessionStarts ?? true;
     },
     redirectLoggedUser: (user) => calls.push(`redirect ${user.roles.join('+')}`),
     navigateToLogin: () => calls.push('/login'),
@@ -60,7 +61,7 @@ const serverError = new TransportError(TransportErrorKind.response, { response: 
 beforeEach(() => setDevLogSinkForTests(() => undefined));
 afterEach(() => setDevLogSinkForTests(null));
 
-it('starts tracking, polling and the push binding before redirecting a user', async () => {
+it('starts the session before redirecting a user', async () => {
   const { sequence, calls } = setup({ user: new User(42, ['press']) });
   await sequence.run();
 
@@ -68,9 +69,7 @@ it('starts tracking, polling and the push binding before redirecting a user', as
     'autoAuthenticate',
     'fetchChampionships',
     'selectNearestRally',
-    'tryInitializeGeolocation',
-    'initFetchingConfirmations',
-    'initPushNotification 42',
+    'startSession 42',
     'redirect press',
   ]);
   expect(sequence.status).toBe('done');
@@ -92,7 +91,7 @@ it.each([
   expect(sequence.status).toBe('failed');
   expect(sequence.shownError).toBe(loadError);
   expect(startupFailureKind(sequence.shownError)).toBe(kind);
-  expect(calls).not.toContain('tryInitializeGeolocation');
+  expect(calls).not.toContain('startSession 1');
   expect(calls.some((c) => c.startsWith('redirect') || c === '/login')).toBe(false);
 });
 
@@ -135,13 +134,19 @@ it('ignores a retry while a run is under way', async () => {
   expect(userState.autoAuthenticate).toHaveBeenCalledTimes(1);
 });
 
-it('still redirects when the push binding fails', async () => {
-  const { sequence, calls } = setup({
+it('stops without selecting or navigating when a logout signs the user out during the load', async () => {
+  const { sequence, calls, userState } = setup({
     user: new User(3, ['fan']),
-    initPush: () => Promise.reject(new Error('push down')),
+    duringLoad: () => (userState.user = null),
   });
   await sequence.run();
-  await Promise.resolve();
+  expect(calls).toEqual(['autoAuthenticate', 'fetchChampionships']);
   expect(sequence.status).toBe('done');
-  expect(calls.at(-1)).toBe('redirect fan');
+});
+
+it('does not redirect when the session cannot start for the restored user', async () => {
+  const { sequence, calls } = setup({ user: new User(3, ['fan']), sessionStarts: false });
+  await sequence.run();
+  expect(calls.at(-1)).toBe('startSession 3');
+  expect(sequence.status).toBe('done');
 });

@@ -18,9 +18,11 @@ export interface StartupCollaborators {
   };
   /** Selects the rally nearest in time; throws when the list holds no rally. */
   selectNearestRally(championships: readonly Championship[]): void;
-  playerState: { tryInitializeGeolocation(): void };
-  confirmationsState: { initFetchingConfirmations(): void };
-  initPushNotification(userId: number): unknown;
+  /**
+   * Starts tracking, the confirmations poll and the push binding for `user`; false, with nothing
+   * started, when `user` is no longer signed in.
+   */
+  startSession(user: User): boolean;
   /** Opens the home screen of the user's role, clearing the stack. */
   redirectLoggedUser(user: User): void;
   /** Opens "/login", clearing the stack. */
@@ -88,17 +90,20 @@ export class StartupSequence extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this._c.userState.autoAuthenticate();
+      const restored = this._c.userState.user ?? null;
       await this._c.championshipsState.fetchChampionships();
+      // A logout during the load (a 401 answer) has already opened "/login".
+      if ((this._c.userState.user ?? null) !== restored) {
+        this._status = 'done';
+        this.notifyListeners();
+        return;
+      }
       this._c.selectNearestRally(this._c.championshipsState.championships);
 
-      const user = this._c.userState.user;
-      if (user == null) {
+      if (restored == null) {
         this._c.navigateToLogin();
-      } else {
-        this._start('tracking', () => this._c.playerState.tryInitializeGeolocation());
-        this._start('confirmations', () => this._c.confirmationsState.initFetchingConfirmations());
-        this._start('push binding', () => this._c.initPushNotification(user.id));
-        this._c.redirectLoggedUser(user);
+      } else if (this._c.startSession(restored)) {
+        this._c.redirectLoggedUser(restored);
       }
       this._status = 'done';
     } catch (error) {
@@ -109,15 +114,4 @@ export class StartupSequence extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts a background task; its failure is logged and does not hold up the start. */
-  private _start(what: string, task: () => unknown): void {
-    try {
-      const result = task();
-      if (result instanceof Promise) {
-        result.catch((error: unknown) => devLog(`Start of ${what} failed: ${describe(error)}`));
-      }
-    } catch (error) {
-      devLog(`Start of ${what} failed: ${describe(error)}`);
-    }
-  }
 }

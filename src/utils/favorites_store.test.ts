@@ -20,8 +20,11 @@ describe('FavoritesContainer', () => {
     await expect(new FavoritesContainer().getFavorites()).resolves.toEqual([40, 12]);
   });
 
-  it.each([['abc'], ['12.5'], [''], ['0x1F']])('rejects a stored entry %j that is no decimal integer', async (entry) => {
-    await store.setStringList('favorites', ['12', entry]);
-    await expect(new FavoritesContainer().getFavorites()).rejects.toThrow();
-  });
+  it.each([['abc'], ['12.5'], [''], ['0x1F'], ['99999999999999999999']])(
+    'skips a stored entry %j that is no decimal integer and keeps the others',
+    async (entry) => {
+      await store.setStringList('favorites', ['12', entry, '40']);
+      await expect(new FavoritesContainer().getFavorites()).resolves.toEqual([12, 40]);
+    },
+  );
 });

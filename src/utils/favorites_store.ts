@@ -4,21 +4,22 @@ export const FAVORITES_KEY = 'favorites';
 
 const _decimalInteger = /^[+-]?\d+$/;
 
-function parseId(text: string): number {
+/** The id a stored entry holds; none when it is no decimal integer. */
+function parseId(text: string): number | null {
   const trimmed = text.trim();
   const value = Number(trimmed);
-  if (!_decimalInteger.test(trimmed) || !Number.isSafeInteger(value)) {
-    throw new SyntaxError(`Invalid favourite rally id: ${text}`);
-  }
-  return value;
+  return _decimalInteger.test(trimmed) && Number.isSafeInteger(value) ? value : null;
 }
 
 /** Reads and writes the favourite rally ids, kept as decimal texts under "favorites". */
 export class FavoritesContainer {
-  /** The stored ids in stored order; none stored gives an empty list. Rejects on a read or parse failure. */
+  /**
+   * The stored ids in stored order; none stored gives an empty list. Entries that are no
+   * decimal integer are skipped (the next write replaces them). Rejects when the store fails.
+   */
   async getFavorites(): Promise<number[]> {
     const stored = await keyValueStore().getStringList(FAVORITES_KEY);
-    return (stored ?? []).map(parseId);
+    return (stored ?? []).map(parseId).filter((id): id is number => id !== null);
   }
 
   /** Replaces the stored list with `ids`. */

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Championship } from '../../models/championship';
+import { jsonListOf } from '../../models/json';
 import { onPlayerRallyTap, router } from '../../routes';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { ChampionshipsState } from '../../state/championships_state';
@@ -118,6 +120,20 @@ describe('RalliesScreen for a championship that is not loaded', () => {
     return new AppStateRegistry({ championshipsState: () => new ChampionshipsState(fakeApiClient({ championships: load })) });
   }
 
+  it('places the header card on the app bar measured after loading, banner included', async () => {
+    let finish!: (list: Championship[]) => void;
+    const registry = registryWith(() => new Promise((resolve) => (finish = resolve)));
+    void registry.championshipsState.fetchChampionships();
+    renderWithStates(<RalliesScreen championshipId={5} />, registry);
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height, width: 360 } } });
+    layout(56);
+    await act(async () => finish([withBanner]));
+    layout(165);
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('header-card').props.style)).toMatchObject({ top: 165 - 24, height: 48 });
+  });
+
   it('says nothing was found once the championships have loaded without it', async () => {
     await open(<RalliesScreen championshipId={99} />);
     expect(screen.getByText('Nie znaleziono wyników')).toBeTruthy();
@@ -133,8 +149,11 @@ describe('RalliesScreen for a championship that is not loaded', () => {
     expect(screen.getByText('Rajd Letni')).toBeTruthy();
   });
 
-  it('after a failed load offers to try again, and a retry that succeeds shows the rallies', async () => {
-    const load = jest.fn<Promise<Championship[]>, []>().mockRejectedValueOnce(new Error('offline'));
+  it.each([
+    ['a failed load', () => Promise.reject(new Error('offline'))],
+    ['an answer that is not a list', () => Promise.resolve({}).then((json) => jsonListOf(json, Championship.fromJson, 'answer'))],
+  ])('after %s offers to try again, and a retry that succeeds shows the rallies', async (_, fail) => {
+    const load = jest.fn<Promise<Championship[]>, []>().mockImplementationOnce(fail);
     load.mockResolvedValueOnce([withoutBanner]);
     const registry = registryWith(load);
     await registry.championshipsState.fetchChampionships();

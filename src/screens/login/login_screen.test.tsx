@@ -1,11 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { TransportError, TransportErrorKind } from '../../exceptions/transport_error';
 import { LoginResult } from '../../models/login_result';
 import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
 import { globalNavigatorKey } from '../../routes';
+import { runUnauthorizedHandler } from '../../services/unauthorized_handler';
 import { BuildSettings } from '../../utils/build_settings';
 import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { isHigherThan700 } from './logo_container';
@@ -164,6 +166,34 @@ describe('signing in', () => {
   });
 });
 
+describe('a logout during the sign-in follow-up', () => {
+  test('a 401 on the championships: the sign-in screen stays, no poll, push unbound, no later redirect', async () => {
+    await openLogin();
+    harness.backend.login.mockResolvedValue(new LoginResult(true, null, tokenFor(5, ['fan'])));
+    // What the backend client does with a 401: the global logout starts, then the call fails.
+    harness.backend.championships.mockImplementation(async () => {
+      void runUnauthorizedHandler('Sesja wygasła');
+      throw new TransportError(TransportErrorKind.response, { response: { status: 401, data: null } });
+    });
+    type('jan@rajd.pl', 'dobre');
+    await submit();
+    await settle();
+
+    const { states } = harness;
+    expect(stackPaths()).toEqual(['/login']);
+    expect(screen.getByText('Sesja wygasła')).toBeTruthy();
+    expect(screen.queryByText('Wystąpił nieoczekiwany błąd')).toBeNull();
+    expect(states.userState.user).toBeNull();
+    expect(states.confirmationsState.isPolling).toBe(false);
+    expect(states.playerState.isTracking).toBe(false);
+    expect(harness.push.calls.filter((c) => c.startsWith('login:'))).toEqual([]);
+
+    await settle(200_000);
+    expect(stackPaths()).toEqual(['/login']);
+    expect(harness.backend.confirmations).not.toHaveBeenCalled();
+  });
+});
+
 describe('the other ways out', () => {
   test('"Wejdź bez logowania" opens the fans\' dashboard alone, without a user, sliding over 300 ms', async () => {
     await openLogin();
@@ -191,6 +221,22 @@ describe('the other ways out', () => {
     await settle(10);
     expect(launcher.asked).toEqual(['https://konto.example/users/sign_up']);
     expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe('the header', () => {
+  test('a drawn background behind the logo, and the maker\'s mark is a link named "Nivaro" that opens its site', async () => {
+    const launcher = createFakeLinking(true);
+    setLinkingForTests(launcher);
+    jest.spyOn(BuildSettings, 'makerSite', 'get').mockReturnValue('https://tworca.example/');
+    await openLogin();
+    const login = within(screen.getByTestId('login-screen'));
+    expect(login.getByTestId('logo-container-picture', { includeHiddenElements: true })).toBeTruthy();
+    const mark = login.getByRole('link', { name: 'Nivaro' });
+    expect(within(mark).getByTestId('maker-mark')).toBeTruthy();
+    fireEvent.press(mark);
+    await settle(10);
+    expect(launcher.opened).toEqual(['https://tworca.example/']);
   });
 });
 

@@ -14,7 +14,6 @@ import { useAppStates } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { linking } from '../../platform/linking';
 import { router, SlideLeftPageTransition } from '../../routes';
-import type { AppStateRegistry } from '../../state/app_state_registry';
 import { BuildSettings } from '../../utils/build_settings';
 import { Validators, type Validator } from '../../utils/validators';
 import { AppText } from '../../widgets/base/app_text';
@@ -24,7 +23,7 @@ import { AppTextInput, FieldError } from '../../widgets/base/form_text_field';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
-import { startSignedInSession } from './sign_in_session';
+import { signIn } from './sign_in_session';
 
 /** The account site's page where an account is made. */
 export function signUpAddress(): string {
@@ -43,38 +42,6 @@ function enterWithoutLogin(): void {
     transitionDuration: 300,
     transition: new SlideLeftPageTransition(),
   });
-}
-
-/** Undoes a sign-in whose follow-up failed, so the screen is left with a guest, not half a user. */
-function undoSignIn(states: AppStateRegistry): void {
-  states.userState.logout().catch(() => undefined);
-  states.playerState.stopGeolocation();
-  states.confirmationsState.stopFetchConfirmations();
-  states.clearForSignOut();
-}
-
-/**
- * Signs in and runs what follows: a refused sign-in shows its message; after a success the
- * championships load again, the nearest rally is selected and the session starts. A failure of
- * that follow-up undoes the sign-in and says so.
- */
-export async function signIn(states: AppStateRegistry, email: string, password: string, unexpected: string): Promise<void> {
-  const result = await states.userState.authenticate(email, password);
-  if (!result.success) {
-    void Toast.show(result.message ?? unexpected, ToastType.error);
-    return;
-  }
-  try {
-    const user = states.userState.user;
-    if (user === null) throw new Error('Signed in without a user');
-    await states.championshipsState.fetchChampionships();
-    states.rallyState.selectNearestRally(states.championshipsState.championships);
-    startSignedInSession(states, user);
-  } catch (error) {
-    console.log('Sign-in could not be completed:', error instanceof Error ? error.message : String(error));
-    undoSignIn(states);
-    void Toast.show(unexpected, ToastType.error);
-  }
 }
 
 interface FieldProps {

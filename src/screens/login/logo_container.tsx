@@ -4,12 +4,17 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { linking } from '../../platform/linking';
 import { BuildSettings } from '../../utils/build_settings';
 import { AppText } from '../../widgets/base/app_text';
+import { HexagonMakerMark } from '../../widgets/pictures/hexagon_maker_mark';
+import { WindingRoadPicture } from '../../widgets/pictures/winding_road_picture';
 import { AppLogoMark } from '../splash/app_logo_mark';
 
 /** Taller than 700 logical pixels; exactly 700 is not. */
 export function isHigherThan700(screenHeight: number): boolean {
   return screenHeight > 700;
 }
+
+/** The maker's name, as its mark reads; what a screen reader says for the link. */
+const makerName = 'Nivaro';
 
 async function openMakerSite(): Promise<void> {
   const address = BuildSettings.makerSite;
@@ -32,9 +37,11 @@ export function NivaroLogo({ white, height }: NivaroLogoProps): React.JSX.Elemen
       <Pressable
         testID="maker-logo"
         accessibilityRole="link"
+        accessibilityLabel={makerName}
         onPress={() => void openMakerSite().catch(() => undefined)}
-        style={{ height, width: height * 4 }}
-      />
+      >
+        <HexagonMakerMark white={white} height={height} />
+      </Pressable>
     </View>
   );
 }
@@ -45,6 +52,7 @@ export function LogoContainer(): React.JSX.Element {
   const tall = isHigherThan700(height);
   return (
     <View testID="logo-container" style={[styles.box, { height: height * (tall ? 0.45 : 0.35) }]}>
+      <WindingRoadPicture testID="logo-container-picture" />
       <View style={[styles.logo, { marginHorizontal: tall ? 55 : 90 }]}>
         <AppLogoMark />
       </View>

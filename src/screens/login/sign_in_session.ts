@@ -1,17 +1,40 @@
-import type { User } from '../../models/user';
-import { initPushNotification } from '../../main';
 import { redirectLoggedUser } from '../../routes';
+import { endSession, isSignedIn, startSession } from '../../session';
 import type { AppStateRegistry } from '../../state/app_state_registry';
+import { Toast, ToastType } from '../../widgets/base/toast';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
- * What follows a restored or new sign-in: tracking, the confirmations poll and the push binding
- * are started without waiting for them, then the role's home screen opens alone on the stack.
+ * Signs in and runs what follows: a refused sign-in shows its message; after a success the
+ * championships load again, the nearest rally is selected, the session starts and the role's
+ * home screen opens alone. After each wait the user is read again: when a logout (a 401 answer)
+ * has signed them out meanwhile, that logout has taken over and nothing more happens here. Any
+ * other failure of the follow-up ends the session again and says so.
  */
-export function startSignedInSession(states: AppStateRegistry, user: User): void {
-  states.playerState.tryInitializeGeolocation();
-  states.confirmationsState.initFetchingConfirmations();
-  initPushNotification(user.id).catch((error: unknown) => {
-    console.log('Push notifications could not be set up:', error instanceof Error ? error.message : String(error));
-  });
-  redirectLoggedUser(states.userState.user);
+export async function signIn(states: AppStateRegistry, email: string, password: string, unexpected: string): Promise<void> {
+  const result = await states.userState.authenticate(email, password);
+  if (!result.success) {
+    void Toast.show(result.message ?? unexpected, ToastType.error);
+    return;
+  }
+  const user = states.userState.user;
+  if (user === null) {
+    void Toast.show(unexpected, ToastType.error);
+    return;
+  }
+  try {
+    await states.championshipsState.fetchChampionships();
+    if (!isSignedIn(states, user)) return;
+    states.rallyState.selectNearestRally(states.championshipsState.championships);
+    if (!startSession(states, user)) return;
+    redirectLoggedUser(user);
+  } catch (error) {
+    if (!isSignedIn(states, user)) return;
+    console.log('Sign-in could not be completed:', describe(error));
+    endSession(states);
+    void Toast.show(unexpected, ToastType.error);
+  }
 }

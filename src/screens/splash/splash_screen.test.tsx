@@ -14,6 +14,8 @@ import { ChampionshipsState } from '../../state/championships_state';
 import type { ConfirmationsState } from '../../state/confirmations_state';
 import type { PlayerState } from '../../state/player_state';
 import type { UserState } from '../../state/user_state';
+import { createFakePushService, setPushServiceForTests } from '../../platform/push';
+import { BuildSettings } from '../../utils/build_settings';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
 import type { UpdateCheckContext } from '../../utils/force_update';
 import { DialogHost } from '../../widgets/dialogs/dialog_host';
@@ -34,6 +36,9 @@ interface Answers {
 
 function setup(user: User | null, answers: Answers, update: (context: UpdateCheckContext) => Promise<void> = async () => {}) {
   const started: string[] = [];
+  const push = createFakePushService();
+  push.login = async (id) => void started.push(`push ${id}`);
+  setPushServiceForTests(push);
   const client = {
     championships: () => (answers.load.shift() ?? (() => Promise.resolve(championships())))(),
   } as unknown as ApiClient;
@@ -48,7 +53,6 @@ function setup(user: User | null, answers: Answers, update: (context: UpdateChec
   const services: SplashScreenServices = {
     navigateToLogin: jest.fn(),
     redirectLoggedUser: jest.fn(),
-    initPushNotification: jest.fn((id: number) => started.push(`push ${id}`)),
     checkIsAppNeedUpdate: update,
   };
   const view = render(
@@ -70,8 +74,14 @@ function pending<T>(): { promise: Promise<T>; resolve: (value: T) => void; rejec
   return { promise, resolve, reject };
 }
 
-beforeEach(() => setDevLogSinkForTests(() => undefined));
+beforeEach(() => {
+  setDevLogSinkForTests(() => undefined);
+  jest.spyOn(BuildSettings, 'oneSignalAppId', 'get').mockReturnValue('push-app-id');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => {
+  jest.restoreAllMocks();
+  setPushServiceForTests(null);
   act(() => closeAllDialogs());
   setDevLogSinkForTests(null);
 });
@@ -84,7 +94,7 @@ it('shows the loading block, then starts everything and redirects a signed-in us
   await act(async () => load.resolve(championships()));
 
   await waitFor(() => expect(services.redirectLoggedUser).toHaveBeenCalledWith(expect.objectContaining({ id: 9 })));
-  expect(started).toEqual(['tracking', 'confirmations', 'push 9']);
+  await waitFor(() => expect(started).toEqual(['tracking', 'confirmations', 'push 9']));
   expect(registry.rallyState.selectedRallyId).toBe(3);
   expect(services.navigateToLogin).not.toHaveBeenCalled();
 });

@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppStates } from '../../app_provider';
-import { initPushNotification } from '../../main';
 import { redirectLoggedUser, router } from '../../routes';
+import { startSession } from '../../session';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { User } from '../../models/user';
 import type { ChangeNotifier } from '../../state/change_notifier';
@@ -23,7 +23,6 @@ export interface SplashScreenServices {
   navigateToLogin(): void;
   /** Opens the home screen of the user's role, clearing the stack. */
   redirectLoggedUser(user: User): void;
-  initPushNotification(userId: number): unknown;
   checkIsAppNeedUpdate(context: UpdateCheckContext): Promise<void>;
 }
 
@@ -32,12 +31,11 @@ interface Props {
   services?: Partial<SplashScreenServices>;
 }
 
-/** The app's own: the route table's navigation, the push binding and the update check. */
+/** The app's own: the route table's navigation and the update check. */
 export function defaultSplashServices(): SplashScreenServices {
   return {
     navigateToLogin: () => router.navigateTo('/login', { clearStack: true }),
     redirectLoggedUser: (user) => redirectLoggedUser(user),
-    initPushNotification: (userId) => initPushNotification(userId),
     checkIsAppNeedUpdate: (context) => UpdateAppUtils.checkIsAppNeedUpdate(context),
   };
 }
@@ -80,9 +78,7 @@ export function SplashScreen({ services: given }: Props): React.JSX.Element {
         userState: registry.userState,
         championshipsState,
         selectNearestRally: (championships) => registry.rallyState.selectNearestRally(championships),
-        playerState: registry.playerState,
-        confirmationsState: registry.confirmationsState,
-        initPushNotification: (userId) => services.initPushNotification(userId),
+        startSession: (user) => startSession(registry, user),
         redirectLoggedUser: (user) => services.redirectLoggedUser(user),
         navigateToLogin: () => services.navigateToLogin(),
       }),

@@ -46,10 +46,14 @@ export function BaseRalliesScreen({ championshipId, onRallyTap }: Props): React.
   const championship = championshipsState.championships.find((c) => c.id === championshipId);
 
   if (championship === undefined) {
+    // Each frame has its own identity, so the loaded one measures its own app bar.
+    let frame: string;
     let body: React.ReactNode;
     if (championshipsState.isLoading) {
+      frame = 'loading';
       body = <CenterLoader />;
     } else if (championshipsState.error != null) {
+      frame = 'error';
       body = (
         <View style={styles.center}>
           <AppText style={styles.message}>{strings.cannotFetchData}</AppText>
@@ -59,13 +63,14 @@ export function BaseRalliesScreen({ championshipId, onRallyTap }: Props): React.
         </View>
       );
     } else {
+      frame = 'missing';
       body = (
         <View style={styles.center}>
           <AppText style={styles.message}>{strings.noResultsFounds}</AppText>
         </View>
       );
     }
-    return <BaseLayout appBar={<QuorvelAppBar title={strings.championships} />} body={body} />;
+    return <BaseLayout key={frame} appBar={<QuorvelAppBar title={strings.championships} />} body={body} />;
   }
 
   const banner = championship.bannerImageUrl;
@@ -87,6 +92,7 @@ export function BaseRalliesScreen({ championshipId, onRallyTap }: Props): React.
   const rallies = (championship.rallies ?? []).filter((rally): rally is Rally => rally != null);
   return (
     <BaseLayout
+      key={`championship-${championship.id}-${hasBanner ? 'banner' : 'plain'}`}
       appBar={appBar}
       header={<ClassificationsLink championshipId={championshipId} />}
       body={

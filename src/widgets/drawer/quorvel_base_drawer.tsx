@@ -7,6 +7,7 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { User } from '../../models/user';
 import { linking } from '../../platform/linking';
 import { router } from '../../routes';
+import { endSession } from '../../session';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { BuildSettings } from '../../utils/build_settings';
 import { AppIcon } from '../base/icons';
@@ -25,6 +26,9 @@ export interface DrawerItem {
   readonly label: string;
   readonly action: DrawerAction;
 }
+
+/** What a screen reader says for the close button. */
+const closeLabel = 'Zamknij';
 
 const open = (path: string, clearStack = false): DrawerAction => ({ kind: 'navigate', path, clearStack });
 
@@ -64,18 +68,9 @@ export async function goToSystem(): Promise<void> {
   if (await linking().canOpenURL(address)) await linking().openURL(address);
 }
 
-/**
- * Signs out from the side menu: starts the sign-out without waiting for it, stops tracking and
- * the confirmations poll, drops what the signed-out user left in the state objects, and opens
- * "/login" alone on the stack.
- */
+/** Signs out from the side menu: the session ends, then "/login" opens alone on the stack. */
 export function signOutFromMenu(states: AppStateRegistry): void {
-  states.userState.logout().catch((error: unknown) => {
-    console.log('Sign-out from the push service failed:', error instanceof Error ? error.message : String(error));
-  });
-  states.playerState.stopGeolocation();
-  states.confirmationsState.stopFetchConfirmations();
-  states.clearForSignOut();
+  endSession(states);
   router.navigateTo('/login', { clearStack: true });
 }
 
@@ -105,7 +100,13 @@ export function QuorvelBaseDrawer(): React.JSX.Element {
   return (
     <View testID="drawer" style={styles.drawer}>
       <View style={styles.closeRow}>
-        <Pressable testID="drawer-close" accessibilityRole="button" hitSlop={8} onPress={scaffold.closeDrawer}>
+        <Pressable
+          testID="drawer-close"
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          hitSlop={8}
+          onPress={scaffold.closeDrawer}
+        >
           <AppIcon name="close" size={32} color="#333333" />
         </Pressable>
       </View>

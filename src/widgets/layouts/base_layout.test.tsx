@@ -19,13 +19,13 @@ const roles = (...names: string[]) => new User(1, names);
 
 describe('role looks', () => {
   test.each<[string, User | null, string, string]>([
-    ['a guest', null, '#787000', 'assets/fan_background.png'],
-    ['a fan', roles('fan'), '#787000', 'assets/fan_background.png'],
-    ['fan and press', roles('press', 'fan'), '#787000', 'assets/fan_background.png'],
-    ['press', roles('press'), '#076302', 'assets/media_background.png'],
-    ['press and competitor', roles('competitor', 'press'), '#076302', 'assets/media_background.png'],
-    ['a competitor', roles('competitor'), '#0B0B0B', 'assets/driver_background.png'],
-    ['another role', roles('organiser'), '#0B0B0B', 'assets/driver_background.png'],
+    ['a guest', null, '#787000', 'grandstand-crowd'],
+    ['a fan', roles('fan'), '#787000', 'grandstand-crowd'],
+    ['fan and press', roles('press', 'fan'), '#787000', 'grandstand-crowd'],
+    ['press', roles('press'), '#076302', 'press-camera'],
+    ['press and competitor', roles('competitor', 'press'), '#076302', 'press-camera'],
+    ['a competitor', roles('competitor'), '#0B0B0B', 'rally-car'],
+    ['another role', roles('organiser'), '#0B0B0B', 'rally-car'],
   ])('%s: the colour and picture of the role', (_, user, colour, picture) => {
     expect(saveAreaColor(user)).toBe(colour);
     expect(appBarPictureFor(user)).toBe(picture);
@@ -93,6 +93,34 @@ describe('BaseLayout on its own', () => {
   });
 });
 
+describe('the app bar picture', () => {
+  let harness: Harness;
+  beforeEach(() => {
+    harness = buildHarness();
+  });
+  afterEach(() => tearDownHarness(harness));
+
+  test.each([
+    ['a guest', null, 'grandstand-crowd'],
+    ['a fan', ['fan'], 'grandstand-crowd'],
+    ['press', ['press'], 'press-camera'],
+    ['a competitor', ['competitor'], 'rally-car'],
+  ])('%s sees the drawing of the role, hidden from screen readers', async (_, roleNames, picture) => {
+    if (roleNames !== null) {
+      harness.backend.login.mockResolvedValue(new LoginResult(true, null, tokenFor(2, roleNames)));
+      await harness.states.userState.authenticate('a@b.pl', 'x');
+    }
+    render(
+      <AppProvider registry={harness.states}>
+        <BaseLayout appBar={<QuorvelAppBar title="Tytuł" />} body={null} />
+      </AppProvider>,
+    );
+    const drawing = screen.getByTestId(`app-bar-picture:${picture}`, { includeHiddenElements: true });
+    expect(drawing.findAll((node) => (node.type as unknown) === 'RNSVGPath').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId(`app-bar-picture:${picture}`)).toBeNull();
+  });
+});
+
 describe('QuorvelAppBar in the app', () => {
   let harness: Harness;
 
@@ -129,7 +157,8 @@ describe('QuorvelAppBar in the app', () => {
   test('a signed-in fan: bell and settings, which open their screens', async () => {
     await startAs(tokenFor(3, ['fan']));
     expect(stackPaths()).toEqual(['/fan-dashboard']);
-    fireEvent.press(screen.getByTestId('app-bar-notifications'));
+    expect(screen.getByRole('button', { name: 'Ustawienia' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Powiadomienia' }));
     await settle();
     expect(stackPaths()).toEqual(['/fan-dashboard', '/notifications']);
     fireEvent.press(screen.getAllByTestId('app-bar-settings').at(-1)!);

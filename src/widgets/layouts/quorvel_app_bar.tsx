@@ -2,19 +2,36 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../app_provider';
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { User } from '../../models/user';
 import { router, useCanPop } from '../../routes';
 import { AppText } from '../base/app_text';
+import { GrandstandCrowdPicture } from '../pictures/grandstand_crowd_picture';
+import { PressCameraPicture } from '../pictures/press_camera_picture';
+import { RallyCarPicture } from '../pictures/rally_car_picture';
 import { LayoutIcon, type LayoutIconName } from './layout_icons';
 import { useScaffold } from './scaffold';
 
-export type AppBarPicture = 'assets/fan_background.png' | 'assets/media_background.png' | 'assets/driver_background.png';
+/** The app bar's picture by role: the fans' grandstand, the press camera, the competitors' rally car. */
+export type AppBarPicture = 'grandstand-crowd' | 'press-camera' | 'rally-car';
 
 /** The app bar's background picture: tested like the frame colour, no user and fans first. */
 export function appBarPictureFor(user: User | null | undefined): AppBarPicture {
-  if (user == null || user.isInAnyRole(['fan'])) return 'assets/fan_background.png';
-  if (user.isInAnyRole(['press'])) return 'assets/media_background.png';
-  return 'assets/driver_background.png';
+  if (user == null || user.isInAnyRole(['fan'])) return 'grandstand-crowd';
+  if (user.isInAnyRole(['press'])) return 'press-camera';
+  return 'rally-car';
+}
+
+function AppBarBackground({ picture }: { picture: AppBarPicture }): React.JSX.Element {
+  const testID = `app-bar-picture:${picture}`;
+  switch (picture) {
+    case 'grandstand-crowd':
+      return <GrandstandCrowdPicture testID={testID} />;
+    case 'press-camera':
+      return <PressCameraPicture testID={testID} />;
+    case 'rally-car':
+      return <RallyCarPicture testID={testID} />;
+  }
 }
 
 // The toolkit's Polish tooltips.
@@ -61,12 +78,13 @@ interface QuorvelAppBarProps {
  */
 export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarProps): React.JSX.Element {
   const user = useWatch('userState').user;
+  const strings = useLocalizedStrings();
   const canPop = useCanPop();
   const scaffold = useScaffold();
 
   return (
     <View testID="app-bar" style={styles.bar}>
-      <View testID={`app-bar-picture:${appBarPictureFor(user)}`} style={StyleSheet.absoluteFill} />
+      <AppBarBackground picture={appBarPictureFor(user)} />
       <View style={styles.row}>
         <View style={styles.leading}>
           {canPop ? (
@@ -97,6 +115,7 @@ export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarP
                 testID="app-bar-notifications"
                 accessibilityLabel="Powiadomienia"
                 icon="notifications"
+                accessibilityLabel={strings.notifications}
                 onTap={() => router.navigateTo('/notifications')}
               />
               <View style={styles.gap} />
@@ -104,6 +123,7 @@ export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarP
                 testID="app-bar-settings"
                 accessibilityLabel="Ustawienia"
                 icon="settings"
+                accessibilityLabel={strings.settings}
                 onTap={() => router.navigateTo('/player-settings')}
               />
               <View style={styles.gap} />
