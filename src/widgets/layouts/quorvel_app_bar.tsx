@@ -113,7 +113,6 @@ export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarP
             <>
               <AppBarNavItem
                 testID="app-bar-notifications"
-                accessibilityLabel="Powiadomienia"
                 icon="notifications"
                 accessibilityLabel={strings.notifications}
                 onTap={() => router.navigateTo('/notifications')}
@@ -121,7 +120,6 @@ export function QuorvelAppBar({ title, bottom, actions, onBack }: QuorvelAppBarP
               <View style={styles.gap} />
               <AppBarNavItem
                 testID="app-bar-settings"
-                accessibilityLabel="Ustawienia"
                 icon="settings"
                 accessibilityLabel={strings.settings}
                 onTap={() => router.navigateTo('/player-settings')}
