@@ -7,16 +7,20 @@ import { ChampionshipsScreen } from './screens/championships/championships_scree
 import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
 import { PlayerRalliesScreen } from './screens/championships/player_rallies_screen';
 import { RalliesScreen } from './screens/championships/rallies_screen';
+import { ClassificationsScreen } from './screens/classifications/classifications_screen';
 import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
 import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
 import { LoginScreen } from './screens/login/login_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
+import { OsTimesScreen } from './screens/os_times/os_times_screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { ResultsScreen } from './screens/results/results_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
 import { Flavor, Injector } from './services/injector';
+import { decodeRouteText } from './utils/route_paths';
 
 function textOf(params: RouteParameters, name: string): string | undefined {
   return params[name]?.[0];
@@ -48,10 +52,10 @@ const callbackArgument = (argument: unknown) => (typeof argument === 'function' 
 export const splashHandler = new Handler('splashHandler', () => React.createElement(SplashScreen));
 export const loginHandler = new Handler('loginHandler', () => React.createElement(LoginScreen));
 export const resultsHandler = new Handler('resultsHandler', () =>
-  placeholder('ResultsScreen', '/results', { className: null }),
+  React.createElement(ResultsScreen, { className: null }),
 );
 export const resultsClassHandler = new Handler('resultsClassHandler', (p) =>
-  placeholder('ResultsScreen', '/results/:className', { className: textOf(p, 'className') }),
+  React.createElement(ResultsScreen, { className: decodeRouteText(textOf(p, 'className')) ?? null }),
 );
 export const scheduleHandler = new Handler('scheduleHandler', () => placeholder('ScheduleScreen', '/schedule'));
 export const fanDashboardHandler = new Handler('fanDashboardHandler', () => React.createElement(FanDashboardScreen));
@@ -64,7 +68,7 @@ export const stageModeHandler = new Handler('stageModeHandler', (_, argument) =>
   React.createElement(StageModeScreen, { playerRally: playerRallyArgument(argument) }),
 );
 export const osTimesHandler = new Handler('osTimesHandler', (p) =>
-  placeholder('OsTimesScreen', '/os-times/:className', { className: textOf(p, 'className') }),
+  React.createElement(OsTimesScreen, { className: decodeRouteText(textOf(p, 'className')) ?? '' }),
 );
 export const pkcHandler = new Handler('pkcHandler', () => placeholder('PkcScreen', '/pkc'));
 export const roarCardHandler = new Handler('roarCardHandler', () => placeholder('RoadCardScreen', '/road-card'));
@@ -98,7 +102,7 @@ export const ralliesHandler = new Handler('ralliesHandler', (p) =>
 );
 export const classificationsHandler = new Handler('classificationsHandler', (p) =>
   withIntegers(p, ['championshipId'], (v) =>
-    placeholder('ClassificationsScreen', '/classifications/:championshipId', { ...v, rClassId: null }),
+    React.createElement(ClassificationsScreen, { championshipId: v.championshipId, rClassId: null }),
   ),
 );
 export const sandboxHandler = new Handler('sandboxHandler', () => React.createElement(SandboxScreen));
@@ -121,7 +125,7 @@ export const playerVirtualSplitsHandler = new Handler('playerVirtualSplitsHandle
 );
 export const playerClassificationsHandler = new Handler('playerClassificationsHandler', (p) =>
   withIntegers(p, ['championshipId', 'rClassId'], (v) =>
-    placeholder('ClassificationsScreen', '/player/classifications/:championshipId/:rClassId', v),
+    React.createElement(ClassificationsScreen, { championshipId: v.championshipId, rClassId: v.rClassId }),
   ),
 );
 export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =>
