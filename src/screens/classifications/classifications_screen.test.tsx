@@ -7,7 +7,7 @@ import { RClass } from '../../models/r_class';
 import type { ApiClient } from '../../services/api_client';
 import { _formatNumber } from '../../widgets/classifications/classification_item_bottom_sheet';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
 import { ClassificationsScreen } from './classifications_screen';
 
 jest.mock('../../routes', () => ({
@@ -33,7 +33,7 @@ const crew = new ClassificationItem({
 let itemCalls: unknown[];
 
 async function open(rClassId: number | null, overrides: Partial<ApiClient> = {}) {
-  useBackend(
+  installBackend(
     fakeApiClient({
       classification: () => Promise.resolve(classes),
       classificationItem: (_c: number, id: unknown) => {

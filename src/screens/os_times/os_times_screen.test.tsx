@@ -5,7 +5,7 @@ import React from 'react';
 import { durationOf } from '../../models/duration';
 import { OsTime } from '../../models/os_time';
 import { router } from '../../routes';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
 import { OsTimesScreen } from './os_times_screen';
 
 jest.mock('../../routes', () => ({
@@ -16,7 +16,7 @@ jest.mock('../../routes', () => ({
 const navigateTo = router.navigateTo as jest.Mock;
 
 async function open(osTimes: () => Promise<OsTime[]>, className = 'A/6') {
-  useBackend(fakeApiClient({ osTimes }));
+  installBackend(fakeApiClient({ osTimes }));
   const registry = await loadedStates();
   registry.rallyState.selectRally(rally(9));
   renderWithStates(<OsTimesScreen className={className} />, registry);
