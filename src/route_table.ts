@@ -15,6 +15,7 @@ import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { OsTimesScreen } from './screens/os_times/os_times_screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { ResultsScreen } from './screens/results/results_screen';
+import { ScheduleScreen } from './screens/schedule/schedule_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
@@ -57,7 +58,7 @@ export const resultsHandler = new Handler('resultsHandler', () =>
 export const resultsClassHandler = new Handler('resultsClassHandler', (p) =>
   React.createElement(ResultsScreen, { className: decodeRouteText(textOf(p, 'className')) ?? null }),
 );
-export const scheduleHandler = new Handler('scheduleHandler', () => placeholder('ScheduleScreen', '/schedule'));
+export const scheduleHandler = new Handler('scheduleHandler', () => React.createElement(ScheduleScreen));
 export const fanDashboardHandler = new Handler('fanDashboardHandler', () => React.createElement(FanDashboardScreen));
 export const mediaDashboardHandler = new Handler('mediaDashboardHandler', () =>
   React.createElement(MediaDashboardScreen),
