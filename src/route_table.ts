@@ -9,6 +9,7 @@ import { PlayerRalliesScreen } from './screens/championships/player_rallies_scre
 import { RalliesScreen } from './screens/championships/rallies_screen';
 import { ClassificationsScreen } from './screens/classifications/classifications_screen';
 import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
+import { EntryListsScreen } from './screens/entry_lists/entry_lists_screen';
 import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
 import { LoginScreen } from './screens/login/login_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
@@ -89,9 +90,7 @@ export const notificationsHandler = new Handler('notificationsHandler', () =>
   placeholder('NotificationsScreen', '/notifications'),
 );
 export const tripmeterHandler = new Handler('tripmeterHandler', () => placeholder('TripMeterScreen', '/tripmeter'));
-export const entryListsHandler = new Handler('entryListsHandler', () =>
-  placeholder('EntryListsScreen', '/entryLists'),
-);
+export const entryListsHandler = new Handler('entryListsHandler', () => React.createElement(EntryListsScreen));
 export const virtualSplitsHandler = new Handler('virtualSplitsHandler', () =>
   placeholder('VirtualSplitsScreen', '/virtualSplits', { startListId: null }),
 );

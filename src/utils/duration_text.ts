@@ -55,15 +55,11 @@ export function sheetDurationText(us: number | null | undefined): string {
   return sign + text.slice(0, colon + 8);
 }
 
-/**
- * The hub sheet's short text: one-digit minutes, seconds and tenths ("1:23.4", "0:00.5"). Ten
- * minutes or more fall back to the table text so no digit is lost; the sign is kept.
- */
-export function shortDurationText(us: number | null | undefined): string {
+/** A clock time: the standard text up to its point ("9:51:00"); the empty text without one. */
+export function clockDurationText(us: number | null | undefined): string {
   if (!_usable(us)) return '';
-  if (Math.abs(Math.trunc(us)) >= 10 * _usPerMinute) return tableDurationText(us);
-  const { sign, text } = _parts(us);
-  return sign + text.slice(3, 9);
+  const text = standardDurationText(us);
+  return text.slice(0, text.indexOf('.'));
 }
 
 export const lossZeroColor = '#82E54F';

@@ -1,12 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
-import { primaryColor } from '../../theme';
-import { AppText } from '../../widgets/base/app_text';
-import { MaterialIcon } from '../../widgets/dashboard/module_icon';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
+import { BottomTabBar } from '../../widgets/layouts/bottom_tab_bar';
 import { DisqualificationsTable, PenaltiesTable } from '../../widgets/results/penalties_tables';
 import { ResultsTable } from '../../widgets/results/results_table';
 
@@ -46,26 +44,7 @@ export function ResultsScreen({ className }: Props): React.JSX.Element {
       appBar={<QuorvelAppBar title={strings.resultsLive} />}
       body={<SafeAreaView style={styles.body} edges={['left', 'right']}>{getViewByIndex(currentIndex, className, rebuild)}</SafeAreaView>}
       bottomNavigationBar={
-        <View style={styles.bar} accessibilityRole="tablist">
-          {tabs.map((label, index) => {
-            const selected = index === currentIndex;
-            const color = selected ? primaryColor : '#757575';
-            return (
-              <Pressable
-                key={label}
-                testID={`results-tab-${index}`}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                onPress={() => select(index)}
-                style={styles.tab}
-              >
-                <MaterialIcon name="list" size={24} color={color} />
-                <AppText style={[styles.tabLabel, { color }]}>{label}</AppText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <BottomTabBar testID="results-tab" labels={tabs} currentIndex={currentIndex} onTap={select} />
       }
     />
   );
@@ -73,7 +52,4 @@ export function ResultsScreen({ className }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E0E0E0' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: 56 },
-  tabLabel: { fontSize: 12, marginTop: 2 },
 });
