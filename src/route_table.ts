@@ -19,6 +19,7 @@ import { ResultsScreen } from './screens/results/results_screen';
 import { ScheduleScreen } from './screens/schedule/schedule_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { VirtualSplitsScreen } from './screens/splits/virtual_splits_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
 import { Flavor, Injector } from './services/injector';
@@ -92,7 +93,7 @@ export const notificationsHandler = new Handler('notificationsHandler', () =>
 export const tripmeterHandler = new Handler('tripmeterHandler', () => placeholder('TripMeterScreen', '/tripmeter'));
 export const entryListsHandler = new Handler('entryListsHandler', () => React.createElement(EntryListsScreen));
 export const virtualSplitsHandler = new Handler('virtualSplitsHandler', () =>
-  placeholder('VirtualSplitsScreen', '/virtualSplits', { startListId: null }),
+  React.createElement(VirtualSplitsScreen, { startListId: null }),
 );
 export const championshipsHandler = new Handler('championshipsHandler', () =>
   React.createElement(ChampionshipsScreen),
@@ -120,7 +121,7 @@ export const playerRallyHandler = new Handler('playerRallyHandler', () =>
 );
 export const playerVirtualSplitsHandler = new Handler('playerVirtualSplitsHandler', (p) =>
   withIntegers(p, ['startListId'], (v) =>
-    placeholder('VirtualSplitsScreen', '/player/virtualSplits/:startListId', v),
+    React.createElement(VirtualSplitsScreen, { startListId: v.startListId }),
   ),
 );
 export const playerClassificationsHandler = new Handler('playerClassificationsHandler', (p) =>
