@@ -6,15 +6,17 @@ import { defineRoutes, routeTable } from './route_table';
 import { router, Router, segmentsOf } from './routes';
 import { buildHarness, renderApp, settle, stackPaths, tearDownHarness, type Harness } from '../test/app_test_harness';
 import { Flavor, Injector } from './services/injector';
+import { decodeRouteText } from './utils/route_paths';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // How each route reads its parameters: "int" opens the empty page for a bad segment, "optional
-// int" opens its screen with none, "text" passes the segment on as typed.
-type Reading = 'int' | 'optional int' | 'text';
+// int" opens its screen with none, "text" passes the segment on as typed, "decoded text" passes
+// it on percent-decoded (as typed when it is not valid percent-encoding).
+type Reading = 'int' | 'optional int' | 'text' | 'decoded text';
 const readings: Record<string, Record<string, Reading>> = {
-  '/results/:className': { className: 'text' },
-  '/os-times/:className': { className: 'text' },
+  '/results/:className': { className: 'decoded text' },
+  '/os-times/:className': { className: 'decoded text' },
   '/documents/:enrollmentId': { enrollmentId: 'optional int' },
   '/rallies/:championshipId': { championshipId: 'int' },
   '/classifications/:championshipId': { championshipId: 'int' },
@@ -81,7 +83,7 @@ describe('route segments', () => {
       expect(page).toBeNull();
     } else {
       const given = (page!.props as Record<string, unknown>)[name];
-      expect(given).toBe(reading === 'text' ? segment : null);
+      expect(given).toBe(reading === 'text' ? segment : reading === 'decoded text' ? decodeRouteText(segment) : null);
     }
   });
 

@@ -8,26 +8,33 @@ import { ChampionshipsScreen } from './screens/championships/championships_scree
 import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
 import { PlayerRalliesScreen } from './screens/championships/player_rallies_screen';
 import { RalliesScreen } from './screens/championships/rallies_screen';
+import { ClassificationsScreen } from './screens/classifications/classifications_screen';
 import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
+import { EntryListsScreen } from './screens/entry_lists/entry_lists_screen';
 import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
 import { LoginScreen } from './screens/login/login_screen';
 import { MapScreen } from './screens/map/map_screen';
 import { PoiMapScreen } from './screens/map/poi_map_screen';
 import { PoiScreen } from './screens/map/poi_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
+import { OsTimesScreen } from './screens/os_times/os_times_screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './screens/player/player_car_screens';
 import { PlayerDataSettingsScreen } from './screens/player/player_data_settings_screen';
 import { PlayerScreen } from './screens/player/player_screen';
-import { SandboxScreen } from './screens/sandbox/sandbox_screen';
-import { SplashScreen } from './screens/splash/splash_screen';
 import { PkcScreen } from './screens/pkc/pkc_screen';
+import { ResultsScreen } from './screens/results/results_screen';
 import { RoadCardScreen } from './screens/road_card/road_card_screen';
+import { SandboxScreen } from './screens/sandbox/sandbox_screen';
+import { ScheduleScreen } from './screens/schedule/schedule_screen';
 import { PlayerSettingsScreen } from './screens/settings/player_settings_screen';
+import { SplashScreen } from './screens/splash/splash_screen';
+import { VirtualSplitsScreen } from './screens/splits/virtual_splits_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
 import { TripMeterScreen } from './screens/tripmeter/trip_meter_screen';
 import { Flavor, Injector } from './services/injector';
+import { decodeRouteText } from './utils/route_paths';
 
 function textOf(params: RouteParameters, name: string): string | undefined {
   return params[name]?.[0];
@@ -59,12 +66,12 @@ const callbackArgument = (argument: unknown) => (typeof argument === 'function' 
 export const splashHandler = new Handler('splashHandler', () => React.createElement(SplashScreen));
 export const loginHandler = new Handler('loginHandler', () => React.createElement(LoginScreen));
 export const resultsHandler = new Handler('resultsHandler', () =>
-  placeholder('ResultsScreen', '/results', { className: null }),
+  React.createElement(ResultsScreen, { className: null }),
 );
 export const resultsClassHandler = new Handler('resultsClassHandler', (p) =>
-  placeholder('ResultsScreen', '/results/:className', { className: textOf(p, 'className') }),
+  React.createElement(ResultsScreen, { className: decodeRouteText(textOf(p, 'className')) ?? null }),
 );
-export const scheduleHandler = new Handler('scheduleHandler', () => placeholder('ScheduleScreen', '/schedule'));
+export const scheduleHandler = new Handler('scheduleHandler', () => React.createElement(ScheduleScreen));
 export const fanDashboardHandler = new Handler('fanDashboardHandler', () => React.createElement(FanDashboardScreen));
 export const mediaDashboardHandler = new Handler('mediaDashboardHandler', () =>
   React.createElement(MediaDashboardScreen),
@@ -78,7 +85,7 @@ export const stageModeHandler = new Handler('stageModeHandler', (_, argument) =>
   React.createElement(StageModeScreen, { playerRally: playerRallyArgument(argument) }),
 );
 export const osTimesHandler = new Handler('osTimesHandler', (p) =>
-  placeholder('OsTimesScreen', '/os-times/:className', { className: textOf(p, 'className') }),
+  React.createElement(OsTimesScreen, { className: decodeRouteText(textOf(p, 'className')) ?? '' }),
 );
 export const pkcHandler = new Handler('pkcHandler', () => React.createElement(PkcScreen));
 export const roarCardHandler = new Handler('roarCardHandler', () => React.createElement(RoadCardScreen));
@@ -98,11 +105,9 @@ export const notificationsHandler = new Handler('notificationsHandler', () =>
   placeholder('NotificationsScreen', '/notifications'),
 );
 export const tripmeterHandler = new Handler('tripmeterHandler', () => React.createElement(TripMeterScreen));
-export const entryListsHandler = new Handler('entryListsHandler', () =>
-  placeholder('EntryListsScreen', '/entryLists'),
-);
+export const entryListsHandler = new Handler('entryListsHandler', () => React.createElement(EntryListsScreen));
 export const virtualSplitsHandler = new Handler('virtualSplitsHandler', () =>
-  placeholder('VirtualSplitsScreen', '/virtualSplits', { startListId: null }),
+  React.createElement(VirtualSplitsScreen, { startListId: null }),
 );
 export const championshipsHandler = new Handler('championshipsHandler', () =>
   React.createElement(ChampionshipsScreen),
@@ -112,7 +117,7 @@ export const ralliesHandler = new Handler('ralliesHandler', (p) =>
 );
 export const classificationsHandler = new Handler('classificationsHandler', (p) =>
   withIntegers(p, ['championshipId'], (v) =>
-    placeholder('ClassificationsScreen', '/classifications/:championshipId', { ...v, rClassId: null }),
+    React.createElement(ClassificationsScreen, { championshipId: v.championshipId, rClassId: null }),
   ),
 );
 export const sandboxHandler = new Handler('sandboxHandler', () => React.createElement(SandboxScreen));
@@ -130,12 +135,12 @@ export const playerRallyHandler = new Handler('playerRallyHandler', () =>
 );
 export const playerVirtualSplitsHandler = new Handler('playerVirtualSplitsHandler', (p) =>
   withIntegers(p, ['startListId'], (v) =>
-    placeholder('VirtualSplitsScreen', '/player/virtualSplits/:startListId', v),
+    React.createElement(VirtualSplitsScreen, { startListId: v.startListId }),
   ),
 );
 export const playerClassificationsHandler = new Handler('playerClassificationsHandler', (p) =>
   withIntegers(p, ['championshipId', 'rClassId'], (v) =>
-    placeholder('ClassificationsScreen', '/player/classifications/:championshipId/:rClassId', v),
+    React.createElement(ClassificationsScreen, { championshipId: v.championshipId, rClassId: v.rClassId }),
   ),
 );
 export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =>

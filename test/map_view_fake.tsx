@@ -3,7 +3,7 @@
 import React, { useEffect, useEffectEvent, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { MapCamera, MapController, MapViewProps } from '../src/platform/map_view_types';
+import type { LatLng, MapCamera, MapController, MapViewProps } from '../src/platform/map_view_types';
 
 export type { LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from '../src/platform/map_view_types';
 export { hueToColor } from '../src/platform/map_view_types';
@@ -11,12 +11,15 @@ export { hueToColor } from '../src/platform/map_view_types';
 export const fakeMap = {
   /** Every `moveCamera` and `animateCamera`, oldest first. */
   cameraMoves: [] as MapCamera[],
+  /** Every `fitBounds`, oldest first. */
+  fits: [] as { points: readonly LatLng[]; padding: number }[],
   /** The props of the latest render. */
   lastProps: null as MapViewProps | null,
   /** When false, the map never reports itself ready. */
   becomesReady: true,
   reset(): void {
     fakeMap.cameraMoves = [];
+    fakeMap.fits = [];
     fakeMap.lastProps = null;
     fakeMap.becomesReady = true;
   },
@@ -31,7 +34,7 @@ export function MapView(props: MapViewProps): React.JSX.Element {
     () => ({
       moveCamera: (camera) => fakeMap.cameraMoves.push(camera),
       animateCamera: (camera) => fakeMap.cameraMoves.push(camera),
-      fitBounds: () => undefined,
+      fitBounds: (points, padding) => fakeMap.fits.push({ points, padding }),
     }),
     [],
   );

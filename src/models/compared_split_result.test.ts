@@ -55,39 +55,53 @@ describe('ComparedSplitResult.compare', () => {
     ]);
   });
 
-  test('crew B is paired by position, the split by crew A\'s splitId', () => {
-    const [compared] = ComparedSplitResult.compare(
-      result([{ splitId: 3, seconds: 30 }], [{ splitId: 1, seconds: 40 }], [1000, 1000, 2000]),
-      10,
-      20,
-    );
-    expect(compared).toMatchObject({ splitId: 3, difference: -10, distanceInMeters: 2000, differencePerKm: -5 });
-  });
-
-  test('splits crew B has no measurement for are left out; numbers keep crew A\'s positions', () => {
+  test('crew B is paired by splitId, whatever the order of its list', () => {
     const compared = ComparedSplitResult.compare(
       result(
         [
           { splitId: 1, seconds: 60 },
-          { splitId: 2, seconds: 60 },
-          { splitId: 3, seconds: 60 },
-          null,
+          { splitId: 3, seconds: 30 },
         ],
-        [null, { splitId: 2, seconds: 59 }],
+        [
+          { splitId: 3, seconds: 40 },
+          { splitId: 1, seconds: 59 },
+        ],
+        [1000, 1000, 2000],
       ),
       10,
       20,
     );
-    expect(compared.map((c) => c.number)).toEqual([2]);
+    expect(compared.map((c) => [c.splitId, c.number, c.difference])).toEqual([
+      [1, 1, 1],
+      [3, 2, -10],
+    ]);
+    expect(compared[1]).toMatchObject({ distanceInMeters: 2000, differencePerKm: -5, isFaster: true });
   });
 
-  test('a measurement without a time is left out', () => {
+  test.each([
+    ['crew B lacks the split', [{ splitId: 1, seconds: 60 }], [{ splitId: 2, seconds: 59 }]],
+    ['crew B has no time there', [{ splitId: 1, seconds: 60 }], [{ splitId: 1 }]],
+    ['crew A has no time there', [{ splitId: 1 }], [{ splitId: 1, seconds: 59 }]],
+    ['crew A\'s measurement names no split', [{ splitId: undefined as unknown as number, seconds: 60 }], [{ splitId: 1, seconds: 59 }]],
+  ])('%s: the record stays, uncompared', (_, crewA, crewB) => {
+    const [compared] = ComparedSplitResult.compare(result(crewA, crewB), 10, 20);
+    expect(compared.number).toBe(1);
+    expect(compared.isCompared).toBe(false);
+    expect(compared).toMatchObject({ isFaster: false, isSameTime: false });
+    expect(compared.difference).toBeUndefined();
+    expect(compared.differencePerKm).toBeUndefined();
+  });
+
+  test('numbers keep crew A\'s positions when its list has gaps', () => {
     const compared = ComparedSplitResult.compare(
-      result([{ splitId: 1 }, { splitId: 2, seconds: 5 }], [{ splitId: 1, seconds: 5 }, { splitId: 2 }]),
+      result([{ splitId: 1, seconds: 60 }, null, { splitId: 3, seconds: 60 }], [{ splitId: 3, seconds: 59 }]),
       10,
       20,
     );
-    expect(compared).toEqual([]);
+    expect(compared.map((c) => [c.number, c.difference])).toEqual([
+      [1, undefined],
+      [3, 1],
+    ]);
   });
 
   test.each([

@@ -22,12 +22,12 @@ export class ComparedSplitResult {
   readonly averageSpeed?: number;
   /** Crew A's top speed, km/h. */
   readonly maxSpeed?: number;
-  /** Crew A's time is less than or equal to crew B's. */
+  /** Crew A's time is less than or equal to crew B's; false when they cannot be compared. */
   readonly isFaster: boolean;
-  /** Both crews took the same time. */
+  /** Both crews took the same time; false when they cannot be compared. */
   readonly isSameTime: boolean;
-  /** Crew A's seconds minus crew B's (negative: A was faster). */
-  readonly difference: number;
+  /** Crew A's seconds minus crew B's (negative: A was faster); none without both times. */
+  readonly difference?: number;
   /** The difference per kilometre of the split; none without a length. */
   readonly differencePerKm?: number;
   /** Crew A's top speed minus crew B's, km/h. */
@@ -43,7 +43,7 @@ export class ComparedSplitResult {
     maxSpeed?: number;
     isFaster: boolean;
     isSameTime: boolean;
-    difference: number;
+    difference?: number;
     differencePerKm?: number;
     maxSpeedDifference?: number;
     averageSpeedRatio?: number;
@@ -67,10 +67,15 @@ export class ComparedSplitResult {
     return this.isSameTime;
   }
 
+  /** Whether both crews' times on this split are known, so the two can be compared. */
+  get isCompared(): boolean {
+    return this.difference !== undefined;
+  }
+
   /**
-   * Compares crew A with crew B split by split, in the order of crew A's
-   * measurements. Crew B's measurement is the one at the same position. A split
-   * that lacks either crew's measurement or time is left out; an unknown crew
+   * Compares crew A with crew B split by split, one record per measurement of crew A, in its
+   * order. Crew B's measurement is the first one of the same splitId; without it, or without
+   * either time, the record has no difference and is neither faster nor equal. An unknown crew
    * gives an empty list.
    */
   static compare(
@@ -87,27 +92,29 @@ export class ComparedSplitResult {
 
     const speeds = [...resultsA, ...resultsB]
       .map((measurement) => measurement?.averageSpeed)
-      .filter((speed): speed is number => speed !== undefined);
+      .filter((speed): speed is number => speed !== undefined && Number.isFinite(speed));
     const fastestAverage = speeds.length === 0 ? undefined : Math.max(...speeds);
 
     const compared: ComparedSplitResult[] = [];
     resultsA.forEach((a: SplitCrewResult | undefined, index) => {
-      const b = resultsB[index];
-      if (a === undefined || b === undefined || a.seconds === undefined || b.seconds === undefined) return;
+      if (a === undefined) return;
+      const b =
+        a.splitId === undefined ? undefined : resultsB.find((candidate) => candidate?.splitId === a.splitId);
       const split = result.splits?.find((candidate) => candidate !== undefined && candidate.splitId === a.splitId);
       const distance = split?.distanceInMeters;
-      const difference = a.seconds - b.seconds;
+      const timed = a.seconds !== undefined && b?.seconds !== undefined;
+      const difference = timed ? a.seconds! - b!.seconds! : undefined;
       compared.push(
         new ComparedSplitResult({
           splitId: a.splitId,
           number: index + 1,
           averageSpeed: a.averageSpeed,
           maxSpeed: a.maxSpeed,
-          isFaster: a.seconds <= b.seconds,
-          isSameTime: a.seconds === b.seconds,
+          isFaster: timed && a.seconds! <= b!.seconds!,
+          isSameTime: timed && a.seconds === b!.seconds,
           difference,
           differencePerKm: divide(difference, distance === undefined ? undefined : distance / 1000),
-          maxSpeedDifference: subtract(a.maxSpeed, b.maxSpeed),
+          maxSpeedDifference: subtract(a.maxSpeed, b?.maxSpeed),
           averageSpeedRatio: divide(a.averageSpeed, fastestAverage),
           distanceInMeters: distance,
         }),

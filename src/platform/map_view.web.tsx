@@ -82,9 +82,14 @@ export function MapView({
   );
 
   const ready = useEffectEvent((c: MapController) => onReady?.(c));
+  // Ready once laid out: fitting bounds needs the size of the view.
+  const laidOut = size.width > 0 && size.height > 0;
+  const reported = useRef(false);
   useEffect(() => {
+    if (!laidOut || reported.current) return;
+    reported.current = true;
     ready(controller);
-  }, [controller]);
+  }, [controller, laidOut]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

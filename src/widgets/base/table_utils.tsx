@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Tag } from '../../models/tag';
+import { tableDurationText } from '../../utils/duration_text';
 import { HexColor } from '../../utils/hex_color';
 import { ClassTag } from '../results/class_tag';
 import { AppText } from './app_text';
@@ -10,25 +11,13 @@ import { paddingOf, type EdgeInsets } from './edge_insets';
 export type CellAlign = 'left' | 'right' | 'center';
 
 const _dark = '#343434';
-const _pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /**
- * A time for a results column: minutes, seconds and tenths ("05:07.1"), with the hours in front
- * once there are any ("12:03:04.0") and a leading "-" for a negative time. Tenths are cut, not
- * rounded. No time gives the empty text.
+ * A time for a results column: minutes, seconds and tenths ("05:07.1"); hours only from 10 on
+ * ("12:03:04.0"), a leading "-" for a negative time. Tenths are cut, not rounded. No time gives
+ * the empty text.
  */
-export function cutDuration(microseconds: number | null | undefined): string {
-  if (microseconds == null || !Number.isFinite(microseconds)) return '';
-  const whole = Math.trunc(microseconds);
-  const sign = whole < 0 ? '-' : '';
-  const a = Math.abs(whole);
-  const hours = Math.floor(a / 3600000000);
-  const minutes = Math.floor(a / 60000000) % 60;
-  const seconds = Math.floor(a / 1000000) % 60;
-  const tenths = Math.floor((a % 1000000) / 100000);
-  const clock = `${_pad(minutes, 2)}:${_pad(seconds, 2)}.${tenths}`;
-  return hours > 0 ? `${sign}${hours}:${clock}` : `${sign}${clock}`;
-}
+export const cutDuration = tableDurationText;
 
 /** The cells of the results tables. */
 export class TableUtils {

@@ -1,0 +1,172 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import type { ClassificationItem } from '../../models/classification_item';
+import type { RClass } from '../../models/r_class';
+import { Injector } from '../../services/injector';
+import { devLog } from '../../utils/dev_log';
+import { AppText } from '../../widgets/base/app_text';
+import { BaseButton } from '../../widgets/base/base_button';
+import { CenterLoader } from '../../widgets/base/center_loader';
+import { useRequest } from '../../widgets/base/use_request';
+import {
+  ClassificationItemBottomSheet,
+  placeText,
+} from '../../widgets/classifications/classification_item_bottom_sheet';
+import { ClassificationsNamesDropdown } from '../../widgets/classifications/classifications_names_dropdown';
+import { MaterialIcon } from '../../widgets/dashboard/module_icon';
+import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
+import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
+import { CannotFetch } from '../../widgets/results/results_table_parts';
+
+interface Props {
+  championshipId: number;
+  /** The class preset by the route. */
+  rClassId: number | null;
+}
+
+/** Column shares of the standings: place, crew, car, points. */
+export const classificationColumnWidths = [0.1, 0.3, 0.3, 0.12] as const;
+
+/** The initial of a first name and a dot; the empty text without a name. */
+function initialOf(name: string | undefined): string {
+  const letter = name ? Array.from(name)[0] : undefined;
+  return letter ? `${letter}.` : '';
+}
+
+/** The standings of one championship in one class, the class chosen in the header. */
+export function ClassificationsScreen({ championshipId, rClassId }: Props): React.JSX.Element {
+  const strings = useLocalizedStrings();
+  const [classes, setClasses] = useState<readonly RClass[]>([]);
+  const [selectedRClassId, setSelectedRClassId] = useState<number | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const [retry, setRetry] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    Injector.apiClient
+      .classification(championshipId)
+      .then((answer) => {
+        const list = (answer ?? []).filter((c): c is RClass => c != null);
+        const selected = rClassId ?? list[0]?.rClassId;
+        if (selected == null) throw new Error('No class to show');
+        if (!live) return;
+        setClasses(list);
+        setSelectedRClassId(selected);
+        setIsLoading(false);
+      })
+      .catch((error: unknown) => {
+        devLog(`Classifications: ${String(error)}`);
+        if (live) setHasError(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [championshipId, rClassId]);
+
+  const ready = !isLoading && !hasError;
+  const standings = useRequest(
+    () => Injector.apiClient.classificationItem(championshipId, selectedRClassId),
+    [championshipId, selectedRClassId, retry],
+    { enabled: ready },
+  );
+
+  let body: React.ReactNode;
+  if (hasError) body = <CannotFetch />;
+  else if (isLoading || standings.status === 'loading') body = <CenterLoader />;
+  else if (standings.status === 'failed' || standings.data == null) {
+    body = (
+      <View style={styles.center}>
+        <AppText style={styles.failure}>{strings.cannotFetchData}</AppText>
+        <View style={styles.retry}>
+          <BaseButton
+            testID="classifications-retry"
+            text={strings.tryAgain}
+            icon={<MaterialIcon name="refresh" size={24} color="#FFFFFF" />}
+            onPressed={() => setRetry((r) => r + 1)}
+          />
+        </View>
+      </View>
+    );
+  } else {
+    body = <ClassificationTable items={standings.data.filter((i): i is ClassificationItem => i != null)} />;
+  }
+
+  return (
+    <BaseLayout
+      appBar={<QuorvelAppBar title={strings.classifications} bottom={<View />} />}
+      header={
+        <ClassificationsNamesDropdown
+          selectedRClassId={selectedRClassId}
+          onChanged={(id) => {
+            setSelectedRClassId(id);
+            setRetry((r) => r + 1);
+          }}
+          classes={classes}
+        />
+      }
+      headerHeight={48}
+      body={body}
+    />
+  );
+}
+
+/** The standings as rows on a white panel; a tap on a row opens the crew's sheet. */
+export function ClassificationTable({ items }: { items: readonly ClassificationItem[] }): React.JSX.Element {
+  const w = classificationColumnWidths;
+  return (
+    <View style={styles.panel}>
+      <FlatList
+        testID="classification-table"
+        data={items}
+        keyExtractor={(_item, index) => String(index)}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`classification-row-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${placeText(item.place)} ${item.drLastName ?? ''}, ${item.coLastName ?? ''}, ${item.totalPoints ?? ''}`}
+            style={styles.row}
+            onPress={() => void showBottomSheet(() => <ClassificationItemBottomSheet item={item} />)}
+          >
+            <View style={{ width: `${w[0] * 100}%` }}>
+              <AppText style={styles.big}>{placeText(item.place)}</AppText>
+            </View>
+            <View style={{ width: `${w[1] * 100}%` }}>
+              <AppText style={styles.driver}>
+                {`${item.drLastName ?? ''} `}
+                <AppText style={styles.grey}>{initialOf(item.drFirstName)}</AppText>
+              </AppText>
+              <AppText style={styles.coDriver}>
+                {`${item.coLastName ?? ''} `}
+                <AppText style={styles.grey}>{initialOf(item.coFirstName)}</AppText>
+              </AppText>
+            </View>
+            <View style={{ width: `${w[2] * 100}%` }}>
+              <AppText style={styles.car}>{item.carBrand ?? ''}</AppText>
+            </View>
+            <View style={{ width: `${w[3] * 100}%` }}>
+              <AppText style={styles.big}>{item.totalPoints == null ? '' : String(item.totalPoints)}</AppText>
+            </View>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  big: { fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  driver: { fontSize: 15, fontWeight: '500', color: '#000000' },
+  coDriver: { fontSize: 14, fontWeight: '500', color: '#000000' },
+  grey: { color: '#9E9E9E' },
+  car: { fontSize: 14, color: '#000000' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { fontSize: 14, color: '#000000', textAlign: 'center', marginBottom: 16 },
+  retry: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,136 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRead } from '../../app_provider';
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import { Injector } from '../../services/injector';
+import { devLog } from '../../utils/dev_log';
+import { CenterLoader } from '../base/center_loader';
+import { TableUtils } from '../base/table_utils';
+import { useRequest } from '../base/use_request';
+import { FilterDropdown } from './filter_dropdown';
+import { resultColumnWidths, ResultRows } from './result_rows';
+import {
+  beforeAfterItems,
+  chooseClass,
+  chooseStage,
+  initialFilter,
+  type ResultsFilter,
+  rowsOf,
+  selectedStage,
+} from './results_filters';
+import { CannotFetch, TableHeaderRow } from './results_table_parts';
+
+/** How often the shown results are asked for again. */
+export const resultsRefreshMs = 60000;
+
+interface Props {
+  /** The class preset by the route. */
+  className: string | null;
+  /** Changes when the tab's item is tapped again: the results are asked for again. */
+  rebuild?: number;
+}
+
+/** The live results: the filters, the header and the rows, refreshed every 60 s while shown. */
+export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Element {
+  const strings = useLocalizedStrings();
+  const rallyState = useRead('rallyState');
+  const [filter, setFilter] = useState<ResultsFilter | null>(null);
+  const [hasError, setHasError] = useState(false);
+  const [tick, setTick] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const rallyId = rallyState.selectedRallyId;
+    Promise.all([Injector.apiClient.rClasses(rallyId), Injector.apiClient.resultsOses(rallyId)])
+      .then(([classes, oses]) => {
+        const loaded = initialFilter(classes ?? [], oses ?? [], className, {
+          all: strings.all,
+          beforeOs: strings.beforeOs,
+          afterOs: strings.afterOs,
+        });
+        if (live) setFilter(loaded);
+      })
+      .catch((error: unknown) => {
+        devLog(`Results filters: ${String(error)}`);
+        if (live) setHasError(true);
+      });
+    return () => {
+      live = false;
+    };
+    // Loaded once per table; a new table is made for every visit of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(() => setTick((t) => t + 1), resultsRefreshMs);
+    return () => clearInterval(timer);
+  }, []);
+
+  const request = useRequest(
+    () =>
+      Injector.apiClient.results(rallyState.selectedRallyId, filter!.selectedPkcId, filter!.rClassId, filter!.groupId),
+    [filter, tick, rebuild],
+    { enabled: filter != null },
+  );
+
+  if (hasError) return <CannotFetch />;
+  if (filter == null) return <CenterLoader />;
+
+  const rows = request.status === 'done' ? rowsOf(request.data, filter) : null;
+  const w = resultColumnWidths;
+  return (
+    <View style={styles.panel} testID="results-table">
+      <View style={styles.filters}>
+        <FilterDropdown
+          testID="filter-os"
+          flex={4}
+          hint={strings.os}
+          value={selectedStage(filter)?.name}
+          items={filter.osItems.map((o) => o.name ?? '')}
+          onChanged={(name) => setFilter((f) => (f ? chooseStage(f, name) : f))}
+        />
+        <FilterDropdown
+          testID="filter-class"
+          flex={5}
+          hint={strings.className}
+          value={filter.selectedClassName}
+          items={filter.classItems.map((c) => c.name ?? '')}
+          onChanged={(name) => setFilter((f) => (f ? chooseClass(f, name, strings.all) : f))}
+        />
+        <FilterDropdown
+          testID="filter-before-after"
+          flex={4}
+          hint={strings.beforeOs}
+          value={filter.selectedBeforeAfter}
+          items={beforeAfterItems(filter)}
+          onChanged={(choice) => setFilter((f) => (f ? { ...f, selectedBeforeAfter: choice } : f))}
+        />
+      </View>
+      <TableHeaderRow
+        cells={[
+          { share: w[0], view: TableUtils.buildHeaderCell(strings.ordinalNumer) },
+          { share: w[1], view: TableUtils.buildHeaderCell(strings.nr) },
+          { share: w[2], view: TableUtils.buildHeaderCell(strings.crew) },
+          { share: w[3], view: TableUtils.buildHeaderCell(strings.time, 'right') },
+          { share: w[4], view: TableUtils.buildHeaderCell(strings.loss, 'right') },
+        ]}
+      />
+      <View style={styles.rows}>
+        {request.status === 'loading' ? (
+          <CenterLoader />
+        ) : rows == null ? (
+          <CannotFetch />
+        ) : (
+          <ResultRows rows={rows} onRefresh={() => setTick((t) => t + 1)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  filters: { flexDirection: 'row', paddingHorizontal: 6, paddingVertical: 4 },
+  rows: { flex: 1 },
+});

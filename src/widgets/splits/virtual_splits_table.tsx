@@ -1,0 +1,85 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import type { ComparedSplitResult } from '../../models/compared_split_result';
+import { barShare, fixed, signedFixed, slowerColor, fasterColor, splitColor } from '../../utils/split_views';
+import { AppText } from '../base/app_text';
+import { showBottomSheet } from '../dialogs/dialog_presenter';
+import { VirtualSplitsBottomSheet } from './virtual_splits_bottom_sheet';
+
+/** One compared split: number, speed bar, time difference and top speed. */
+export function VirtualSplitsTableItem({ record }: { record: ComparedSplitResult }): React.JSX.Element {
+  const raised = record.maxSpeedDifference != null && record.maxSpeedDifference >= 0;
+  const share = barShare(record.averageSpeedRatio);
+  return (
+    <Pressable
+      testID={`split-row-${record.number}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Split ${record.number}: ${fixed(record.averageSpeed, 2)} km/h, ${signedFixed(record.difference, 1)}`}
+      onPress={() => void showBottomSheet(() => <VirtualSplitsBottomSheet record={record} />)}
+      style={styles.row}
+    >
+      <AppText style={[styles.nr, styles.text]}>{String(record.number)}</AppText>
+      <View style={styles.barColumn}>
+        <View
+          testID={`split-bar-${record.number}`}
+          style={[styles.bar, { width: `${share * 100}%`, backgroundColor: splitColor(record) }]}
+        >
+          <AppText style={styles.barText} numberOfLines={1}>
+            {fixed(record.averageSpeed, 2)}
+          </AppText>
+        </View>
+      </View>
+      <AppText style={[styles.diff, styles.text]}>{signedFixed(record.difference, 1)}</AppText>
+      <View style={styles.vmax}>
+        <AppText style={styles.text}>{fixed(record.maxSpeed, 1)}</AppText>
+        <AppText
+          testID={`split-vmax-diff-${record.number}`}
+          style={[
+            styles.vmaxDiff,
+            { color: raised ? fasterColor : slowerColor, alignSelf: raised ? 'flex-start' : 'flex-end' },
+          ]}
+        >
+          {fixed(record.maxSpeedDifference, 1)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The compared splits under a header row. */
+export function VirtualSplitsTable({ records }: { records: readonly ComparedSplitResult[] }): React.JSX.Element {
+  const strings = useLocalizedStrings();
+  return (
+    <View style={styles.table} testID="virtual-splits-table">
+      <View style={styles.header}>
+        <AppText style={[styles.nr, styles.headerText]}>Nr.</AppText>
+        <AppText style={[styles.barColumn, styles.headerText]}>{strings.averageSpeedPerKm}</AppText>
+        <AppText style={[styles.diff, styles.headerText]}>{strings.difference}</AppText>
+        <AppText style={[styles.vmaxHeader, styles.headerText]}>{strings.vMax}</AppText>
+      </View>
+      <FlatList
+        data={records}
+        keyExtractor={(r) => String(r.number)}
+        renderItem={({ item }) => <VirtualSplitsTableItem record={item} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { flex: 1 },
+  header: { height: 32, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#D6D6D6' },
+  headerText: { fontSize: 12, fontWeight: '500', color: '#333333' },
+  row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 36, paddingVertical: 4 },
+  text: { fontSize: 13, color: '#292A2A' },
+  nr: { width: 30, textAlign: 'center', alignSelf: 'center' },
+  barColumn: { flex: 7, justifyContent: 'center' },
+  bar: { borderRadius: 4, paddingHorizontal: 4, paddingVertical: 4, minHeight: 24, justifyContent: 'center' },
+  barText: { color: '#FFFFFF', fontSize: 12, fontWeight: '500' },
+  diff: { flex: 3, textAlign: 'right', alignSelf: 'center' },
+  vmax: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 6 },
+  vmaxHeader: { flex: 4, textAlign: 'right', paddingRight: 6 },
+  vmaxDiff: { fontSize: 9, fontWeight: 'bold', marginLeft: 2 },
+});
