@@ -12,6 +12,8 @@ import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen
 import { LoginScreen } from './screens/login/login_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { PlayerBkScreen } from './screens/player/player_bk_screen';
+import { PlayerOaScreen } from './screens/player/player_oa_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
@@ -130,9 +132,9 @@ export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =
 export const playerCarUpdateHandler = new Handler('playerCarUpdateHandler', (p) =>
   withIntegers(p, ['carId'], (v) => placeholder('PlayerCarUpdateScreen', '/player/carUpdate/:carId', v)),
 );
-export const playerOaHandler = new Handler('playerOaHandler', () => placeholder('PlayerOaScreen', '/player/oa'));
+export const playerOaHandler = new Handler('playerOaHandler', () => React.createElement(PlayerOaScreen));
 export const playerBkHandler = new Handler('playerBkHandler', (p) =>
-  withIntegers(p, ['enrollmentId'], (v) => placeholder('PlayerBkScreen', '/player/bk/:enrollmentId', v)),
+  withIntegers(p, ['enrollmentId'], (v) => React.createElement(PlayerBkScreen, { enrollmentId: v.enrollmentId })),
 );
 export const playerServiceHandler = new Handler('playerServiceHandler', (p) =>
   withIntegers(p, ['enrollmentId'], (v) => placeholder('ServiceScreen', '/player/service/:enrollmentId', v)),
