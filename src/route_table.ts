@@ -15,6 +15,7 @@ import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { PlayerBkScreen } from './screens/player/player_bk_screen';
 import { PlayerOaScreen } from './screens/player/player_oa_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
+import { ServiceScreen } from './screens/service/service_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SosScreen } from './screens/stage_mode/sos_screen';
 import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
@@ -137,7 +138,7 @@ export const playerBkHandler = new Handler('playerBkHandler', (p) =>
   withIntegers(p, ['enrollmentId'], (v) => React.createElement(PlayerBkScreen, { enrollmentId: v.enrollmentId })),
 );
 export const playerServiceHandler = new Handler('playerServiceHandler', (p) =>
-  withIntegers(p, ['enrollmentId'], (v) => placeholder('ServiceScreen', '/player/service/:enrollmentId', v)),
+  withIntegers(p, ['enrollmentId'], (v) => React.createElement(ServiceScreen, { enrollmentId: v.enrollmentId })),
 );
 export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler', () =>
   placeholder('PlayerDataSettingsScreen', 'player/dataSettings'),

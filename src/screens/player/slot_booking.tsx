@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
@@ -10,6 +10,7 @@ import { AppText } from '../../widgets/base/app_text';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { CircularProgress } from '../../widgets/base/circular_progress';
 import { Toast, ToastType } from '../../widgets/base/toast';
+import { useIsMounted } from '../../widgets/base/use_is_mounted';
 import { useRequest } from '../../widgets/base/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
@@ -78,13 +79,7 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
   const [hasError, setHasError] = useState(false);
   const [bookingIndex, setBookingIndex] = useState<number | null>(null);
   const booking = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const request = useRequest(
     () =>
@@ -105,14 +100,14 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
     try {
       try {
         await select(rallyId, slot.id ?? 0);
-        if (mounted.current) void Toast.show(strings.timeHasBeenCorrectSelected, ToastType.success);
+        if (isMounted()) void Toast.show(strings.timeHasBeenCorrectSelected, ToastType.success);
       } catch (error) {
-        if (mounted.current) void Toast.show(bookingErrorText(strings, error), ToastType.error);
+        if (isMounted()) void Toast.show(bookingErrorText(strings, error), ToastType.error);
       }
-      if (mounted.current) await request.reload();
+      if (isMounted()) await request.reload();
     } finally {
       booking.current = false;
-      if (mounted.current) setBookingIndex(null);
+      if (isMounted()) setBookingIndex(null);
     }
   };
 

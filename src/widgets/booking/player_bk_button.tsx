@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -6,6 +6,7 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../base/app_text';
 import { BaseButton } from '../base/base_button';
 import { Toast, ToastType } from '../base/toast';
+import { useIsMounted } from '../base/use_is_mounted';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
 
@@ -22,10 +23,9 @@ export function PlayerBkButton({ enrollmentId }: Props): React.JSX.Element {
   const [isCheckingObk, setCheckingObk] = useState(true);
   const [isSendingObk, setSendingObk] = useState(false);
   const [obkAllowed, setObkAllowed] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     let cancelled = false;
     Promise.resolve()
       .then(() => Injector.apiClient.canObk(enrollmentId))
@@ -43,7 +43,6 @@ export function PlayerBkButton({ enrollmentId }: Props): React.JSX.Element {
       });
     return () => {
       cancelled = true;
-      mounted.current = false;
     };
   }, [enrollmentId, strings]);
 
@@ -51,11 +50,11 @@ export function PlayerBkButton({ enrollmentId }: Props): React.JSX.Element {
     setSendingObk(true);
     try {
       await Injector.apiClient.setObk(enrollmentId);
-      if (mounted.current) setObkAllowed(false);
+      if (isMounted()) setObkAllowed(false);
     } catch {
-      if (mounted.current) void Toast.show(strings.anErrorOccuredWhileRequestingAnObk, ToastType.error);
+      if (isMounted()) void Toast.show(strings.anErrorOccuredWhileRequestingAnObk, ToastType.error);
     } finally {
-      if (mounted.current) setSendingObk(false);
+      if (isMounted()) setSendingObk(false);
     }
   };
 
