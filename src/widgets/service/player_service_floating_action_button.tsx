@@ -33,6 +33,7 @@ export function PlayerServiceFloatingActionButton({
       accessibilityRole="button"
       accessibilityLabel={inviteButtonLabel}
       accessibilityState={{ disabled: inert }}
+      disabled={inert}
       onPress={
         inert
           ? undefined
