@@ -14,6 +14,7 @@ import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { PlayerBkScreen } from './screens/player/player_bk_screen';
 import { PlayerOaScreen } from './screens/player/player_oa_screen';
+import { PlayerRallyScreen } from './screens/player/player_rally_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { ServiceScreen } from './screens/service/service_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -114,9 +115,7 @@ export const playerRalliesHandler = new Handler('playerRalliesHandler', (p) =>
     React.createElement(PlayerRalliesScreen, { championshipId: v.championshipId }),
   ),
 );
-export const playerRallyHandler = new Handler('playerRallyHandler', () =>
-  placeholder('PlayerRallyScreen', '/player/rally'),
-);
+export const playerRallyHandler = new Handler('playerRallyHandler', () => React.createElement(PlayerRallyScreen));
 export const playerVirtualSplitsHandler = new Handler('playerVirtualSplitsHandler', (p) =>
   withIntegers(p, ['startListId'], (v) =>
     placeholder('VirtualSplitsScreen', '/player/virtualSplits/:startListId', v),
