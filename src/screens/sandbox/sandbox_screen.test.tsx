@@ -38,8 +38,8 @@ async function openSandbox() {
   expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox']);
 }
 
-test('32 rows; every row with a route opens one that exists', () => {
-  expect(sandboxRows).toHaveLength(32);
+test('33 rows; every row with a route opens one that exists', () => {
+  expect(sandboxRows).toHaveLength(33);
   router.reset();
   Injector.configure(Flavor.DEV);
   defineRoutes(router);

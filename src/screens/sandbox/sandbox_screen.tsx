@@ -52,6 +52,7 @@ export const sandboxRows: readonly SandboxRow[] = [
     },
   },
   { label: 'Serwis', route: '/player/service/123', clearStack: false },
+  { label: 'Rajd zawodnika', route: '/player/rally', clearStack: false },
   { label: 'Mój team', clearStack: false, onTap: () => void showBottomSheet(() => <TeamPreviewSheet />) },
   { label: 'Moje dane', route: 'player/dataSettings', clearStack: false },
   { label: 'Wnioski', route: 'player/conversations/all', clearStack: false },
