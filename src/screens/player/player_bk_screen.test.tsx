@@ -142,6 +142,14 @@ describe('PlayerBkScreen', () => {
     expect(cellColor(0)).toBe('#2196F3');
   });
 
+  it('a free slot without an identifier is not sent', async () => {
+    const calls = await open({ canObk, bkTimes: () => Promise.resolve([new BkTime({ bkTime: 0 })]) });
+    fireEvent.press(screen.getByTestId('slot-0'));
+    await act(async () => {});
+    expect(calls.filter((c) => c[0] === 'selectBkTime')).toEqual([]);
+    expect(toasts).toEqual(['error: Nie można wykonać operacji']);
+  });
+
   it('an empty list says there is nothing to choose', async () => {
     await open({ canObk, bkTimes: () => Promise.resolve([]) });
     expect(screen.getByText('Brak możliwości wyboru godziny')).toBeTruthy();

@@ -94,12 +94,12 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
   const slots = request.data ?? [];
   const isLoaded = request.data !== null || request.status === 'failed' || hasError;
 
-  const _selectSlot = async (rallyId: number, slot: Slot, index: number) => {
+  const _selectSlot = async (rallyId: number, slotId: number, index: number) => {
     booking.current = true;
     setBookingIndex(index);
     try {
       try {
-        await select(rallyId, slot.id ?? 0);
+        await select(rallyId, slotId);
         if (isMounted()) void Toast.show(strings.timeHasBeenCorrectSelected, ToastType.success);
       } catch (error) {
         if (isMounted()) void Toast.show(bookingErrorText(strings, error), ToastType.error);
@@ -122,11 +122,12 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
         void Toast.show(strings.timeHasAlreadyBeenSelected, ToastType.info);
         return;
       case TimeStatus.free:
-        if (rallyId === null) {
+        // Without a rally or a slot identifier there is nothing the backend could book.
+        if (rallyId === null || slot.id == null) {
           void Toast.show(strings.operationCannotBePerformed, ToastType.error);
           return;
         }
-        void _selectSlot(rallyId, slot, index);
+        void _selectSlot(rallyId, slot.id, index);
     }
   };
 
