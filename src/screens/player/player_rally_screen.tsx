@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', marginBottom: 16 },
   retry: { alignSelf: 'stretch' },
-  list: { paddingBottom: 96 },
+  // Clear of the header card, whose lower half lies over the body.
+  list: { paddingTop: 24, paddingBottom: 96 },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
