@@ -19,14 +19,18 @@ import { PoiScreen } from './screens/map/poi_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { OsTimesScreen } from './screens/os_times/os_times_screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
+import { PkcScreen } from './screens/pkc/pkc_screen';
+import { PlayerBkScreen } from './screens/player/player_bk_screen';
 import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './screens/player/player_car_screens';
 import { PlayerDataSettingsScreen } from './screens/player/player_data_settings_screen';
+import { PlayerOaScreen } from './screens/player/player_oa_screen';
+import { PlayerRallyScreen } from './screens/player/player_rally_screen';
 import { PlayerScreen } from './screens/player/player_screen';
-import { PkcScreen } from './screens/pkc/pkc_screen';
 import { ResultsScreen } from './screens/results/results_screen';
 import { RoadCardScreen } from './screens/road_card/road_card_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
 import { ScheduleScreen } from './screens/schedule/schedule_screen';
+import { ServiceScreen } from './screens/service/service_screen';
 import { PlayerSettingsScreen } from './screens/settings/player_settings_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { VirtualSplitsScreen } from './screens/splits/virtual_splits_screen';
@@ -130,9 +134,7 @@ export const playerRalliesHandler = new Handler('playerRalliesHandler', (p) =>
     React.createElement(PlayerRalliesScreen, { championshipId: v.championshipId }),
   ),
 );
-export const playerRallyHandler = new Handler('playerRallyHandler', () =>
-  placeholder('PlayerRallyScreen', '/player/rally'),
-);
+export const playerRallyHandler = new Handler('playerRallyHandler', () => React.createElement(PlayerRallyScreen));
 export const playerVirtualSplitsHandler = new Handler('playerVirtualSplitsHandler', (p) =>
   withIntegers(p, ['startListId'], (v) =>
     React.createElement(VirtualSplitsScreen, { startListId: v.startListId }),
@@ -149,12 +151,12 @@ export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =
 export const playerCarUpdateHandler = new Handler('playerCarUpdateHandler', (p) =>
   withIntegers(p, ['carId'], (v) => React.createElement(PlayerCarUpdateScreen, { carId: v.carId })),
 );
-export const playerOaHandler = new Handler('playerOaHandler', () => placeholder('PlayerOaScreen', '/player/oa'));
+export const playerOaHandler = new Handler('playerOaHandler', () => React.createElement(PlayerOaScreen));
 export const playerBkHandler = new Handler('playerBkHandler', (p) =>
-  withIntegers(p, ['enrollmentId'], (v) => placeholder('PlayerBkScreen', '/player/bk/:enrollmentId', v)),
+  withIntegers(p, ['enrollmentId'], (v) => React.createElement(PlayerBkScreen, { enrollmentId: v.enrollmentId })),
 );
 export const playerServiceHandler = new Handler('playerServiceHandler', (p) =>
-  withIntegers(p, ['enrollmentId'], (v) => placeholder('ServiceScreen', '/player/service/:enrollmentId', v)),
+  withIntegers(p, ['enrollmentId'], (v) => React.createElement(ServiceScreen, { enrollmentId: v.enrollmentId })),
 );
 export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler', () =>
   React.createElement(PlayerDataSettingsScreen),

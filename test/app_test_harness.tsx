@@ -23,6 +23,7 @@ import { Flavor, Injector } from '../src/services/injector';
 import { AppStateRegistry } from '../src/state/app_state_registry';
 import { ChampionshipsState } from '../src/state/championships_state';
 import { ConfirmationsState } from '../src/state/confirmations_state';
+import { EnrollmentState } from '../src/state/enrollment_state';
 import { PlayerState } from '../src/state/player_state';
 import { UserState } from '../src/state/user_state';
 import { resetTokenCacheForTests, TokenContainer } from '../src/utils/token_container';
@@ -84,6 +85,7 @@ export function buildHarness(): Harness {
     championshipsState: () => new ChampionshipsState(client),
     userState: () => new UserState(client, new TokenContainer()),
     confirmationsState: () => new ConfirmationsState(client),
+    enrollmentState: () => new EnrollmentState(client),
     playerState: (rallyState, userState) => new PlayerState(client, rallyState, userState, { location }),
   });
   return { states, backend, push, secure, keyValues };

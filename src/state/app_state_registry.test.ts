@@ -2,6 +2,7 @@ import { Flavor, Injector } from '../services/injector';
 import type { ApiClient } from '../services/api_client';
 import { AppStateRegistry, appStateKeys } from './app_state_registry';
 import { ChangeNotifier } from './change_notifier';
+import type { EnrollmentState } from './enrollment_state';
 import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { StageModeState } from './stage_mode_state';
@@ -82,7 +83,7 @@ describe('AppStateRegistry', () => {
       tripmeterState: () => new TripmeterState(),
       messagesState: () => aware('messages'),
       documentsState: () => aware('documents'),
-      enrollmentState: () => aware('enrollment'),
+      enrollmentState: () => aware('enrollment') as unknown as EnrollmentState,
     });
     void registry.tripmeterState;
     void registry.enrollmentState;

@@ -3,6 +3,7 @@ import { tokenContainer } from '../utils/token_container';
 import { ChampionshipsState } from './championships_state';
 import { ChangeNotifier } from './change_notifier';
 import { ConfirmationsState } from './confirmations_state';
+import { EnrollmentState } from './enrollment_state';
 import { FavoritesState } from './favorites_state';
 import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
@@ -23,7 +24,7 @@ export interface AppStates {
   tripmeterState: TripmeterState;
   messagesState: ChangeNotifier;
   documentsState: ChangeNotifier;
-  enrollmentState: ChangeNotifier;
+  enrollmentState: EnrollmentState;
   confirmationsState: ConfirmationsState;
   playerState: PlayerState;
   stageModeState: StageModeState;
@@ -69,7 +70,7 @@ export const defaultAppStateFactories: AppStateFactories = {
   tripmeterState: () => new TripmeterState(),
   messagesState: () => new ChangeNotifier(),
   documentsState: () => new ChangeNotifier(),
-  enrollmentState: () => new ChangeNotifier(),
+  enrollmentState: () => new EnrollmentState(Injector.apiClient),
   confirmationsState: () => new ConfirmationsState(Injector.apiClient),
   playerState: (rallyState, userState) => new PlayerState(Injector.apiClient, rallyState, userState),
   stageModeState: (playerState, rallyState) => new StageModeState(Injector.apiClient, playerState, rallyState),

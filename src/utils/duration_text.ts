@@ -77,3 +77,19 @@ export function lossText(seconds: number | null | undefined): { text: string; co
   const sign = seconds < 0 ? '-' : '+';
   return { text: sign + tableDurationText(milliseconds * 1000), color: lossColor };
 }
+
+/**
+ * The rally hub's crew sheet: minutes, seconds and tenths ("1:23.4", "0:00.5"); from ten
+ * minutes on the minutes keep both digits ("12:05.2") and from an hour on the hours come first
+ * ("1:02:03.4"). A negative duration keeps its sign. No time gives the empty text.
+ */
+export function crewSheetDuration(us: number | null | undefined): string {
+  if (!_usable(us)) return '';
+  const { sign, text } = _parts(us);
+  const a = Math.abs(Math.trunc(us));
+  // "h:mm:ss.f" of the standard text.
+  const full = text.slice(0, text.indexOf('.') + 2);
+  if (a >= _usPerHour) return sign + full;
+  const minutesOn = full.slice(full.indexOf(':') + 1);
+  return sign + (a >= 10 * _usPerMinute ? minutesOn : minutesOn.slice(1));
+}

@@ -38,8 +38,8 @@ async function openSandbox() {
   expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox']);
 }
 
-test('31 rows; every row with a route opens one that exists', () => {
-  expect(sandboxRows).toHaveLength(31);
+test('33 rows; every row with a route opens one that exists', () => {
+  expect(sandboxRows).toHaveLength(33);
   router.reset();
   Injector.configure(Flavor.DEV);
   defineRoutes(router);
@@ -67,6 +67,15 @@ test('"Potwierdzenia" fetches the confirmations without opening a screen', async
   await settle();
   expect(harness.backend.confirmations).toHaveBeenCalledTimes(1);
   expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox']);
+});
+
+test('"Mój team" shows the team strip in a sheet over the menu', async () => {
+  await openSandbox();
+  fireEvent.press(screen.getByTestId('sandbox-row:Mój team'));
+  await settle();
+  expect(screen.getByTestId('team-preview-sheet')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Wybierz kierowcę' })).toBeTruthy();
+  expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox', 'dialog']);
 });
 
 test('the app bar button swaps the menu for the gallery of shared views, and back returns to the menu', async () => {

@@ -1,0 +1,103 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { withScreenshotOnFailure } from './browser';
+import { acceptConfirmations, DemoApp, shown, signIn, START_TIMEOUT, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+
+// The demo backend's entry: paid, driver Tomasz Wilczek (user 1), co-driver user 2, start
+// number 48; its modules switch the entry lists and the splits off.
+
+const app = new DemoApp();
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  await app.start();
+  ({ context, page } = await app.open());
+  await signIn(page);
+  await waitForAppBarTitle(page, '/player', START_TIMEOUT);
+  await acceptConfirmations(page);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await app.stop();
+});
+
+async function openHub(): Promise<void> {
+  await shown(page, 'sandbox-button').click();
+  await waitForAppBarTitle(page, 'Sandbox');
+  await shown(page, 'sandbox-row:Rajd zawodnika').click();
+  await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
+  // The hub asks for the pending confirmations when it opens.
+  await acceptConfirmations(page);
+}
+
+test('the hub shows the team, the entry\'s status, the tiles and opens the BK booking', async () => {
+  await withScreenshotOnFailure(page, 'player_rally_hub', async () => {
+    await openHub();
+    expect(await shown(page, 'hub-status-badge').innerText()).toBe('Opłacone');
+    await shown(page, 'team-driver').getByText('Tomasz Wilczek').waitFor({ timeout: STEP_TIMEOUT });
+    const other = shown(page, 'hub-other-items').locator('[data-testid^="hub-tile-"]');
+    const keys = await other.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    expect(keys).toEqual(
+      ['documents', 'tripmeter', 'poi', 'splits', 'entryLists', 'timeBK', 'timeOA', 'service', 'applications'].map(
+        (k) => `hub-tile-${k}`,
+      ),
+    );
+    await shown(page, 'hub-tile-entryLists').getByText('NIEAKTYWNY').waitFor({ timeout: STEP_TIMEOUT });
+    expect(await shown(page, 'hub-tile-tripmeter').getByText('NIEAKTYWNY').count()).toBe(0);
+
+    await shown(page, 'hub-tile-timeBK').click();
+    await waitForAppBarTitle(page, 'Wybór godziny BK');
+    await shown(page, 'app-bar-back').click();
+    await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
+  });
+});
+
+test('the results sheet shows the crew and a running rally clock', async () => {
+  await withScreenshotOnFailure(page, 'player_rally_results', async () => {
+    await shown(page, 'hub-results-button').click();
+    const sheet = shown(page, 'player-rally-results');
+    await sheet.waitFor({ timeout: STEP_TIMEOUT });
+    expect(await sheet.getByTestId('results-crew').innerText()).toContain('TOMEK WILCZEK');
+    expect(await sheet.getByTestId('results-crew').innerText()).toContain('48');
+    const clock = sheet.getByTestId('rally-time');
+    await page.waitForFunction(
+      () => /\d\d:\d\d:\d\d$/.test(document.querySelector('[data-testid="rally-time"]')?.getAttribute('aria-label') ?? ''),
+      null,
+      { timeout: STEP_TIMEOUT },
+    );
+    const first = await clock.getAttribute('aria-label');
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="rally-time"]')?.getAttribute('aria-label') !== before,
+      first,
+      { timeout: STEP_TIMEOUT },
+    );
+    await page.waitForFunction(
+      () => /\d/.test(document.querySelector('[data-testid="results-position"]')?.getAttribute('aria-label') ?? ''),
+      null,
+      { timeout: STEP_TIMEOUT },
+    );
+    await shown(page, 'bottom-sheet-close').click();
+    await sheet.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  });
+});
+
+test('a new co-driver is saved as an update of the enrollment', async () => {
+  await withScreenshotOnFailure(page, 'player_rally_update', async () => {
+    expect(await shown(page, 'team-update').count()).toBe(0);
+    await shown(page, 'team-co-driver').click();
+    const picker = shown(page, 'team-person-picker');
+    await picker.waitFor({ timeout: STEP_TIMEOUT });
+    await picker.getByLabel('Wyszukaj zawodnika').fill('42');
+    await shown(page, 'team-person-42').click();
+    await picker.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+
+    await shown(page, 'team-update').click();
+    await page.getByText('Czy na pewno chcesz zaktualizować zgłoszenie?').filter({ visible: true }).waitFor();
+    await shown(page, 'confirm-yes').click();
+    await page.getByTestId('toast').filter({ hasText: 'Pomyślnie zapisano zgłoszenie!' }).first().waitFor({ timeout: STEP_TIMEOUT });
+    // The hub loads the entry again, and with it the team: no change is left to save.
+    await shown(page, 'team-update').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  });
+});
