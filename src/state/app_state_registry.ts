@@ -3,7 +3,9 @@ import { tokenContainer } from '../utils/token_container';
 import { ChampionshipsState } from './championships_state';
 import { ChangeNotifier } from './change_notifier';
 import { ConfirmationsState } from './confirmations_state';
+import { DocumentsState } from './documents_state';
 import { FavoritesState } from './favorites_state';
+import { MessagesState } from './messages_state';
 import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { isSignOutAware } from './sign_out_aware';
@@ -20,8 +22,8 @@ export interface AppStates {
   favoritesState: FavoritesState;
   userState: UserState;
   tripmeterState: ChangeNotifier;
-  messagesState: ChangeNotifier;
-  documentsState: ChangeNotifier;
+  messagesState: MessagesState;
+  documentsState: DocumentsState;
   enrollmentState: ChangeNotifier;
   confirmationsState: ConfirmationsState;
   playerState: PlayerState;
@@ -66,8 +68,8 @@ export const defaultAppStateFactories: AppStateFactories = {
   favoritesState: () => new FavoritesState(),
   userState: () => new UserState(Injector.apiClient, tokenContainer),
   tripmeterState: () => new ChangeNotifier(),
-  messagesState: () => new ChangeNotifier(),
-  documentsState: () => new ChangeNotifier(),
+  messagesState: () => new MessagesState(Injector.apiClient),
+  documentsState: () => new DocumentsState(Injector.apiClient),
   enrollmentState: () => new ChangeNotifier(),
   confirmationsState: () => new ConfirmationsState(Injector.apiClient),
   playerState: (rallyState, userState) => new PlayerState(Injector.apiClient, rallyState, userState),
