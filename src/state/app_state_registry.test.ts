@@ -2,6 +2,8 @@ import { Flavor, Injector } from '../services/injector';
 import type { ApiClient } from '../services/api_client';
 import { AppStateRegistry, appStateKeys } from './app_state_registry';
 import { ChangeNotifier } from './change_notifier';
+import type { DocumentsState } from './documents_state';
+import type { MessagesState } from './messages_state';
 import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { StageModeState } from './stage_mode_state';
@@ -79,8 +81,8 @@ describe('AppStateRegistry', () => {
     const aware = (name: string) => Object.assign(new ChangeNotifier(), { clearForSignOut: () => cleared.push(name) });
     const registry = new AppStateRegistry({
       tripmeterState: () => new ChangeNotifier(),
-      messagesState: () => aware('messages'),
-      documentsState: () => aware('documents'),
+      messagesState: () => aware('messages') as unknown as MessagesState,
+      documentsState: () => aware('documents') as unknown as DocumentsState,
       enrollmentState: () => aware('enrollment'),
     });
     void registry.tripmeterState;
