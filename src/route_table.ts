@@ -3,13 +3,19 @@ import React from 'react';
 
 import { PlayerRally } from './models/player_rally';
 import { type RouteParameters, Handler, parseStrictInt, type Router, router } from './routes';
+import { ConversationChatScreen } from './screens/conversations/conversation_chat_screen';
+import { ConversationCreateScreen } from './screens/conversations/conversation_create_screen';
+import { ConversationScreen } from './screens/conversations/conversation_screen';
 import { ChampionshipsScreen } from './screens/championships/championships_screen';
 import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
 import { PlayerRalliesScreen } from './screens/championships/player_rallies_screen';
 import { RalliesScreen } from './screens/championships/rallies_screen';
+import { DocumentsScreen } from './screens/documents/documents_screen';
 import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
 import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
 import { LoginScreen } from './screens/login/login_screen';
+import { MessagesScreen } from './screens/messages/messages_screen';
+import { NotificationsScreen } from './screens/notifications/notifications_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SandboxScreen } from './screens/sandbox/sandbox_screen';
@@ -42,6 +48,14 @@ function withIntegers(
   return build(values);
 }
 
+function decodedSegment(text: string | undefined): string | null {
+  try {
+    return decodeURIComponent(text ?? '');
+  } catch {
+    return null;
+  }
+}
+
 const playerRallyArgument = (argument: unknown) => (argument instanceof PlayerRally ? argument : null);
 const callbackArgument = (argument: unknown) => (typeof argument === 'function' ? (argument as () => void) : null);
 
@@ -68,11 +82,9 @@ export const osTimesHandler = new Handler('osTimesHandler', (p) =>
 );
 export const pkcHandler = new Handler('pkcHandler', () => placeholder('PkcScreen', '/pkc'));
 export const roarCardHandler = new Handler('roarCardHandler', () => placeholder('RoadCardScreen', '/road-card'));
-export const messagesHandler = new Handler('messagesHandler', () => placeholder('MessagesScreen', '/messages'));
+export const messagesHandler = new Handler('messagesHandler', () => React.createElement(MessagesScreen));
 export const documentsHandler = new Handler('documentsHandler', (p) =>
-  placeholder('DocumentsScreen', '/documents/:enrollmentId', {
-    enrollmentId: parseStrictInt(textOf(p, 'enrollmentId')),
-  }),
+  React.createElement(DocumentsScreen, { enrollmentId: parseStrictInt(textOf(p, 'enrollmentId')) }),
 );
 export const sosHandler = new Handler('sosHandler', (_, argument) =>
   React.createElement(SosScreen, { playerRally: playerRallyArgument(argument) }),
@@ -81,7 +93,7 @@ export const playerSettingsHandler = new Handler('playerSettingsHandler', () =>
   placeholder('PlayerSettingsScreen', '/player-settings'),
 );
 export const notificationsHandler = new Handler('notificationsHandler', () =>
-  placeholder('NotificationsScreen', '/notifications'),
+  React.createElement(NotificationsScreen),
 );
 export const tripmeterHandler = new Handler('tripmeterHandler', () => placeholder('TripMeterScreen', '/tripmeter'));
 export const entryListsHandler = new Handler('entryListsHandler', () =>
@@ -141,19 +153,19 @@ export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler'
   placeholder('PlayerDataSettingsScreen', 'player/dataSettings'),
 );
 export const playerConversationsHandler = new Handler('playerConversationsHandler', () =>
-  placeholder('ConversationScreen', 'player/conversations/all'),
+  React.createElement(ConversationScreen),
 );
 export const playerConversationCreateHandler = new Handler('playerConversationCreateHandler', (_, argument) =>
-  placeholder('ConversationCreateScreen', 'player/conversations/create', { onSent: callbackArgument(argument) }),
+  React.createElement(ConversationCreateScreen, { onSent: callbackArgument(argument) }),
 );
-export const playerConversationChatHandler = new Handler('playerConversationChatHandler', (p) =>
-  withIntegers(p, ['conversationId'], (v) =>
-    placeholder('ConversationChatScreen', 'player/conversations/chat/:conversationId/:status', {
-      ...v,
-      status: textOf(p, 'status'),
-    }),
-  ),
-);
+export const playerConversationChatHandler = new Handler('playerConversationChatHandler', (p) => {
+  // The status segment is written encoded; a malformed one gives the empty page.
+  const status = decodedSegment(textOf(p, 'status'));
+  if (status === null) return null;
+  return withIntegers(p, ['conversationId'], (v) =>
+    React.createElement(ConversationChatScreen, { conversationId: v.conversationId, status }),
+  );
+});
 
 export const notFoundHandler = new Handler('notFoundHandler', () => React.createElement(NotFoundPage));
 
