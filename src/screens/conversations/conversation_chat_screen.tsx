@@ -73,6 +73,8 @@ export function ConversationChatScreen({ conversationId, status }: Props): React
         />
       }
       body={body}
+      // The composer spans the bottom edge: no floating button over its send button.
+      floatingActionButton={<View />}
     />
   );
 }
