@@ -5,6 +5,8 @@ import type { LocalFiles } from './local_files_types';
 
 export type { LocalFiles } from './local_files_types';
 
+const _blobLifetimeMs = 60_000;
+
 const browserFiles: LocalFiles = {
   fetchDocument: async (url) => {
     const address = httpsAddress(url);
@@ -13,7 +15,10 @@ const browserFiles: LocalFiles = {
   },
   saveDocument: async (name, bytes) => {
     const copy = new Uint8Array(bytes);
-    return URL.createObjectURL(new Blob([copy.buffer], { type: mimeTypeOf(name) }));
+    const address = URL.createObjectURL(new Blob([copy.buffer], { type: mimeTypeOf(name) }));
+    // Long enough for the tab to load it; the bytes are not kept after that.
+    setTimeout(() => URL.revokeObjectURL(address), _blobLifetimeMs);
+    return address;
   },
   open: async (path) => {
     globalThis.open?.(path, '_blank', 'noopener,noreferrer');
