@@ -13,6 +13,7 @@ async function open(rallyId: number | null = 7) {
   const registry = await loadedStates({ userRoles: ['competitor'] });
   if (rallyId !== null) registry.rallyState.selectRally(rally(rallyId));
   renderWithStates(<NotificationsScreen />, registry);
+  await act(async () => {});
   return registry;
 }
 
@@ -34,9 +35,14 @@ beforeEach(() => {
 afterEach(() => act(() => closeAllDialogs()));
 
 it('shows progress, then each notification with its time stamp and text; one without text has an empty line', async () => {
+  const answer = notifications.getMockImplementation()!;
+  let release!: () => void;
+  notifications.mockImplementationOnce(
+    (rallyId: number) => new Promise((resolve) => (release = () => resolve(answer(rallyId)))),
+  );
   await open();
   expect(screen.getByTestId('center-loader')).toBeTruthy();
-  await act(async () => {});
+  await act(async () => release());
   expect(notifications).toHaveBeenCalledWith(7);
   expect(screen.getByText('21.07.1969 21:18')).toBeTruthy();
   expect(screen.getByText('Zgłoszenie przyjęte (7)')).toBeTruthy();
@@ -51,7 +57,6 @@ it.each([
 ])('%s shows "%s"', async (_, text, answer) => {
   answer();
   await open();
-  await act(async () => {});
   expect(screen.getByText(text)).toBeTruthy();
 });
 
