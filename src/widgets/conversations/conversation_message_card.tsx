@@ -28,7 +28,10 @@ function _labelWithStatus(status: string | undefined, statusDisplay: string | un
   const background = statusLabelColor(status);
   return (
     <View testID="status-label" style={[styles.label, background !== null ? { backgroundColor: background } : null]}>
-      <AppText style={styles.labelText}>{statusDisplay ?? ''}</AppText>
+      {/* White on the label's colour; without one, grey so that it stays readable on the white card. */}
+      <AppText style={[styles.labelText, background === null ? styles.labelTextPlain : null]}>
+        {statusDisplay ?? ''}
+      </AppText>
     </View>
   );
 }
@@ -69,4 +72,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 12,
   },
   labelText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  labelTextPlain: { color: '#707070' },
 });
