@@ -26,7 +26,7 @@ const readings: Record<string, Record<string, Reading>> = {
   '/player/carUpdate/:carId': { carId: 'int' },
   '/player/bk/:enrollmentId': { enrollmentId: 'int' },
   '/player/service/:enrollmentId': { enrollmentId: 'int' },
-  'player/conversations/chat/:conversationId/:status': { conversationId: 'int', status: 'text' },
+  'player/conversations/chat/:conversationId/:status': { conversationId: 'int', status: 'decoded text' },
 };
 
 const parameterised = [...new Set(routeTable.map((r) => r.path).filter((p) => p.includes(':')))];

@@ -4,11 +4,15 @@ import React from 'react';
 import { PlayerRally } from './models/player_rally';
 import { Poi } from './models/poi';
 import { type RouteParameters, Handler, parseStrictInt, type Router, router } from './routes';
+import { ConversationChatScreen } from './screens/conversations/conversation_chat_screen';
+import { ConversationCreateScreen } from './screens/conversations/conversation_create_screen';
+import { ConversationScreen } from './screens/conversations/conversation_screen';
 import { ChampionshipsScreen } from './screens/championships/championships_screen';
 import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
 import { PlayerRalliesScreen } from './screens/championships/player_rallies_screen';
 import { RalliesScreen } from './screens/championships/rallies_screen';
 import { ClassificationsScreen } from './screens/classifications/classifications_screen';
+import { DocumentsScreen } from './screens/documents/documents_screen';
 import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
 import { EntryListsScreen } from './screens/entry_lists/entry_lists_screen';
 import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
@@ -16,9 +20,10 @@ import { LoginScreen } from './screens/login/login_screen';
 import { MapScreen } from './screens/map/map_screen';
 import { PoiMapScreen } from './screens/map/poi_map_screen';
 import { PoiScreen } from './screens/map/poi_screen';
+import { MessagesScreen } from './screens/messages/messages_screen';
+import { NotificationsScreen } from './screens/notifications/notifications_screen';
 import { NotFoundPage } from './screens/placeholder/not_found_page';
 import { OsTimesScreen } from './screens/os_times/os_times_screen';
-import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { PkcScreen } from './screens/pkc/pkc_screen';
 import { PlayerBkScreen } from './screens/player/player_bk_screen';
 import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './screens/player/player_car_screens';
@@ -42,11 +47,6 @@ import { decodeRouteText } from './utils/route_paths';
 
 function textOf(params: RouteParameters, name: string): string | undefined {
   return params[name]?.[0];
-}
-
-/** A screen still to be built: a page titled with its route that lists what it was given. */
-function placeholder(screenName: string, route: string, props: Record<string, unknown> = {}): React.ReactElement {
-  return React.createElement(PlaceholderScreen, { screenName, route, ...props });
 }
 
 /** Each integer parameter read strictly; a bad one gives the empty page instead of the screen. */
@@ -93,11 +93,9 @@ export const osTimesHandler = new Handler('osTimesHandler', (p) =>
 );
 export const pkcHandler = new Handler('pkcHandler', () => React.createElement(PkcScreen));
 export const roarCardHandler = new Handler('roarCardHandler', () => React.createElement(RoadCardScreen));
-export const messagesHandler = new Handler('messagesHandler', () => placeholder('MessagesScreen', '/messages'));
+export const messagesHandler = new Handler('messagesHandler', () => React.createElement(MessagesScreen));
 export const documentsHandler = new Handler('documentsHandler', (p) =>
-  placeholder('DocumentsScreen', '/documents/:enrollmentId', {
-    enrollmentId: parseStrictInt(textOf(p, 'enrollmentId')),
-  }),
+  React.createElement(DocumentsScreen, { enrollmentId: parseStrictInt(textOf(p, 'enrollmentId')) }),
 );
 export const sosHandler = new Handler('sosHandler', (_, argument) =>
   React.createElement(SosScreen, { playerRally: playerRallyArgument(argument) }),
@@ -106,7 +104,7 @@ export const playerSettingsHandler = new Handler('playerSettingsHandler', () =>
   React.createElement(PlayerSettingsScreen),
 );
 export const notificationsHandler = new Handler('notificationsHandler', () =>
-  placeholder('NotificationsScreen', '/notifications'),
+  React.createElement(NotificationsScreen),
 );
 export const tripmeterHandler = new Handler('tripmeterHandler', () => React.createElement(TripMeterScreen));
 export const entryListsHandler = new Handler('entryListsHandler', () => React.createElement(EntryListsScreen));
@@ -162,19 +160,18 @@ export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler'
   React.createElement(PlayerDataSettingsScreen),
 );
 export const playerConversationsHandler = new Handler('playerConversationsHandler', () =>
-  placeholder('ConversationScreen', 'player/conversations/all'),
+  React.createElement(ConversationScreen),
 );
 export const playerConversationCreateHandler = new Handler('playerConversationCreateHandler', (_, argument) =>
-  placeholder('ConversationCreateScreen', 'player/conversations/create', { onSent: callbackArgument(argument) }),
+  React.createElement(ConversationCreateScreen, { onSent: callbackArgument(argument) }),
 );
-export const playerConversationChatHandler = new Handler('playerConversationChatHandler', (p) =>
-  withIntegers(p, ['conversationId'], (v) =>
-    placeholder('ConversationChatScreen', 'player/conversations/chat/:conversationId/:status', {
-      ...v,
-      status: textOf(p, 'status'),
-    }),
-  ),
-);
+export const playerConversationChatHandler = new Handler('playerConversationChatHandler', (p) => {
+  // The status segment is written encoded; one that is not valid percent-encoding is taken as typed.
+  const status = decodeRouteText(textOf(p, 'status')) ?? '';
+  return withIntegers(p, ['conversationId'], (v) =>
+    React.createElement(ConversationChatScreen, { conversationId: v.conversationId, status }),
+  );
+});
 
 export const notFoundHandler = new Handler('notFoundHandler', () => React.createElement(NotFoundPage));
 

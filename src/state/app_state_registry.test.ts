@@ -3,6 +3,8 @@ import type { ApiClient } from '../services/api_client';
 import { AppStateRegistry, appStateKeys } from './app_state_registry';
 import { ChangeNotifier } from './change_notifier';
 import type { EnrollmentState } from './enrollment_state';
+import type { DocumentsState } from './documents_state';
+import type { MessagesState } from './messages_state';
 import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { StageModeState } from './stage_mode_state';
@@ -81,8 +83,8 @@ describe('AppStateRegistry', () => {
     const aware = (name: string) => Object.assign(new ChangeNotifier(), { clearForSignOut: () => cleared.push(name) });
     const registry = new AppStateRegistry({
       tripmeterState: () => new TripmeterState(),
-      messagesState: () => aware('messages'),
-      documentsState: () => aware('documents'),
+      messagesState: () => aware('messages') as unknown as MessagesState,
+      documentsState: () => aware('documents') as unknown as DocumentsState,
       enrollmentState: () => aware('enrollment') as unknown as EnrollmentState,
     });
     void registry.tripmeterState;

@@ -3,8 +3,10 @@ import { tokenContainer } from '../utils/token_container';
 import { ChampionshipsState } from './championships_state';
 import { ChangeNotifier } from './change_notifier';
 import { ConfirmationsState } from './confirmations_state';
+import { DocumentsState } from './documents_state';
 import { EnrollmentState } from './enrollment_state';
 import { FavoritesState } from './favorites_state';
+import { MessagesState } from './messages_state';
 import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { isSignOutAware } from './sign_out_aware';
@@ -22,8 +24,8 @@ export interface AppStates {
   favoritesState: FavoritesState;
   userState: UserState;
   tripmeterState: TripmeterState;
-  messagesState: ChangeNotifier;
-  documentsState: ChangeNotifier;
+  messagesState: MessagesState;
+  documentsState: DocumentsState;
   enrollmentState: EnrollmentState;
   confirmationsState: ConfirmationsState;
   playerState: PlayerState;
@@ -68,8 +70,8 @@ export const defaultAppStateFactories: AppStateFactories = {
   favoritesState: () => new FavoritesState(),
   userState: () => new UserState(Injector.apiClient, tokenContainer),
   tripmeterState: () => new TripmeterState(),
-  messagesState: () => new ChangeNotifier(),
-  documentsState: () => new ChangeNotifier(),
+  messagesState: () => new MessagesState(Injector.apiClient),
+  documentsState: () => new DocumentsState(Injector.apiClient),
   enrollmentState: () => new EnrollmentState(Injector.apiClient),
   confirmationsState: () => new ConfirmationsState(Injector.apiClient),
   playerState: (rallyState, userState) => new PlayerState(Injector.apiClient, rallyState, userState),

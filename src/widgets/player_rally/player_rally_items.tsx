@@ -8,6 +8,7 @@ import type { PlayerRally } from '../../models/player_rally';
 import type { Rally } from '../../models/rally';
 import type { RallyActiveModules } from '../../models/rally_active_modules';
 import { router } from '../../routes';
+import { osTimesPath } from '../../utils/route_paths';
 import { AppText } from '../base/app_text';
 import { DashboardItem } from '../dashboard/dashboard_item';
 import { type DashboardIcon, ModuleGlyph } from '../dashboard/module_icon';
@@ -62,7 +63,7 @@ export function basicTiles(
       title: strings.osTimes,
       icon: ModuleGlyph.results,
       isDisabled: false,
-      route: `/os-times/${encodeURIComponent(playerRally.className ?? '')}`,
+      route: osTimesPath(playerRally.className ?? ''),
     });
   }
   return tiles;

@@ -1,0 +1,14 @@
+// What screens use of the device's files: downloaded documents, files the app writes, and the
+// system's viewer. One shape for the app and the web build.
+
+export interface LocalFiles {
+  /** A complete local copy of the file at an https address (the web build: the address itself). */
+  fetchDocument(url: string): Promise<string>;
+  /**
+   * Stores bytes as `name` in the app's private documents folder, replacing an earlier file only
+   * once the new one is complete; gives its path (the web build: an address for the bytes).
+   */
+  saveDocument(name: string, bytes: Uint8Array): Promise<string>;
+  /** Opens a stored file with the system's viewer (the web build: in a new tab). */
+  open(path: string): Promise<void>;
+}

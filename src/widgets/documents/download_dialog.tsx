@@ -1,0 +1,99 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { localFiles } from '../../platform/local_files';
+import { primaryColor } from '../../theme';
+import { AppText } from '../base/app_text';
+import { Toast, ToastType } from '../base/toast';
+import { DialogContainer } from '../dialogs/dialog_container';
+import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
+
+/** The barrier behind the progress dialog: black at 61 %. */
+export const downloadBarrierColor = 'rgba(0, 0, 0, 0.61)';
+
+/**
+ * One progress dialog: closed at most once, and never after the user has dismissed it, so that
+ * closing it can never take away another route.
+ */
+export class DownloadDialogHandle {
+  private _close: (() => void) | null = null;
+  private _finished = false;
+  private _closeWanted = false;
+
+  /** The dialog's body is drawn and can close itself. */
+  attach(close: () => void): void {
+    this._close = close;
+    if (this._closeWanted) this.closeOnce();
+  }
+
+  /** The dialog went away (closed here, or dismissed by the user). */
+  finished(): void {
+    this._finished = true;
+  }
+
+  closeOnce(): void {
+    if (this._finished) return;
+    if (this._close === null) {
+      this._closeWanted = true;
+      return;
+    }
+    this._finished = true;
+    this._close();
+  }
+}
+
+function DownloadDialog({ title, handle }: { title: string; handle: DownloadDialogHandle }): React.JSX.Element {
+  const close = useCloseDialog();
+  useEffect(() => {
+    handle.attach(() => close());
+  }, [handle, close]);
+  return (
+    <DialogContainer>
+      <View testID="download-dialog" style={styles.body}>
+        <AppText style={styles.title}>{title}</AppText>
+        <View style={styles.strip}>
+          <ProgressBar
+            indeterminate
+            color={primaryColor}
+            accessibilityLabel={title}
+            style={styles.bar}
+          />
+        </View>
+      </View>
+    </DialogContainer>
+  );
+}
+
+/**
+ * Fetches the file at `url` through the download cache while a progress dialog is shown, then
+ * opens the local copy with the system's viewer. A failure closes the dialog and shows
+ * `errorText`. The dialog may be dismissed meanwhile; the file still opens when it arrives.
+ */
+export async function downloadAndOpen(url: string | null | undefined, title: string, errorText: string): Promise<void> {
+  const handle = new DownloadDialogHandle();
+  void showDialog(() => <DownloadDialog title={title} handle={handle} />, {
+    barrierDismissible: true,
+    barrierColor: downloadBarrierColor,
+  }).then(() => handle.finished());
+  let path: string;
+  try {
+    path = await localFiles().fetchDocument(url ?? '');
+  } catch {
+    handle.closeOnce();
+    void Toast.show(errorText, ToastType.error);
+    return;
+  }
+  handle.closeOnce();
+  // Whether anything could show the file is not reported.
+  localFiles()
+    .open(path)
+    .catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  strip: { height: 100, justifyContent: 'center' },
+  bar: { height: 4 },
+});

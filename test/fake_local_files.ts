@@ -1,0 +1,31 @@
+// The device's documents as the screens see them, recorded in memory; each fetch waits for the test.
+import type { LocalFiles } from '../src/platform/local_files_types';
+
+interface PendingFetch {
+  url: string;
+  deliver(path: string): void;
+  fail(error?: Error): void;
+}
+
+export class FakeLocalFiles implements LocalFiles {
+  readonly fetches: PendingFetch[] = [];
+  readonly opened: string[] = [];
+  readonly saved = new Map<string, Uint8Array>();
+  failSaves = false;
+
+  fetchDocument(url: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      this.fetches.push({ url, deliver: resolve, fail: (error = new Error('download failed')) => reject(error) });
+    });
+  }
+
+  async saveDocument(name: string, bytes: Uint8Array): Promise<string> {
+    if (this.failSaves) throw new Error('disk full');
+    this.saved.set(name, bytes);
+    return `file:///documents/${name}`;
+  }
+
+  async open(path: string): Promise<void> {
+    this.opened.push(path);
+  }
+}
