@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -64,9 +63,9 @@ async function move(): Promise<{ lat: number; lng: number }> {
 }
 
 beforeAll(async () => {
-  const { port } = JSON.parse(fs.readFileSync(path.join(DIST, 'e2e.json'), 'utf8'));
   backend = new ScriptedBackend(DIST);
-  const url = await backend.start(port);
+  // A free port of its own: the other staging files may run beside this one.
+  const url = await backend.start();
   browser = await launchBrowser();
   context = await phoneContext(browser, url);
   page = await context.newPage();

@@ -60,7 +60,7 @@ function startStaticServer(root, port = 0, fallback) {
   });
 }
 
-module.exports = { startStaticServer, staticHandler };
+module.exports = { startStaticServer, staticHandler, resolveInside };
 
 if (require.main === module) {
   const root = process.argv[2] || 'dist';

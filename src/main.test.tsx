@@ -4,9 +4,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { initPushNotification, logoutOnUnauthorized } from './main';
+import { GpsStatus } from './enums/gps_status';
+import { RallyRole } from './enums/rally_role';
+import { Championship } from './models/championship';
 import { Confirmation } from './models/confirmation';
+import { DateTime } from './models/date_time';
+import { Rally } from './models/rally';
 import { router } from './routes';
 import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../test/app_test_harness';
+import type { ApiClient } from './services/api_client';
+import { Injector } from './services/injector';
 import { runUnauthorizedHandler } from './services/unauthorized_handler';
 import { BuildSettings } from './utils/build_settings';
 import { AppText } from './widgets/base/app_text';
@@ -14,6 +21,9 @@ import { DialogContainer } from './widgets/dialogs/dialog_container';
 import { closeDialog, openDialogCount, showDialog } from './widgets/dialogs/dialog_presenter';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// A backend that never answers: the screens opened by a test wait quietly.
+const silentClient = new Proxy({}, { get: () => () => new Promise(() => undefined) }) as ApiClient;
 
 let harness: Harness;
 let log: jest.SpyInstance;
@@ -153,6 +163,54 @@ describe('logout after a 401 answer', () => {
     const dropped = jest.spyOn(harness.states.confirmationsState, 'clearForSignOut');
     act(() => logoutOnUnauthorized(harness.states, 'x'));
     expect(dropped).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the "SOS" button', 'stage-mode-sos', GpsStatus.SOSManual],
+    ['the countdown', null, GpsStatus.SOS],
+  ])('an alarm raised by %s and ended by the logout queues no status the crew did not set', async (_how, button, alarm) => {
+    jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(silentClient);
+    // Nothing is delivered, so the queue shows every reading made.
+    harness.backend.sendGpsPositions.mockResolvedValue(false);
+    const today = DateTime.now();
+    harness.backend.championships.mockResolvedValue([
+      new Championship({
+        id: 1,
+        year: today.toDate().getFullYear(),
+        rallies: [new Rally({ id: 10, competitionDate: today, competitionDateStop: today, roles: [RallyRole.CoDriver] })],
+      }),
+    ]);
+    harness.secure.values.set('token', tokenFor(42, ['competitor']));
+    renderApp(harness);
+    await settle();
+    const { playerState } = harness.states;
+    expect(playerState.isTracking).toBe(true);
+    harness.location.emitAt(52.1, 21.0);
+    act(() => router.navigateTo('/stage-mode'));
+    await settle();
+    if (button !== null) {
+      fireEvent.press(screen.getByTestId(button));
+    } else {
+      // A car that moved through three places and then stood: the countdown runs out.
+      for (const lat of [52.2, 52.3, 52.4]) {
+        act(() => harness.location.emitAt(lat, 21.0));
+        await settle(5_000);
+      }
+      // Second by second, so each step draws what the one before opened.
+      for (let i = 0; i < 20; i++) await settle(1_000);
+    }
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/sos']);
+    const statuses = () => playerState.gpsReadsQueue.map((read) => read.gpsStatus);
+    expect(statuses().at(-1)).toBe(alarm);
+    const before = statuses();
+
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    expect(stackPaths()).toEqual(['/login']);
+    // The alarm is the user's last word: no AutoSignal stamped by the screens the logout removed.
+    expect(statuses()).toEqual(before);
+    expect(playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
   });
 });
 

@@ -57,13 +57,15 @@ function describe(error: unknown): string {
 // Logout after a 401 answer
 
 /**
- * The global logout: "/login" alone on the stack, the server's text as a 10 s warning, and the
- * session ended (user signed out, polling and tracking stopped, the user's data dropped).
+ * The global logout: the session ended (user signed out, polling and tracking stopped, the
+ * user's data dropped), then "/login" alone on the stack and the server's text as a 10 s warning.
+ * The session ends first, so the pages that the cleared stack removes speak no longer for the
+ * user: stage mode, left this way, queues no AutoSignal after an alarm the crew never cancelled.
  */
 export function logoutOnUnauthorized(states: AppStateRegistry, message: string): void {
+  endSession(states);
   router.navigateTo('/login', { clearStack: true, replace: true });
   void Toast.show(message, ToastType.warning, { duration: 10_000 });
-  endSession(states);
 }
 
 // ---------------------------------------------------------------------------------------------

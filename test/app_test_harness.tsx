@@ -56,6 +56,8 @@ export interface Harness {
   push: FakePushService;
   secure: InMemorySecureStore;
   keyValues: InMemoryKeyValueStore;
+  /** The position source of the registry's tracker. */
+  location: FakeLocationService;
 }
 
 /** Fakes for every platform service and the backend, and a fresh registry over them. */
@@ -88,7 +90,7 @@ export function buildHarness(): Harness {
     enrollmentState: () => new EnrollmentState(client),
     playerState: (rallyState, userState) => new PlayerState(client, rallyState, userState, { location }),
   });
-  return { states, backend, push, secure, keyValues };
+  return { states, backend, push, secure, keyValues, location };
 }
 
 /** Undoes what `buildHarness` replaced. */

@@ -2,9 +2,11 @@
 // signed-in road with the backend's paths and JSON, records every request, can
 // be told to fail uploads or answer 401, and serves the web build from the same
 // origin.
+const fs = require('node:fs');
 const http = require('node:http');
+const path = require('node:path');
 
-const { staticHandler } = require('../static_server');
+const { resolveInside, staticHandler } = require('../static_server');
 
 function base64url(value) {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -69,6 +71,21 @@ function defaultScenario() {
         cars: [],
       };
     },
+    /** The crew's entry in the rally: paid, start number 7, `userId` (the signed-in user) its co-driver. */
+    playerRally(userId) {
+      return {
+        enrollmentId: 1,
+        enrollmentStatus: 'paid',
+        enrollmentStatusDisplay: 'Opłacone',
+        enrollmentStatusColor: '#FFAA33',
+        startNumber: 7,
+        className: 'N1',
+        rClassId: 1,
+        driver: { userId: 2, firstName: 'Jan', lastName: 'Kowal' },
+        coDriver: { userId, firstName: 'Ewa', lastName: 'Lis' },
+        car: { carId: 1, name: 'Fiat' },
+      };
+    },
   };
 }
 
@@ -81,6 +98,7 @@ class ScriptedBackend {
     this.failUploads = 0;
     this.redirectUploads = 0;
     this.unauthorizedNext = 0;
+    this.unauthorizedPath = null;
     this.signInAs(scenario.userId);
   }
 
@@ -104,10 +122,11 @@ class ScriptedBackend {
     this.failUploads = n;
   }
 
-  /** The next n bearer calls are answered with status 401 and this text. */
-  answerUnauthorized(n = 1, message = 'Sesja wygasła') {
+  /** The next n bearer calls (only those to `path` when given) are answered with status 401 and this text. */
+  answerUnauthorized(n = 1, message = 'Sesja wygasła', path = null) {
     this.unauthorizedNext = n;
     this.unauthorizedMessage = message;
+    this.unauthorizedPath = path;
   }
 
   requestsTo(path, method) {
@@ -121,8 +140,13 @@ class ScriptedBackend {
       .map((r) => JSON.parse(r.body));
   }
 
+  /**
+   * Listens on `port`, or on any free port when it is 0. The build points its API at the port
+   * written beside it (e2e.json); on another port the bundle is served with that address
+   * replaced by this server's, so test files can run side by side, each with its own backend.
+   */
   async start(port = 0) {
-    const serveStatic = staticHandler(this.distDir);
+    const serveStatic = staticHandler(this.distDir, (req, res) => this._serveRewrittenScript(req, res));
     this.server = http.createServer((req, res) => {
       if (!req.url || !req.url.startsWith('/api/')) {
         serveStatic(req, res);
@@ -137,7 +161,21 @@ class ScriptedBackend {
       this.server.listen(port, '127.0.0.1', resolve);
     });
     this.url = `http://127.0.0.1:${this.server.address().port}`;
+    const built = JSON.parse(fs.readFileSync(path.join(this.distDir, 'e2e.json'), 'utf8'));
+    const builtOrigin = `http://127.0.0.1:${built.port}`;
+    this.rewrite = builtOrigin === this.url ? null : { from: builtOrigin, to: this.url };
     return this.url;
+  }
+
+  /** Serves a script of the build with the API address moved to this server; false for anything else. */
+  _serveRewrittenScript(req, res) {
+    if (!this.rewrite || !req.url || !req.url.split('?')[0].endsWith('.js')) return false;
+    const file = resolveInside(path.resolve(this.distDir), req.url);
+    if (!file || !fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
+    const text = fs.readFileSync(file, 'utf8').split(this.rewrite.from).join(this.rewrite.to);
+    res.writeHead(200, { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(text);
+    return true;
   }
 
   stop() {
@@ -155,7 +193,8 @@ class ScriptedBackend {
       res.end(text);
     };
     const bearer = req.headers.authorization;
-    if (bearer && this.unauthorizedNext > 0 && path !== '/api/users/auth') {
+    const refused = this.unauthorizedPath === null ? path !== '/api/users/auth' : path === this.unauthorizedPath;
+    if (bearer && this.unauthorizedNext > 0 && refused) {
       this.unauthorizedNext--;
       send(401, this.unauthorizedMessage, 'text/plain; charset=utf-8');
       return;
@@ -205,7 +244,12 @@ class ScriptedBackend {
     }
     if (/^GET \/api\/rallies\/\d+\/latestPositions$/.test(m)) return send(200, []);
     if (m === 'GET /api/confirmations') return send(200, []);
-    if (/^GET \/api\/player\/rally\/\d+$/.test(m)) return send(404, { message: 'Brak zgłoszenia' });
+    const entryOf = /^GET \/api\/player\/rally\/(\d+)$/.exec(m);
+    if (entryOf) {
+      const entry = Number(entryOf[1]) === s.rallyId && s.playerRally ? s.playerRally(this.userId) : null;
+      return entry ? send(200, entry) : send(404, { message: 'Brak zgłoszenia' });
+    }
+    if (/^GET \/api\/player\/results\/\d+\/$/.test(m)) return send(200, {});
     if (req.method === 'GET') return send(200, []);
     send(404, { message: 'unknown' });
   }
