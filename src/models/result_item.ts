@@ -1,10 +1,19 @@
-import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
+import {
+  type CrewNameGetter,
+  type CrewNamedRecord,
+  fullNameUpperName,
+  surnameWithNameLetter,
+} from './crew_names';
 import { type JsonMap, JsonReader, orNull, writeDuration, writeRecordList } from './json';
 import type { FieldsOf } from './record_fields';
 import { Tag } from './tag';
 
 /** One crew's line in the results. */
-export class ResultItem extends CrewNamedRecord {
+export class ResultItem implements CrewNamedRecord {
+  drName?: string;
+  drSurname?: string;
+  coName?: string;
+  coSurname?: string;
   startListId?: number;
   startNumber?: number;
   tagClass?: (Tag | undefined)[];
@@ -28,8 +37,23 @@ export class ResultItem extends CrewNamedRecord {
   photos?: JsonMap;
 
   constructor(fields: Omit<FieldsOf<ResultItem>, CrewNameGetter> = {}) {
-    super();
     Object.assign(this, fields);
+  }
+
+  get drFullNameUpperName(): string {
+    return fullNameUpperName(this.drSurname, this.drName);
+  }
+
+  get coFullNameUpperName(): string {
+    return fullNameUpperName(this.coSurname, this.coName);
+  }
+
+  get drSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.drSurname, this.drName);
+  }
+
+  get coSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 
   static fromJson(json: JsonMap): ResultItem {
