@@ -23,6 +23,14 @@ export function durationOf(parts: {
   );
 }
 
+// Held once: a lookup of the global `Number` is slow where the code runs in a separate context (Jest's).
+const isSafeInteger = Number.isSafeInteger;
+const minus = 45; // '-'
+const plus = 43; // '+'
+const colon = 58; // ':'
+const dot = 46; // '.'
+const zero = 48; // '0'
+
 /**
  * Reads "hh:mm:ss" with an optional fraction of the seconds into microseconds.
  *
@@ -33,7 +41,7 @@ export function durationOf(parts: {
  */
 export function parseDuration(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
-  // A hand-written scan rather than split and regular expressions: results documents hold thousands of these.
+  // A scan of the characters rather than split and regular expressions: a results document holds hundreds.
   const first = text.charCodeAt(0);
   const start = first === minus || first === plus ? 1 : 0;
   const sign = first === minus ? -1 : 1;
@@ -47,15 +55,9 @@ export function parseDuration(text: string | null | undefined): number | undefin
   if (hours < 0 || minutes < 0 || seconds < 0) throw new FormatError(`Invalid duration: ${quoteShort(text)}`);
   const total = hours * microsecondsPerHour + minutes * microsecondsPerMinute + seconds;
   // Past 2^53 microseconds (about 285 years) the value is no longer exact, and long digit runs give Infinity.
-  if (!Number.isSafeInteger(total)) throw new FormatError(`Duration too large: ${quoteShort(text)}`);
+  if (!isSafeInteger(total)) throw new FormatError(`Duration too large: ${quoteShort(text)}`);
   return sign * total === 0 ? 0 : sign * total;
 }
-
-const minus = 45; // '-'
-const plus = 43; // '+'
-const colon = 58; // ':'
-const dot = 46; // '.'
-const zero = 48; // '0'
 
 /** The index of the last ':' in text[start, end), or -1. */
 function lastColon(text: string, start: number, end: number): number {
@@ -105,7 +107,6 @@ function readSeconds(text: string, start: number, end: number): number {
     if (place <= 6) micros = micros * 10 + digit;
     else if (place === 7) roundUp = digit >= 5;
   }
-  const places = Math.min(end - point - 1, 6);
-  for (let p = places; p < 6; p++) micros *= 10;
+  for (let place = end - point - 1; place < 6; place++) micros *= 10;
   return whole * microsecondsPerSecond + micros + (roundUp ? 1 : 0);
 }
