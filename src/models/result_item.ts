@@ -67,27 +67,28 @@ export class ResultItem implements CrewNamedRecord {
 
 function _$ResultItemFromJson(json: JsonMap): ResultItem {
   const r = new JsonReader(json, 'ResultItem');
-  return new ResultItem({
-    startListId: r.int('startListId'),
-    startNumber: r.int('startNumber'),
-    drName: r.string('drName'),
-    drSurname: r.string('drSurname'),
-    coName: r.string('coName'),
-    coSurname: r.string('coSurname'),
-    tagClass: r.recordList('tagClass', Tag.fromJson),
-    carBrand: r.string('carBrand'),
-    tires: r.string('tires'),
-    runsCount: r.int('runsCount'),
-    averageSpeed: r.double('averageSpeed'),
-    lossPerKilometerToFirst: r.double('lossPerKilometerToFirst'),
-    placeBefore: r.int('placeBefore'),
-    total: r.duration('total'),
-    totalAll: r.duration('totalAll'),
-    penalties: r.duration('penalties'),
-    lossToPrevious: r.duration('lossToPrevious'),
-    lossToFirst: r.duration('lossToFirst'),
-    photos: r.map('photos'),
-  });
+  // Set field by field on an empty record: cheaper than copying a literal of every field.
+  const item = new ResultItem();
+  item.startListId = r.int('startListId');
+  item.startNumber = r.int('startNumber');
+  item.drName = r.string('drName');
+  item.drSurname = r.string('drSurname');
+  item.coName = r.string('coName');
+  item.coSurname = r.string('coSurname');
+  item.tagClass = r.recordList('tagClass', Tag.fromJson);
+  item.carBrand = r.string('carBrand');
+  item.tires = r.string('tires');
+  item.runsCount = r.int('runsCount');
+  item.averageSpeed = r.double('averageSpeed');
+  item.lossPerKilometerToFirst = r.double('lossPerKilometerToFirst');
+  item.placeBefore = r.int('placeBefore');
+  item.total = r.duration('total');
+  item.totalAll = r.duration('totalAll');
+  item.penalties = r.duration('penalties');
+  item.lossToPrevious = r.duration('lossToPrevious');
+  item.lossToFirst = r.duration('lossToFirst');
+  item.photos = r.map('photos');
+  return item;
 }
 
 function _$ResultItemToJson(instance: ResultItem): JsonMap {
