@@ -16,30 +16,24 @@ export type CrewNameGetter =
   | 'drSurnameWithNameLetter'
   | 'coSurnameWithNameLetter';
 
-/** A record that names a crew: the four name fields and the name getters built on them. */
-export abstract class CrewNamedRecord {
+/**
+ * A record that names a crew: the four name fields and the name getters built on them.
+ *
+ * The records implement it rather than extend a shared base class: a compiled
+ * subclass constructor goes through Reflect.construct, which made every decoded
+ * row many times slower to build.
+ */
+export interface CrewNamedRecord {
   drName?: string;
   drSurname?: string;
   coName?: string;
   coSurname?: string;
-
   /** Driver's surname in upper case and first name: "BRZOZA Zenon". */
-  get drFullNameUpperName(): string {
-    return fullNameUpperName(this.drSurname, this.drName);
-  }
-
+  readonly drFullNameUpperName: string;
   /** Co-driver's surname in upper case and first name. */
-  get coFullNameUpperName(): string {
-    return fullNameUpperName(this.coSurname, this.coName);
-  }
-
+  readonly coFullNameUpperName: string;
   /** Driver's surname in upper case and initial: "BRZOZA Z.". */
-  get drSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.drSurname, this.drName);
-  }
-
+  readonly drSurnameWithNameLetter: string;
   /** Co-driver's surname in upper case and initial. */
-  get coSurnameWithNameLetter(): string {
-    return surnameWithNameLetter(this.coSurname, this.coName);
-  }
+  readonly coSurnameWithNameLetter: string;
 }

@@ -86,6 +86,20 @@ export class DateTime {
    * without is local time. Throws a FormatError for text that is no date.
    */
   static parse(text: string): DateTime {
+    return DateTime._parse(text, true);
+  }
+
+  /**
+   * Reads ISO-8601 text keeping its own wall-clock fields: a value with "Z"
+   * or an offset becomes a UTC value with the text's calendar fields (the
+   * offset is checked but not applied), one without is local time. Texts are
+   * accepted and refused exactly as by parse.
+   */
+  static parseWallClock(text: string): DateTime {
+    return DateTime._parse(text, false);
+  }
+
+  private static _parse(text: string, applyOffset: boolean): DateTime {
     const match = isoPattern.exec(text);
     if (match === null) throw new FormatError(`Invalid date format: ${quoteShort(text)}`);
     const year = Number(match[1]);
@@ -119,7 +133,7 @@ export class DateTime {
       const offsetMinutes = match[11] === undefined ? 0 : Number(match[11]);
       if (offsetHours > 23 || offsetMinutes > 59) throw new FormatError(`Invalid time zone offset: ${quoteShort(text)}`);
       const sign = match[9] === '-' ? -1 : 1;
-      milliseconds -= sign * (offsetHours * 60 + offsetMinutes) * 60000;
+      if (applyOffset) milliseconds -= sign * (offsetHours * 60 + offsetMinutes) * 60000;
     }
     return new DateTime(milliseconds, microsecond, true);
   }

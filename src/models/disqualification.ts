@@ -1,10 +1,19 @@
-import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
+import {
+  type CrewNameGetter,
+  type CrewNamedRecord,
+  fullNameUpperName,
+  surnameWithNameLetter,
+} from './crew_names';
 import type { DateTime } from './date_time';
 import { type JsonMap, JsonReader, orNull, writeDateTime } from './json';
 import type { FieldsOf } from './record_fields';
 
 /** One retirement of a crew. */
-export class Disqualification extends CrewNamedRecord {
+export class Disqualification implements CrewNamedRecord {
+  drName?: string;
+  drSurname?: string;
+  coName?: string;
+  coSurname?: string;
   id?: number;
   description?: string;
   place?: string;
@@ -12,8 +21,23 @@ export class Disqualification extends CrewNamedRecord {
   startNumber?: number;
 
   constructor(fields: Omit<FieldsOf<Disqualification>, CrewNameGetter> = {}) {
-    super();
     Object.assign(this, fields);
+  }
+
+  get drFullNameUpperName(): string {
+    return fullNameUpperName(this.drSurname, this.drName);
+  }
+
+  get coFullNameUpperName(): string {
+    return fullNameUpperName(this.coSurname, this.coName);
+  }
+
+  get drSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.drSurname, this.drName);
+  }
+
+  get coSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 
   static fromJson(json: JsonMap): Disqualification {

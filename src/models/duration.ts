@@ -23,8 +23,13 @@ export function durationOf(parts: {
   );
 }
 
-const wholePattern = /^\d+$/;
-const secondsPattern = /^(\d+)(?:\.(\d+))?$/;
+// Held once: a lookup of the global `Number` is slow where the code runs in a separate context (Jest's).
+const isSafeInteger = Number.isSafeInteger;
+const minus = 45; // '-'
+const plus = 43; // '+'
+const colon = 58; // ':'
+const dot = 46; // '.'
+const zero = 48; // '0'
 
 /**
  * Reads "hh:mm:ss" with an optional fraction of the seconds into microseconds.
@@ -36,34 +41,72 @@ const secondsPattern = /^(\d+)(?:\.(\d+))?$/;
  */
 export function parseDuration(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
-  let body = text;
-  let sign = 1;
-  if (body.startsWith('-') || body.startsWith('+')) {
-    sign = body.startsWith('-') ? -1 : 1;
-    body = body.slice(1);
-  }
-  const parts = body.split(':');
-  const n = parts.length;
-  const hours = n >= 3 ? parseWhole(parts[n - 3], text) : 0;
-  const minutes = n >= 2 ? parseWhole(parts[n - 2], text) : 0;
-  const seconds = parseSeconds(parts[n - 1], text);
+  // A scan of the characters rather than split and regular expressions: a results document holds hundreds.
+  const first = text.charCodeAt(0);
+  const start = first === minus || first === plus ? 1 : 0;
+  const sign = first === minus ? -1 : 1;
+  const end = text.length;
+  const secondsColon = lastColon(text, start, end);
+  const minutesColon = lastColon(text, start, secondsColon);
+  const hoursColon = lastColon(text, start, minutesColon);
+  const hours = minutesColon < 0 ? 0 : readWhole(text, hoursColon < 0 ? start : hoursColon + 1, minutesColon);
+  const minutes = secondsColon < 0 ? 0 : readWhole(text, minutesColon < 0 ? start : minutesColon + 1, secondsColon);
+  const seconds = readSeconds(text, secondsColon < 0 ? start : secondsColon + 1, end);
+  if (hours < 0 || minutes < 0 || seconds < 0) throw new FormatError(`Invalid duration: ${quoteShort(text)}`);
   const total = hours * microsecondsPerHour + minutes * microsecondsPerMinute + seconds;
   // Past 2^53 microseconds (about 285 years) the value is no longer exact, and long digit runs give Infinity.
-  if (!Number.isSafeInteger(total)) throw new FormatError(`Duration too large: ${quoteShort(text)}`);
+  if (!isSafeInteger(total)) throw new FormatError(`Duration too large: ${quoteShort(text)}`);
   return sign * total === 0 ? 0 : sign * total;
 }
 
-function parseWhole(part: string, text: string): number {
-  if (!wholePattern.test(part)) throw new FormatError(`Invalid duration: ${quoteShort(text)}`);
-  return Number(part);
+/** The index of the last ':' in text[start, end), or -1. */
+function lastColon(text: string, start: number, end: number): number {
+  for (let i = end - 1; i >= start; i--) {
+    if (text.charCodeAt(i) === colon) return i;
+  }
+  return -1;
 }
 
-// Exact decimal rounding: the fraction's digits past the sixth decide the last microsecond.
-function parseSeconds(part: string, text: string): number {
-  const match = secondsPattern.exec(part);
-  if (match === null) throw new FormatError(`Invalid duration: ${quoteShort(text)}`);
-  const fraction = match[2] ?? '';
-  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
-  const roundUp = fraction.length > 6 && fraction.charCodeAt(6) >= 53; // '5'
-  return Number(match[1]) * microsecondsPerSecond + micros + (roundUp ? 1 : 0);
+function digitAt(text: string, index: number): number {
+  const digit = text.charCodeAt(index) - zero;
+  return digit >= 0 && digit <= 9 ? digit : -1;
+}
+
+/**
+ * The whole number written in text[start, end): one or more digits, else -1.
+ * Past 2^53 the sum is no longer exact, but stays past 2^53, so the total is still too large.
+ */
+function readWhole(text: string, start: number, end: number): number {
+  if (start >= end) return -1;
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = digitAt(text, i);
+    if (digit < 0) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * Seconds with an optional fraction in text[start, end), in microseconds; -1 if unreadable.
+ * Exact decimal rounding: the fraction's seventh digit decides the last microsecond.
+ */
+function readSeconds(text: string, start: number, end: number): number {
+  let point = start;
+  while (point < end && text.charCodeAt(point) !== dot) point++;
+  const whole = readWhole(text, start, point);
+  if (whole < 0) return -1;
+  if (point === end) return whole * microsecondsPerSecond;
+  if (point + 1 === end) return -1;
+  let micros = 0;
+  let roundUp = false;
+  for (let i = point + 1; i < end; i++) {
+    const digit = digitAt(text, i);
+    if (digit < 0) return -1;
+    const place = i - point;
+    if (place <= 6) micros = micros * 10 + digit;
+    else if (place === 7) roundUp = digit >= 5;
+  }
+  for (let place = end - point - 1; place < 6; place++) micros *= 10;
+  return whole * microsecondsPerSecond + micros + (roundUp ? 1 : 0);
 }

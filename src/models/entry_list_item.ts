@@ -1,10 +1,19 @@
-import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
+import {
+  type CrewNameGetter,
+  type CrewNamedRecord,
+  fullNameUpperName,
+  surnameWithNameLetter,
+} from './crew_names';
 import { type JsonMap, JsonReader, orNull, writeDuration, writeRecord } from './json';
 import type { FieldsOf } from './record_fields';
 import { Tag } from './tag';
 
 /** One crew on an entry list. */
-export class EntryListItem extends CrewNamedRecord {
+export class EntryListItem implements CrewNamedRecord {
+  drName?: string;
+  drSurname?: string;
+  coName?: string;
+  coSurname?: string;
   tagClass?: Tag;
   carBrand?: string;
   carModel?: string;
@@ -16,8 +25,23 @@ export class EntryListItem extends CrewNamedRecord {
   photos?: JsonMap;
 
   constructor(fields: Omit<FieldsOf<EntryListItem>, CrewNameGetter> = {}) {
-    super();
     Object.assign(this, fields);
+  }
+
+  get drFullNameUpperName(): string {
+    return fullNameUpperName(this.drSurname, this.drName);
+  }
+
+  get coFullNameUpperName(): string {
+    return fullNameUpperName(this.coSurname, this.coName);
+  }
+
+  get drSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.drSurname, this.drName);
+  }
+
+  get coSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 
   static fromJson(json: JsonMap): EntryListItem {

@@ -8,8 +8,16 @@ export type JsonMap = Record<string, unknown>;
 /** A map of texts as records hold it: values are texts, or null where the backend sent null. */
 export type TextMap = Record<string, string | null>;
 
+// The built-ins the readers call per field, held once: a lookup of a global such as `Object` is
+// slow where the code runs in a separate context (Jest's test environment).
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+const isArray = Array.isArray;
+const isInteger = Number.isInteger;
+const isFiniteNumber = Number.isFinite;
+const isSafeInteger = Number.isSafeInteger;
+
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 function describe(value: unknown): string {
@@ -37,7 +45,7 @@ export function jsonObjectOf(value: unknown, what: string): JsonMap {
 
 /** Reads a top-level JSON array of records; unlike nested lists, a null element fails. */
 export function jsonListOf<T>(value: unknown, fromJson: (json: JsonMap) => T, what: string): T[] {
-  if (!Array.isArray(value)) throw kindError(what, 'a JSON array', value);
+  if (!isArray(value)) throw kindError(what, 'a JSON array', value);
   return value.map((element, index) => fromJson(jsonObjectOf(element, `${what}[${index}]`)));
 }
 
@@ -61,7 +69,7 @@ export class JsonReader {
   }
 
   private _value(key: string): unknown {
-    return Object.prototype.hasOwnProperty.call(this._json, key) ? this._json[key] : undefined;
+    return hasOwnProperty.call(this._json, key) ? this._json[key] : undefined;
   }
 
   string(key: string): string | undefined {
@@ -78,11 +86,11 @@ export class JsonReader {
   int(key: string): number | undefined {
     const value = this._value(key);
     if (value == null) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      if (typeof value === 'number' && !Number.isFinite(value)) throw this._tooLarge(key);
+    if (typeof value !== 'number' || !isInteger(value)) {
+      if (typeof value === 'number' && !isFiniteNumber(value)) throw this._tooLarge(key);
       throw kindError(this._what(key), 'an integer', value);
     }
-    if (!Number.isSafeInteger(value)) throw this._tooLarge(key);
+    if (!isSafeInteger(value)) throw this._tooLarge(key);
     return value;
   }
 
@@ -91,7 +99,7 @@ export class JsonReader {
     const value = this._value(key);
     if (value == null) return undefined;
     if (typeof value !== 'number') throw kindError(this._what(key), 'a number', value);
-    if (!Number.isFinite(value)) throw this._tooLarge(key);
+    if (!isFiniteNumber(value)) throw this._tooLarge(key);
     return value;
   }
 
@@ -173,7 +181,7 @@ export class JsonReader {
   private _list<T>(key: string, readElement: (element: unknown, index: number) => T): (T | undefined)[] | undefined {
     const value = this._value(key);
     if (value == null) return undefined;
-    if (!Array.isArray(value)) throw kindError(this._what(key), 'a JSON array', value);
+    if (!isArray(value)) throw kindError(this._what(key), 'a JSON array', value);
     return value.map((element, index) => (element == null ? undefined : readElement(element, index)));
   }
 

@@ -1,10 +1,19 @@
-import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
+import {
+  type CrewNameGetter,
+  type CrewNamedRecord,
+  fullNameUpperName,
+  surnameWithNameLetter,
+} from './crew_names';
 import type { DateTime } from './date_time';
 import { type JsonMap, JsonReader, orNull, writeDateTime } from './json';
 import type { FieldsOf } from './record_fields';
 
 /** One penalty given to a crew. */
-export class Penalty extends CrewNamedRecord {
+export class Penalty implements CrewNamedRecord {
+  drName?: string;
+  drSurname?: string;
+  coName?: string;
+  coSurname?: string;
   id?: number;
   penaltiesInSeconds?: number;
   description?: string;
@@ -13,8 +22,23 @@ export class Penalty extends CrewNamedRecord {
   startNumber?: number;
 
   constructor(fields: Omit<FieldsOf<Penalty>, CrewNameGetter> = {}) {
-    super();
     Object.assign(this, fields);
+  }
+
+  get drFullNameUpperName(): string {
+    return fullNameUpperName(this.drSurname, this.drName);
+  }
+
+  get coFullNameUpperName(): string {
+    return fullNameUpperName(this.coSurname, this.coName);
+  }
+
+  get drSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.drSurname, this.drName);
+  }
+
+  get coSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 
   static fromJson(json: JsonMap): Penalty {

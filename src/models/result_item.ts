@@ -1,10 +1,19 @@
-import { type CrewNameGetter, CrewNamedRecord } from './crew_names';
+import {
+  type CrewNameGetter,
+  type CrewNamedRecord,
+  fullNameUpperName,
+  surnameWithNameLetter,
+} from './crew_names';
 import { type JsonMap, JsonReader, orNull, writeDuration, writeRecordList } from './json';
 import type { FieldsOf } from './record_fields';
 import { Tag } from './tag';
 
 /** One crew's line in the results. */
-export class ResultItem extends CrewNamedRecord {
+export class ResultItem implements CrewNamedRecord {
+  drName?: string;
+  drSurname?: string;
+  coName?: string;
+  coSurname?: string;
   startListId?: number;
   startNumber?: number;
   tagClass?: (Tag | undefined)[];
@@ -28,8 +37,23 @@ export class ResultItem extends CrewNamedRecord {
   photos?: JsonMap;
 
   constructor(fields: Omit<FieldsOf<ResultItem>, CrewNameGetter> = {}) {
-    super();
     Object.assign(this, fields);
+  }
+
+  get drFullNameUpperName(): string {
+    return fullNameUpperName(this.drSurname, this.drName);
+  }
+
+  get coFullNameUpperName(): string {
+    return fullNameUpperName(this.coSurname, this.coName);
+  }
+
+  get drSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.drSurname, this.drName);
+  }
+
+  get coSurnameWithNameLetter(): string {
+    return surnameWithNameLetter(this.coSurname, this.coName);
   }
 
   static fromJson(json: JsonMap): ResultItem {
@@ -43,27 +67,28 @@ export class ResultItem extends CrewNamedRecord {
 
 function _$ResultItemFromJson(json: JsonMap): ResultItem {
   const r = new JsonReader(json, 'ResultItem');
-  return new ResultItem({
-    startListId: r.int('startListId'),
-    startNumber: r.int('startNumber'),
-    drName: r.string('drName'),
-    drSurname: r.string('drSurname'),
-    coName: r.string('coName'),
-    coSurname: r.string('coSurname'),
-    tagClass: r.recordList('tagClass', Tag.fromJson),
-    carBrand: r.string('carBrand'),
-    tires: r.string('tires'),
-    runsCount: r.int('runsCount'),
-    averageSpeed: r.double('averageSpeed'),
-    lossPerKilometerToFirst: r.double('lossPerKilometerToFirst'),
-    placeBefore: r.int('placeBefore'),
-    total: r.duration('total'),
-    totalAll: r.duration('totalAll'),
-    penalties: r.duration('penalties'),
-    lossToPrevious: r.duration('lossToPrevious'),
-    lossToFirst: r.duration('lossToFirst'),
-    photos: r.map('photos'),
-  });
+  // Set field by field on an empty record: cheaper than copying a literal of every field.
+  const item = new ResultItem();
+  item.startListId = r.int('startListId');
+  item.startNumber = r.int('startNumber');
+  item.drName = r.string('drName');
+  item.drSurname = r.string('drSurname');
+  item.coName = r.string('coName');
+  item.coSurname = r.string('coSurname');
+  item.tagClass = r.recordList('tagClass', Tag.fromJson);
+  item.carBrand = r.string('carBrand');
+  item.tires = r.string('tires');
+  item.runsCount = r.int('runsCount');
+  item.averageSpeed = r.double('averageSpeed');
+  item.lossPerKilometerToFirst = r.double('lossPerKilometerToFirst');
+  item.placeBefore = r.int('placeBefore');
+  item.total = r.duration('total');
+  item.totalAll = r.duration('totalAll');
+  item.penalties = r.duration('penalties');
+  item.lossToPrevious = r.duration('lossToPrevious');
+  item.lossToFirst = r.duration('lossToFirst');
+  item.photos = r.map('photos');
+  return item;
 }
 
 function _$ResultItemToJson(instance: ResultItem): JsonMap {

@@ -22,10 +22,11 @@ export class Tag {
 
 function _$TagFromJson(json: JsonMap): Tag {
   const r = new JsonReader(json, 'Tag');
-  return new Tag({
-    name: r.string('name'),
-    color: r.string('color'),
-  });
+  // Set field by field on an empty record: cheaper than copying a literal of every field.
+  const tag = new Tag();
+  tag.name = r.string('name');
+  tag.color = r.string('color');
+  return tag;
 }
 
 function _$TagToJson(instance: Tag): JsonMap {

@@ -57,6 +57,10 @@ export interface ApiClient {
   /** Never fails on a transport error: the outcome says what went wrong. */
   login(email: string, password: string): Promise<LoginResult>;
   isForceUpdateNeeded(version: string): Promise<boolean>;
+  /**
+   * The backend's current time with the wall-clock fields of its text: with "Z" or an offset a UTC
+   * value holding those fields (the offset is not applied), without one a local value.
+   */
   rallyTime(): Promise<DateTime>;
 
   // User settings

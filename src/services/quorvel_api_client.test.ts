@@ -1,6 +1,6 @@
 import { NoInternetError } from '../exceptions/no_internet_error';
 import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
-import { Gps } from '../models';
+import { FormatError, Gps } from '../models';
 import type { ClientPlatform } from '../platform/client_platform';
 import type { ConnectionType } from '../platform/connectivity';
 import { setConnectionTypeForTests } from '../platform/connectivity';
@@ -136,6 +136,28 @@ describe('identification and bearer headers', () => {
     server.answer({ body: [] });
     await client().pois(1);
     expect(server.last.header('instance-id')).toBe('');
+  });
+});
+
+describe('rallyTime', () => {
+  // The clock shows the backend's own wall clock, so the text's fields are kept as they are.
+  it.each([
+    ['2021-06-12T14:03:00Z', true, [12, 14, 3, 0]],
+    ['2021-06-12T14:03:00+02:00', true, [12, 14, 3, 0]],
+    ['2021-06-12T14:03:00-05:30', true, [12, 14, 3, 0]],
+    ['2021-06-12T23:30:15-05:30', true, [12, 23, 30, 15]],
+    ['2021-06-12T00:10:00+0200', true, [12, 0, 10, 0]],
+    ['2021-06-12T14:03:00', false, [12, 14, 3, 0]],
+  ])('%s keeps its wall-clock fields', async (text, isUtc, fields) => {
+    server.answer({ body: JSON.stringify(text), contentType: 'application/json' });
+    const time = await client().rallyTime();
+    expect(time.isUtc).toBe(isUtc);
+    expect([time.day, time.hour, time.minute, time.second]).toEqual(fields);
+  });
+
+  it.each(['2021-06-12T14:03:00+24:00', '2021-06-12T14:03:00+02:60', '14:03:00'])('%s is refused', async (text) => {
+    server.answer({ body: JSON.stringify(text), contentType: 'application/json' });
+    await expect(client().rallyTime()).rejects.toThrow(FormatError);
   });
 });
 

@@ -369,7 +369,8 @@ export class QuorvelApiClient implements ApiClient {
   async rallyTime(): Promise<DateTime> {
     const data = await this._get(this._time, false);
     if (typeof data !== 'string') throw kindError('rallyTime', 'a date-time text', data);
-    return DateTime.parse(data);
+    // The rally clock shows the backend's own wall clock: an offset in the text is not converted away.
+    return DateTime.parseWallClock(data);
   }
 
   // User settings

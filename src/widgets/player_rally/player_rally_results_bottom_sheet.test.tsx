@@ -95,6 +95,20 @@ describe('RallyTime', () => {
     expect(valueOf('rally-time')).toBe('12:31:01');
   });
 
+  it.each([
+    ['2021-06-12T14:03:00Z', '14:03:00'],
+    ['2021-06-12T14:03:00+02:00', '14:03:00'],
+    ['2021-06-12T14:03:00-05:30', '14:03:00'],
+    ['2021-06-12T23:59:30-05:30', '23:59:30'],
+    ['2021-06-12T14:03:00', '14:03:00'],
+  ])('shows the wall clock of the backend text %s and ticks on from it', async (text, shown) => {
+    open({ rallyTime: () => Promise.resolve(DateTime.parseWallClock(text)) });
+    await advance(0);
+    expect(valueOf('rally-time')).toBe(shown);
+    await advance(45_000);
+    expect(valueOf('rally-time')).toBe(shown === '23:59:30' ? '00:00:15' : '14:03:45');
+  });
+
   it('keeps the wall clock of a local time as it is', async () => {
     open({ rallyTime: () => Promise.resolve(DateTime.local(2026, 1, 10, 7, 15, 0)) });
     await advance(100);
