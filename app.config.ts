@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import Module from 'node:module';
 
+import { parseProjectEnv } from '@expo/env';
 import type { ExpoConfig } from 'expo/config';
 import ts from 'typescript';
 
@@ -26,13 +27,14 @@ function requireAppModule<T>(id: string): T {
   }
 }
 
-// Build settings come from the environment and .env (EXPO_PUBLIC_* are inlined into the
-// bundle), read and checked by the app's own module. Every build and export evaluates this
-// file, so a bad setting stops it here. The web export script says it builds for the web,
-// which has no push service; anything else is a build for a phone.
+// Build settings come from the environment and the .env files (EXPO_PUBLIC_* are inlined into
+// the bundle), checked by the app's own module. Every build and export evaluates this file, so
+// a bad setting stops it here. Expo reads this file once before it loads the .env files, so
+// they are read here as Expo reads them, the environment's values first. The web export script
+// says it builds for the web, which has no push service; anything else is a build for a phone.
 const buildSettings = requireAppModule<typeof import('./src/utils/build_settings')>('./src/utils/build_settings');
 buildSettings.checkBuildSettings(
-  buildSettings.currentBuildSettings(),
+  buildSettings.buildSettingValues({ ...parseProjectEnv(__dirname, { silent: true }).env, ...process.env }),
   process.env.QUORVEL_BUILD_TARGET === 'web' ? 'web' : 'native',
 );
 

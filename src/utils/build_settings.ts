@@ -18,10 +18,6 @@ export const BuildSettings = {
     const f = text(process.env.EXPO_PUBLIC_FLAVOR);
     return f === 'production' || f === 'staging' ? f : 'development';
   },
-  /** The flavour's name as set, for the build check. */
-  get flavorName(): string {
-    return text(process.env.EXPO_PUBLIC_FLAVOR);
-  },
   get apiBaseProduction(): string {
     return text(process.env.EXPO_PUBLIC_API_BASE_PRODUCTION);
   },
@@ -62,19 +58,21 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_EMERGENCY_PHONE'
   | 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
 
-/** The settings in force now. */
-export function currentBuildSettings(): BuildSettingValues {
-  return {
-    EXPO_PUBLIC_FLAVOR: BuildSettings.flavorName,
-    EXPO_PUBLIC_API_BASE_PRODUCTION: BuildSettings.apiBaseProduction,
-    EXPO_PUBLIC_API_BASE_STAGING: BuildSettings.apiBaseStaging,
-    EXPO_PUBLIC_ACCOUNT_SITE: BuildSettings.accountSite,
-    EXPO_PUBLIC_MAKER_SITE: BuildSettings.makerSite,
-    EXPO_PUBLIC_STORE_PAGE_ANDROID: BuildSettings.storePageAndroid,
-    EXPO_PUBLIC_STORE_PAGE_IOS: BuildSettings.storePageIos,
-    EXPO_PUBLIC_EMERGENCY_PHONE: BuildSettings.emergencyPhone,
-    EXPO_PUBLIC_ONESIGNAL_APP_ID: BuildSettings.oneSignalAppId,
-  };
+const settingNames: readonly BuildSettingName[] = [
+  'EXPO_PUBLIC_FLAVOR',
+  'EXPO_PUBLIC_API_BASE_PRODUCTION',
+  'EXPO_PUBLIC_API_BASE_STAGING',
+  'EXPO_PUBLIC_ACCOUNT_SITE',
+  'EXPO_PUBLIC_MAKER_SITE',
+  'EXPO_PUBLIC_STORE_PAGE_ANDROID',
+  'EXPO_PUBLIC_STORE_PAGE_IOS',
+  'EXPO_PUBLIC_EMERGENCY_PHONE',
+  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+];
+
+/** The settings of a build's environment (outside the bundle, where nothing is inlined). */
+export function buildSettingValues(env: Readonly<Record<string, string | undefined>>): BuildSettingValues {
+  return Object.fromEntries(settingNames.map((name) => [name, text(env[name])])) as Record<BuildSettingName, string>;
 }
 
 // The benchmark's bare baseline app has a flavour of its own; it reads no other setting.
