@@ -40,6 +40,7 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(e);
+  // A failed export has printed its own reason (a bad build setting, for one) above.
+  console.error(e && e.status !== undefined ? `The web export failed (exit ${e.status}).` : e);
   process.exit(1);
 });
