@@ -1,6 +1,43 @@
-import type { ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import Module from 'node:module';
 
-// Build settings come from the environment (EXPO_PUBLIC_* are inlined into the bundle).
+import { parseProjectEnv } from '@expo/env';
+import type { ExpoConfig } from 'expo/config';
+import ts from 'typescript';
+
+type TsLoader = (module: { _compile(code: string, filename: string): void }, filename: string) => void;
+
+/**
+ * Requires one of the app's own TypeScript modules, and those it imports; Expo compiles this
+ * file only. The loader is in place for this one require.
+ */
+function requireAppModule<T>(id: string): T {
+  const extensions = (Module as unknown as { _extensions: Record<string, TsLoader | undefined> })._extensions;
+  const before = extensions['.ts'];
+  extensions['.ts'] = (module, filename) => {
+    const compilerOptions = { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true };
+    module._compile(ts.transpileModule(fs.readFileSync(filename, 'utf8'), { fileName: filename, compilerOptions }).outputText, filename);
+  };
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require(id) as T;
+  } finally {
+    if (before === undefined) delete extensions['.ts'];
+    else extensions['.ts'] = before;
+  }
+}
+
+// Build settings come from the environment and the .env files (EXPO_PUBLIC_* are inlined into
+// the bundle), checked by the app's own module. Every build and export evaluates this file, so
+// a bad setting stops it here. Expo reads this file once before it loads the .env files, so
+// they are read here as Expo reads them, the environment's values first. The web export script
+// says it builds for the web, which has no push service; anything else is a build for a phone.
+const buildSettings = requireAppModule<typeof import('./src/utils/build_settings')>('./src/utils/build_settings');
+buildSettings.checkBuildSettings(
+  buildSettings.buildSettingValues({ ...parseProjectEnv(__dirname, { silent: true }).env, ...process.env }),
+  process.env.QUORVEL_BUILD_TARGET === 'web' ? 'web' : 'native',
+);
+
 const config: ExpoConfig = {
   name: 'Quorvel Rally',
   slug: 'quorvel-rally',

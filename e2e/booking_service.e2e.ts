@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
-import { acceptConfirmations, DemoApp, shown, signIn, START_TIMEOUT, STEP_TIMEOUT, waitForAppBarTitle, waitForPlayerHome } from './demo_app';
+import { DemoApp, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
 
 // The demo backend's BK slots: taken by another crew, then three free ones, all at 08:30. Its
 // service places: two invitations of user 1 (the demo user), the second one accepted.
@@ -13,9 +13,7 @@ let page: Page;
 beforeAll(async () => {
   await app.start();
   ({ context, page } = await app.open());
-  await signIn(page);
-  await waitForPlayerHome(page, START_TIMEOUT);
-  await acceptConfirmations(page);
+  await signInAsCompetitor(page);
 });
 
 afterAll(async () => {

@@ -89,3 +89,13 @@ export async function acceptConfirmations(page: Page): Promise<void> {
     await page.waitForTimeout(100);
   }
 }
+
+/**
+ * A test file's own way in as a competitor: signs in, waits for the home screen and accepts the
+ * confirmations asked for after the sign-in.
+ */
+export async function signInAsCompetitor(page: Page): Promise<void> {
+  await signIn(page);
+  await waitForPlayerHome(page, START_TIMEOUT);
+  await acceptConfirmations(page);
+}

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
-import { acceptConfirmations, DemoApp, shown, signIn, START_TIMEOUT, STEP_TIMEOUT, waitForAppBarTitle, waitForPlayerHome } from './demo_app';
+import { DemoApp, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
 
 // The browser's emulated positions carry no speed, and the trip meter measures only fixes at 5 km/h
 // or more: this wraps the page's geolocation so every fix carries the speed in `window.__fixSpeed`
@@ -47,9 +47,7 @@ beforeAll(async () => {
   await context.addInitScript(withFixSpeed);
   await context.setGeolocation(START);
   await page.reload();
-  await signIn(page);
-  await waitForPlayerHome(page, START_TIMEOUT);
-  await acceptConfirmations(page);
+  await signInAsCompetitor(page);
 });
 
 afterAll(async () => {

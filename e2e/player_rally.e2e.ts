@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
-import { acceptConfirmations, DemoApp, shown, signIn, START_TIMEOUT, STEP_TIMEOUT, waitForAppBarTitle, waitForPlayerHome } from './demo_app';
+import { acceptConfirmations, DemoApp, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
 
 // The demo backend's entry: paid, driver Tomasz Wilczek (user 1), co-driver user 2, start
 // number 48; its modules switch the entry lists and the splits off.
@@ -13,9 +13,7 @@ let page: Page;
 beforeAll(async () => {
   await app.start();
   ({ context, page } = await app.open());
-  await signIn(page);
-  await waitForPlayerHome(page, START_TIMEOUT);
-  await acceptConfirmations(page);
+  await signInAsCompetitor(page);
 });
 
 afterAll(async () => {

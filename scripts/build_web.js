@@ -23,7 +23,8 @@ async function main() {
   const outDirs = { development: 'dist', staging: 'dist-staging', production: 'dist-production' };
   if (!outDirs[flavor]) throw new Error(`Unknown flavour: ${flavor}`);
   const out = path.join(__dirname, '..', outDirs[flavor]);
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: flavor };
+  // The build settings are checked as app.config.ts is read, for the web: no push app id needed.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: flavor, QUORVEL_BUILD_TARGET: 'web' };
   let port;
   if (flavor === 'staging') {
     port = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
@@ -39,6 +40,7 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(e);
+  // A failed export has printed its own reason (a bad build setting, for one) above.
+  console.error(e && e.status !== undefined ? `The web export failed (exit ${e.status}).` : e);
   process.exit(1);
 });

@@ -41,7 +41,7 @@ function exportWeb(build: Build, outRoot: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--source-maps'], {
     cwd: ROOT,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: build.flavor },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: build.flavor, QUORVEL_BUILD_TARGET: 'web' },
   });
 }
 

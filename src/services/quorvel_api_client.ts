@@ -334,8 +334,9 @@ export class QuorvelApiClient implements ApiClient {
     return fromJson(jsonObjectOf(await this._get(url, auth, query), 'answer'));
   }
 
+  /** An operation without a result: the accepted answer's body is not read as JSON. */
   private async _send(method: HttpMethod, url: string, body?: unknown): Promise<void> {
-    await this._request(method, url, { auth: true, body });
+    await this._request(method, url, { auth: true, body, responseType: 'ignored' });
   }
 
   // Sign-in and app

@@ -384,7 +384,8 @@ function bodyOutcome(op: Op, shape: AnswerShape, body: Body): Outcome {
   if ('kind' in shape) {
     switch (shape.kind) {
       case 'nothing':
-        return body === 'notJson' ? unparsable : empty;
+        // The body is ignored: even one that is not JSON under a JSON content type.
+        return empty;
       case 'bytes': {
         const sent = new TextEncoder().encode(bodies[body].body as string);
         return {

@@ -123,6 +123,35 @@ describe('response data', () => {
     expect(error.response).toEqual({ status: 200, data: '{broken' });
   });
 
+  test.each([
+    [200, '{broken'],
+    [204, ''],
+    [201, '<html>ok</html>'],
+  ])('leaves an accepted %i body undecoded for the ignored response type', async (status, body) => {
+    server.answer({ status, body, contentType: 'application/json' });
+    await expect(transport().send({ ...get(), responseType: 'ignored' })).resolves.toEqual({ status, data: body });
+  });
+
+  test.each([
+    [401, '{"message":"wylogowano"}', { message: 'wylogowano' }],
+    [500, '<html>błąd</html>', '<html>błąd</html>'],
+  ])('still decodes a refused %i body for the ignored response type', async (status, body, data) => {
+    server.answer({ status, body, contentType: 'application/json' });
+    const error = await failure(transport().send({ ...get(), responseType: 'ignored' }));
+    expect(error.kind).toBe(TransportErrorKind.response);
+    expect(error.status).toBe(status);
+    expect(error.response?.data).toEqual(data);
+  });
+
+  it('keeps the gap time-out for the ignored response type', async () => {
+    server.handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{');
+    };
+    const error = await failure(transport({ receiveTimeoutMs: 150 }).send({ ...get(), responseType: 'ignored' }));
+    expect(error.kind).toBe(TransportErrorKind.receiveTimeout);
+  });
+
   test.each([400, 401, 404, 500])(
     'keeps kind response and status %i, with the text as data, when a refused JSON body does not parse',
     async (status) => {

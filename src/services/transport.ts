@@ -5,8 +5,12 @@ import { TransportError, TransportErrorKind } from '../exceptions/transport_erro
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** JSON (default) decodes the body by its content type; bytes keeps it raw. */
-export type ResponseType = 'json' | 'bytes';
+/**
+ * JSON (default) decodes the body by its content type; bytes keeps it raw; ignored reads the
+ * body (its time-outs hold) but leaves an accepted answer's body undecoded, as its text, so
+ * only a refused answer's body is decoded, for the error.
+ */
+export type ResponseType = 'json' | 'bytes' | 'ignored';
 
 export interface TransportRequest {
   readonly method: HttpMethod;
@@ -153,6 +157,8 @@ export class Transport {
     let data: unknown;
     if (request.responseType === 'bytes') {
       data = bytes;
+    } else if (request.responseType === 'ignored' && accepted) {
+      data = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
     } else {
       try {
         data = decodeResponseData(bytes, contentType);

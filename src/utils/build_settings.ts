@@ -1,6 +1,13 @@
-// Build-time settings. Each read must stay a literal `process.env.EXPO_PUBLIC_*`
-// access so the bundler can inline it.
+// Build-time settings, read and checked here only. Each read must stay a literal
+// `process.env.EXPO_PUBLIC_*` access so the bundler can inline it. The check runs when the
+// build is made (app.config.ts, which every Expo build and export evaluates), so a bad value
+// stops the build instead of shipping.
+import { internationalPhoneNumber } from './phone_number';
+
 export type FlavorName = 'development' | 'staging' | 'production';
+
+/** What the build is for: the web export has no push service, a native build has. */
+export type BuildTarget = 'native' | 'web';
 
 function text(value: string | undefined): string {
   return (value ?? '').trim();
@@ -36,3 +43,124 @@ export const BuildSettings = {
     return text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID);
   },
 };
+
+/** The settings as one plain record, each under its environment name. */
+export type BuildSettingValues = Readonly<Record<BuildSettingName, string>>;
+
+export type BuildSettingName =
+  | 'EXPO_PUBLIC_FLAVOR'
+  | 'EXPO_PUBLIC_API_BASE_PRODUCTION'
+  | 'EXPO_PUBLIC_API_BASE_STAGING'
+  | 'EXPO_PUBLIC_ACCOUNT_SITE'
+  | 'EXPO_PUBLIC_MAKER_SITE'
+  | 'EXPO_PUBLIC_STORE_PAGE_ANDROID'
+  | 'EXPO_PUBLIC_STORE_PAGE_IOS'
+  | 'EXPO_PUBLIC_EMERGENCY_PHONE'
+  | 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
+
+const settingNames: readonly BuildSettingName[] = [
+  'EXPO_PUBLIC_FLAVOR',
+  'EXPO_PUBLIC_API_BASE_PRODUCTION',
+  'EXPO_PUBLIC_API_BASE_STAGING',
+  'EXPO_PUBLIC_ACCOUNT_SITE',
+  'EXPO_PUBLIC_MAKER_SITE',
+  'EXPO_PUBLIC_STORE_PAGE_ANDROID',
+  'EXPO_PUBLIC_STORE_PAGE_IOS',
+  'EXPO_PUBLIC_EMERGENCY_PHONE',
+  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+];
+
+/** The settings of a build's environment (outside the bundle, where nothing is inlined). */
+export function buildSettingValues(env: Readonly<Record<string, string | undefined>>): BuildSettingValues {
+  return Object.fromEntries(settingNames.map((name) => [name, text(env[name])])) as Record<BuildSettingName, string>;
+}
+
+// The benchmark's bare baseline app has a flavour of its own; it reads no other setting.
+const flavorNames = ['development', 'staging', 'production', 'bench_baseline'];
+const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The address's URL when it is an http or https address with a host; none otherwise. */
+function webAddress(value: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') return undefined;
+  return url;
+}
+
+/**
+ * Every fault of a set of build settings, one line each; none when the build may go ahead.
+ * - The flavour is development (also when empty), staging or production.
+ * - The API bases (production, staging, the account site) and the other addresses are http or
+ *   https addresses when set. The flavour's own API base and the account site must be set in
+ *   a staging or production build, and there every API base is https; a staging build may
+ *   point at a backend on this machine (127.0.0.1, localhost) over http, as the browser tests do.
+ * - The emergency number is "+" and digits (blanks allowed) in every build.
+ * - A production build for a phone carries the push application id; the web has no push service.
+ */
+export function buildSettingsProblems(settings: BuildSettingValues, target: BuildTarget): string[] {
+  const problems: string[] = [];
+  const flavor = settings.EXPO_PUBLIC_FLAVOR === '' ? 'development' : settings.EXPO_PUBLIC_FLAVOR;
+  if (!flavorNames.includes(flavor)) {
+    problems.push(`EXPO_PUBLIC_FLAVOR must be development, staging or production, not "${flavor}"`);
+  }
+  if (flavor === 'bench_baseline') return problems;
+  const released = flavor === 'staging' || flavor === 'production';
+
+  const apiBases: BuildSettingName[] = ['EXPO_PUBLIC_API_BASE_PRODUCTION', 'EXPO_PUBLIC_API_BASE_STAGING', 'EXPO_PUBLIC_ACCOUNT_SITE'];
+  const required: BuildSettingName[] =
+    flavor === 'production'
+      ? ['EXPO_PUBLIC_API_BASE_PRODUCTION', 'EXPO_PUBLIC_ACCOUNT_SITE']
+      : flavor === 'staging'
+        ? ['EXPO_PUBLIC_API_BASE_STAGING', 'EXPO_PUBLIC_ACCOUNT_SITE']
+        : [];
+  const addresses: BuildSettingName[] = [
+    ...apiBases,
+    'EXPO_PUBLIC_MAKER_SITE',
+    'EXPO_PUBLIC_STORE_PAGE_ANDROID',
+    'EXPO_PUBLIC_STORE_PAGE_IOS',
+  ];
+  for (const name of addresses) {
+    const value = settings[name];
+    if (value === '') {
+      if (required.includes(name)) problems.push(`${name} must be set in a ${flavor} build`);
+      continue;
+    }
+    const url = webAddress(value);
+    if (url === undefined) {
+      problems.push(`${name} must be an http or https address, not "${value}"`);
+      continue;
+    }
+    if (!released || !apiBases.includes(name) || url.protocol === 'https:') continue;
+    if (flavor === 'staging' && loopbackHosts.includes(url.hostname)) continue;
+    problems.push(
+      flavor === 'staging'
+        ? `${name} must be an https address in a staging build (http only on 127.0.0.1 or localhost), not "${value}"`
+        : `${name} must be an https address in a production build, not "${value}"`,
+    );
+  }
+
+  const phone = settings.EXPO_PUBLIC_EMERGENCY_PHONE;
+  if (internationalPhoneNumber(phone) === undefined) {
+    problems.push(
+      phone === ''
+        ? 'EXPO_PUBLIC_EMERGENCY_PHONE must be set: "+" and the digits of the number'
+        : `EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits, not "${phone}"`,
+    );
+  }
+
+  if (flavor === 'production' && target === 'native' && settings.EXPO_PUBLIC_ONESIGNAL_APP_ID === '') {
+    problems.push('EXPO_PUBLIC_ONESIGNAL_APP_ID must be set in a production build for a phone');
+  }
+  return problems;
+}
+
+/** Fails with every fault of the settings in one message; does nothing when there is none. */
+export function checkBuildSettings(settings: BuildSettingValues, target: BuildTarget): void {
+  const problems = buildSettingsProblems(settings, target);
+  if (problems.length === 0) return;
+  throw new Error(`The build settings are wrong:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+}

@@ -1,6 +1,7 @@
 import { deviceInfo } from '../platform/device_info';
 import { linking } from '../platform/linking';
 import { BuildSettings } from './build_settings';
+import { internationalPhoneNumber } from './phone_number';
 
 /** Told the number when the phone cannot dial it, so the user can be shown it to dial by hand. */
 export type CannotCallHandler = (number: string) => void;
@@ -57,8 +58,7 @@ export class EmergencyPhone {
    * code and the number); none for anything else, which must never be dialled.
    */
   static normalizedNumber(number: string): string | undefined {
-    const compact = number.replace(/\s+/g, '');
-    return /^\+\d{2,15}$/.test(compact) ? compact : undefined;
+    return internationalPhoneNumber(number);
   }
 
   /**

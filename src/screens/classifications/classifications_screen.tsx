@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -38,35 +38,27 @@ function initialOf(name: string | undefined): string {
 /** The standings of one championship in one class, the class chosen in the header. */
 export function ClassificationsScreen({ championshipId, rClassId }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
-  const [classes, setClasses] = useState<readonly RClass[]>([]);
-  const [selectedRClassId, setSelectedRClassId] = useState<number | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
+  const classList = useRequest(async () => {
+    try {
+      const answer = await Injector.apiClient.classification(championshipId);
+      const list: readonly RClass[] = (answer ?? []).filter((c): c is RClass => c != null);
+      const selected = rClassId ?? list[0]?.rClassId;
+      if (selected == null) throw new Error('No class to show');
+      return { list, selected };
+    } catch (error) {
+      devLog(`Classifications: ${String(error)}`);
+      throw error;
+    }
+  }, [championshipId, rClassId]);
+  // The class chosen in the header, over the one the list opened with.
+  const [chosenRClassId, setSelectedRClassId] = useState<number | null>(null);
+  const classes = classList.data?.list ?? [];
+  const selectedRClassId = chosenRClassId ?? classList.data?.selected ?? null;
+  const hasError = classList.status === 'failed';
+  const isLoading = classList.status !== 'done';
+  const ready = classList.status === 'done';
   const [retry, setRetry] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    Injector.apiClient
-      .classification(championshipId)
-      .then((answer) => {
-        const list = (answer ?? []).filter((c): c is RClass => c != null);
-        const selected = rClassId ?? list[0]?.rClassId;
-        if (selected == null) throw new Error('No class to show');
-        if (!live) return;
-        setClasses(list);
-        setSelectedRClassId(selected);
-        setIsLoading(false);
-      })
-      .catch((error: unknown) => {
-        devLog(`Classifications: ${String(error)}`);
-        if (live) setHasError(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [championshipId, rClassId]);
-
-  const ready = !isLoading && !hasError;
   const standings = useRequest(
     () => Injector.apiClient.classificationItem(championshipId, selectedRClassId),
     [championshipId, selectedRClassId, retry],

@@ -18,6 +18,7 @@ import { useValidators } from '../../widgets/base/validators';
 import { ConversationIcon } from '../../widgets/conversations/conversation_icons';
 import { CenterMessage } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
+import { useIsMounted } from '../../widgets/base/use_is_mounted';
 
 export const messageMaxLength = 65535;
 
@@ -129,13 +130,7 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
   const [fieldKey, setFieldKey] = useState(0);
   const [isSending, setIsSending] = useState(false);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const _sendMessage = useCallback(async () => {
     sending.current = true;
@@ -143,16 +138,16 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
     try {
       await Injector.apiClient.createConversationMessage(newMessage.current);
       newMessage.current.message = '';
-      if (mounted.current) setFieldKey((k) => k + 1);
+      if (isMounted()) setFieldKey((k) => k + 1);
       onSent();
     } catch (e) {
       console.log(`ConversationChatScreen: sending failed (${e instanceof Error ? e.name : typeof e})`);
       void Toast.show(`${strings.theMessageCouldNotBeSent} ${strings.tryAgainLater}`, ToastType.error);
     } finally {
       sending.current = false;
-      if (mounted.current) setIsSending(false);
+      if (isMounted()) setIsSending(false);
     }
-  }, [onSent, strings]);
+  }, [onSent, strings, isMounted]);
 
   const _validateAndSendMessage = () => {
     if (sending.current) return;

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -24,6 +24,7 @@ import { Toast, ToastType } from '../../widgets/base/toast';
 import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
 import { signIn } from './sign_in_session';
+import { useIsMounted } from '../../widgets/base/use_is_mounted';
 
 /** The account site's page where an account is made. */
 export function signUpAddress(): string {
@@ -92,14 +93,7 @@ export function LoginScreen(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = () => {
     if (busy.current || !form.validate()) return;
@@ -112,7 +106,7 @@ export function LoginScreen(): React.JSX.Element {
       })
       .finally(() => {
         busy.current = false;
-        if (mounted.current) setLoading(false);
+        if (isMounted()) setLoading(false);
       });
   };
 

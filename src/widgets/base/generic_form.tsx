@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -8,6 +8,8 @@ import { BaseButton } from './base_button';
 import { CenterLoader } from './center_loader';
 import { Form, useFormController } from './form';
 import { Toast, ToastType } from './toast';
+import { useIsMounted } from './use_is_mounted';
+import { useRequest } from './use_request';
 
 /** Gives, for one key of the record, the `onSaved` that writes a field's value into it. */
 export type FieldWriter<T> = <K extends keyof T>(key: K) => (value: T[K]) => void;
@@ -32,38 +34,21 @@ export interface GenericFormProps<T> {
 export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, onSaved }: GenericFormProps<T>) {
   const strings = useLocalizedStrings();
   const form = useFormController();
-  const [data, setData] = useState<{ value: T } | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState<boolean | undefined>(undefined);
-  const [hasError, setHasError] = useState(false);
-  const [isSending, setIsSending] = useState(false);
-
-  const loadStarted = useRef(false);
-  // An answer that arrives after the form has closed is dropped: no toast, no after-save step.
-  const [life] = useState(() => new _Life());
-  useEffect(() => {
-    life.open();
-    return () => life.close();
-  }, [life]);
-
-  useEffect(() => {
-    if (loadStarted.current) return;
-    loadStarted.current = true;
-    void _getForm();
-    async function _getForm(): Promise<void> {
-      setIsLoading(true);
-      try {
-        const record = await getForm();
-        // A load that yields no record leaves nothing to edit: shown as a failed load.
-        if (record == null) setHasError(true);
-        else setData({ value: record });
-      } catch (e) {
-        console.log(`GenericForm: loading failed (${_describe(e)})`);
-        setHasError(true);
-      } finally {
-        setIsLoading(false);
-      }
+  // Loaded once per form; a load that yields no record leaves nothing to edit: shown as a failed load.
+  const load = useRequest(async (): Promise<{ value: T } | null> => {
+    try {
+      const record: T = await getForm();
+      return record == null ? null : { value: record };
+    } catch (e) {
+      console.log(`GenericForm: loading failed (${_describe(e)})`);
+      throw e;
     }
-  }, [getForm]);
+  }, []);
+  const data = load.status === 'done' && load.data !== null ? load.data : undefined;
+  const hasError = load.status === 'failed' || (load.status === 'done' && load.data === null);
+  const [isSending, setIsSending] = useState(false);
+  // An answer that arrives after the form has closed is dropped: no toast, no after-save step.
+  const isMounted = useIsMounted();
 
   const _sendForm = useCallback(
     async (record: T): Promise<void> => {
@@ -72,12 +57,12 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
         await sendForm(record);
       } catch (e) {
         console.log(`GenericForm: sending failed (${_describe(e)})`);
-        if (!life.isOpen) return;
+        if (!isMounted()) return;
         void Toast.show(strings.anErrorOccurredWhileSavingData, ToastType.error);
         setIsSending(false);
         return;
       }
-      if (!life.isOpen) return;
+      if (!isMounted()) return;
       // The record is saved by now: a fault after this point must not report a failed save.
       try {
         await onSaved?.();
@@ -87,7 +72,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       void Toast.show(strings.successfullySaved, ToastType.success);
       setIsSending(false);
     },
-    [sendForm, onSaved, strings, life],
+    [sendForm, onSaved, strings, isMounted],
   );
 
   const validateAndSendForm = useCallback(() => {
@@ -100,7 +85,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
     void _sendForm(data.value);
   }, [data, form, _sendForm, strings]);
 
-  if (isLoading !== false || hasError || !data) {
+  if (hasError || !data) {
     if (hasError) {
       return (
         <View style={styles.center}>
@@ -132,23 +117,6 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       </Form>
     </ScrollView>
   );
-}
-
-/** Whether the form is still on screen. */
-class _Life {
-  private _open = false;
-
-  get isOpen(): boolean {
-    return this._open;
-  }
-
-  open(): void {
-    this._open = true;
-  }
-
-  close(): void {
-    this._open = false;
-  }
 }
 
 function _fieldWriter<T>(record: T): FieldWriter<T> {

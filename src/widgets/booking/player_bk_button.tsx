@@ -7,6 +7,7 @@ import { AppText } from '../base/app_text';
 import { BaseButton } from '../base/base_button';
 import { Toast, ToastType } from '../base/toast';
 import { useIsMounted } from '../base/use_is_mounted';
+import { useRequest } from '../base/use_request';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
 
@@ -20,37 +21,25 @@ interface Props {
 /** Files the crew's OBK request, once the backend says it may be filed. */
 export function PlayerBkButton({ enrollmentId }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
-  const [isCheckingObk, setCheckingObk] = useState(true);
+  const obk = useRequest(() => Injector.apiClient.canObk(enrollmentId), [enrollmentId]);
+  // Set once the request has been filed: the button stays off until the screen opens again.
+  const [filedFor, setFiledFor] = useState<number | null>(null);
   const [isSendingObk, setSendingObk] = useState(false);
-  const [obkAllowed, setObkAllowed] = useState(false);
   const isMounted = useIsMounted();
+  const isCheckingObk = obk.status === 'loading';
+  // Only a true answer enables the button.
+  const obkAllowed = obk.status === 'done' && obk.data === true && filedFor !== enrollmentId;
 
+  const failed = obk.status === 'failed';
   useEffect(() => {
-    let cancelled = false;
-    Promise.resolve()
-      .then(() => Injector.apiClient.canObk(enrollmentId))
-      .then(
-        (allowed) => {
-          // Only a true answer enables the button.
-          if (!cancelled) setObkAllowed(allowed === true);
-        },
-        () => {
-          if (!cancelled) void Toast.show(strings.thereWasAnErrorLoadingButtonWithObkRequest, ToastType.error);
-        },
-      )
-      .finally(() => {
-        if (!cancelled) setCheckingObk(false);
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [enrollmentId, strings]);
+    if (failed) void Toast.show(strings.thereWasAnErrorLoadingButtonWithObkRequest, ToastType.error);
+  }, [failed, strings]);
 
   const _setObk = async () => {
     setSendingObk(true);
     try {
       await Injector.apiClient.setObk(enrollmentId);
-      if (isMounted()) setObkAllowed(false);
+      if (isMounted()) setFiledFor(enrollmentId);
     } catch {
       if (isMounted()) void Toast.show(strings.anErrorOccuredWhileRequestingAnObk, ToastType.error);
     } finally {

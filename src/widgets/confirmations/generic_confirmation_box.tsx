@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -7,6 +7,7 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../base/app_text';
 import { BaseButton } from '../base/base_button';
 import { Toast, ToastType } from '../base/toast';
+import { useIsMounted } from '../base/use_is_mounted';
 
 interface Props {
   confirmation: Confirmation;
@@ -18,13 +19,7 @@ export function GenericConfirmationBox({ confirmation, onResolved }: Props): Rea
   const strings = useLocalizedStrings();
   const [isAccepting, setAccepting] = useState(false);
   const [isDenying, setDenying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const answer = async (url: string | undefined, setBusy: (busy: boolean) => void) => {
     setBusy(true);
@@ -34,7 +29,7 @@ export function GenericConfirmationBox({ confirmation, onResolved }: Props): Rea
     } catch {
       void Toast.show(strings.confirmationErrorMessage, ToastType.error);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 

@@ -1,27 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { deviceInfo } from '../../platform/device_info';
 import { AppText } from '../base/app_text';
+import { useRequest } from '../base/use_request';
 
 /** "Vantor v" and the installed version; empty while the version is unknown or unreadable. */
 export function AppVersionInfo(): React.JSX.Element {
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    deviceInfo()
-      .packageInfo()
-      .then(
-        (info) => live && setVersion(info.version),
-        () => undefined,
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const info = useRequest(() => deviceInfo().packageInfo(), []);
+  const version = info.status === 'done' ? info.data?.version : undefined;
   return (
     <AppText testID="app-version" style={styles.text}>
-      {version === null ? '' : `Vantor v${version}`}
+      {version == null ? '' : `Vantor v${version}`}
     </AppText>
   );
 }

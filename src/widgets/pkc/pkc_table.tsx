@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
@@ -12,6 +12,7 @@ import { devLog } from '../../utils/dev_log';
 import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
 import { Toast, ToastType } from '../base/toast';
+import { useIsMounted } from '../base/use_is_mounted';
 import { useRequest } from '../base/use_request';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
@@ -34,13 +35,7 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
   const rallyState = useRead('rallyState');
   const [rallyId] = useState(() => rallyState.selectedRallyId);
   const [isSending, setIsSending] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const pkcs = useRequest(
     () => (rallyId == null ? Promise.reject(new Error('No rally selected')) : Injector.apiClient.pkcs(rallyId)),
@@ -60,7 +55,7 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
       devLog(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
       withScreen(() => void Toast.show(pkcUnexpectedErrorText, ToastType.error, { duration: _toastMs }));
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setIsSending(false);
     void reload();
   };

@@ -35,32 +35,32 @@ interface Props {
 export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
-  const [filter, setFilter] = useState<ResultsFilter | null>(null);
-  const [hasError, setHasError] = useState(false);
-  const [tick, setTick] = useState(0);
-
-  useEffect(() => {
-    let live = true;
+  // Loaded once per table; a new table is made for every visit of the tab.
+  const filters = useRequest(async () => {
     const rallyId = rallyState.selectedRallyId;
-    Promise.all([Injector.apiClient.rClasses(rallyId), Injector.apiClient.resultsOses(rallyId)])
-      .then(([classes, oses]) => {
-        const loaded = initialFilter(classes ?? [], oses ?? [], className, {
-          all: strings.all,
-          beforeOs: strings.beforeOs,
-          afterOs: strings.afterOs,
-        });
-        if (live) setFilter(loaded);
-      })
-      .catch((error: unknown) => {
-        devLog(`Results filters: ${String(error)}`);
-        if (live) setHasError(true);
+    try {
+      const [classes, oses] = await Promise.all([Injector.apiClient.rClasses(rallyId), Injector.apiClient.resultsOses(rallyId)]);
+      return initialFilter(classes ?? [], oses ?? [], className, {
+        all: strings.all,
+        beforeOs: strings.beforeOs,
+        afterOs: strings.afterOs,
       });
-    return () => {
-      live = false;
-    };
-    // Loaded once per table; a new table is made for every visit of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    } catch (error) {
+      devLog(`Results filters: ${String(error)}`);
+      throw error;
+    }
   }, []);
+  // The user's choices, made over the loaded filter.
+  const [chosen, setChosen] = useState<ResultsFilter | null>(null);
+  const loaded = filters.data;
+  const filter = chosen ?? loaded;
+  const setFilter = (change: (f: ResultsFilter) => ResultsFilter) =>
+    setChosen((current) => {
+      const base = current ?? loaded;
+      return base ? change(base) : base;
+    });
+  const hasError = filters.status === 'failed';
+  const [tick, setTick] = useState(0);
 
   useEffect(() => {
     const timer = setInterval(() => setTick((t) => t + 1), resultsRefreshMs);
@@ -88,7 +88,7 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
           hint={strings.os}
           value={selectedStage(filter)?.name}
           items={filter.osItems.map((o) => o.name ?? '')}
-          onChanged={(name) => setFilter((f) => (f ? chooseStage(f, name) : f))}
+          onChanged={(name) => setFilter((f) => chooseStage(f, name))}
         />
         <FilterDropdown
           testID="filter-class"
@@ -96,7 +96,7 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
           hint={strings.className}
           value={filter.selectedClassName}
           items={filter.classItems.map((c) => c.name ?? '')}
-          onChanged={(name) => setFilter((f) => (f ? chooseClass(f, name, strings.all) : f))}
+          onChanged={(name) => setFilter((f) => chooseClass(f, name, strings.all))}
         />
         <FilterDropdown
           testID="filter-before-after"
@@ -104,7 +104,7 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
           hint={strings.beforeOs}
           value={filter.selectedBeforeAfter}
           items={beforeAfterItems(filter)}
-          onChanged={(choice) => setFilter((f) => (f ? { ...f, selectedBeforeAfter: choice } : f))}
+          onChanged={(choice) => setFilter((f) => ({ ...f, selectedBeforeAfter: choice }))}
         />
       </View>
       <TableHeaderRow

@@ -1,0 +1,82 @@
+import { type BuildSettingValues, type BuildTarget, buildSettingsProblems, checkBuildSettings } from './build_settings';
+
+// The defaults of .env, with a push app id.
+const sound: BuildSettingValues = {
+  EXPO_PUBLIC_FLAVOR: 'production',
+  EXPO_PUBLIC_API_BASE_PRODUCTION: 'https://api.quorvel.example',
+  EXPO_PUBLIC_API_BASE_STAGING: 'https://staging-api.quorvel.example',
+  EXPO_PUBLIC_ACCOUNT_SITE: 'https://konto.quorvel.example',
+  EXPO_PUBLIC_MAKER_SITE: 'https://quorvel.example',
+  EXPO_PUBLIC_STORE_PAGE_ANDROID: 'https://play.google.com/store/apps/details?id=app.quorvel.rally',
+  EXPO_PUBLIC_STORE_PAGE_IOS: 'https://apps.apple.com/app/id0000000000',
+  EXPO_PUBLIC_EMERGENCY_PHONE: '+48112',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: '0f3c2b1a-1111-4222-8333-944455556666',
+};
+
+const problems = (changes: Partial<BuildSettingValues>, target: BuildTarget = 'native') =>
+  buildSettingsProblems({ ...sound, ...changes }, target);
+
+describe('buildSettingsProblems', () => {
+  it.each<[string, Partial<BuildSettingValues>, BuildTarget]>([
+    ['a sound production build for a phone', {}, 'native'],
+    ['a production web export without a push app id', { EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'web'],
+    ['a development build without a push app id', { EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'native'],
+    ['an empty flavour (development)', { EXPO_PUBLIC_FLAVOR: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'native'],
+    ['a development build pointing at a plain http backend', { EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_API_BASE_STAGING: 'http://10.0.2.2:5000' }, 'native'],
+    ['the staging build of the browser tests', { EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://127.0.0.1:41234', EXPO_PUBLIC_ACCOUNT_SITE: 'http://127.0.0.1:41234/account' }, 'web'],
+    ['a staging backend on localhost', { EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://localhost:8080' }, 'native'],
+    ['a number with blanks', { EXPO_PUBLIC_EMERGENCY_PHONE: '+48 600 100 200' }, 'native'],
+    ['a production build without a staging base', { EXPO_PUBLIC_API_BASE_STAGING: '' }, 'native'],
+    ['http store pages', { EXPO_PUBLIC_STORE_PAGE_IOS: 'http://apps.example/app' }, 'native'],
+    ['the benchmark baseline, which reads no setting', { EXPO_PUBLIC_FLAVOR: 'bench_baseline', EXPO_PUBLIC_EMERGENCY_PHONE: '' }, 'web'],
+  ])('accepts %s', (_label, changes, target) => {
+    expect(problems(changes, target)).toEqual([]);
+  });
+
+  it.each<[Partial<BuildSettingValues>, string]>([
+    [{ EXPO_PUBLIC_FLAVOR: 'prod' }, 'EXPO_PUBLIC_FLAVOR must be development, staging or production, not "prod"'],
+    [{ EXPO_PUBLIC_API_BASE_PRODUCTION: '' }, 'EXPO_PUBLIC_API_BASE_PRODUCTION must be set in a production build'],
+    [{ EXPO_PUBLIC_ACCOUNT_SITE: '' }, 'EXPO_PUBLIC_ACCOUNT_SITE must be set in a production build'],
+    [{ EXPO_PUBLIC_API_BASE_PRODUCTION: 'api.quorvel.example' }, 'EXPO_PUBLIC_API_BASE_PRODUCTION must be an http or https address, not "api.quorvel.example"'],
+    [{ EXPO_PUBLIC_API_BASE_PRODUCTION: 'ftp://api.quorvel.example' }, 'EXPO_PUBLIC_API_BASE_PRODUCTION must be an http or https address'],
+    [{ EXPO_PUBLIC_API_BASE_PRODUCTION: 'http://api.quorvel.example' }, 'EXPO_PUBLIC_API_BASE_PRODUCTION must be an https address in a production build'],
+    [{ EXPO_PUBLIC_API_BASE_PRODUCTION: 'http://127.0.0.1:5000' }, 'EXPO_PUBLIC_API_BASE_PRODUCTION must be an https address in a production build'],
+    [{ EXPO_PUBLIC_ACCOUNT_SITE: 'http://konto.quorvel.example' }, 'EXPO_PUBLIC_ACCOUNT_SITE must be an https address in a production build'],
+    [{ EXPO_PUBLIC_API_BASE_STAGING: 'http://staging-api.quorvel.example' }, 'EXPO_PUBLIC_API_BASE_STAGING must be an https address in a production build'],
+    [{ EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: '' }, 'EXPO_PUBLIC_API_BASE_STAGING must be set in a staging build'],
+    [
+      { EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://192.168.1.20:5000' },
+      'EXPO_PUBLIC_API_BASE_STAGING must be an https address in a staging build (http only on 127.0.0.1 or localhost)',
+    ],
+    [{ EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_API_BASE_STAGING: 'staging' }, 'EXPO_PUBLIC_API_BASE_STAGING must be an http or https address'],
+    [{ EXPO_PUBLIC_MAKER_SITE: 'quorvel.example' }, 'EXPO_PUBLIC_MAKER_SITE must be an http or https address'],
+    [{ EXPO_PUBLIC_STORE_PAGE_ANDROID: 'market://details?id=app' }, 'EXPO_PUBLIC_STORE_PAGE_ANDROID must be an http or https address'],
+    [{ EXPO_PUBLIC_EMERGENCY_PHONE: '' }, 'EXPO_PUBLIC_EMERGENCY_PHONE must be set'],
+    [{ EXPO_PUBLIC_EMERGENCY_PHONE: '112' }, 'EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits, not "112"'],
+    [{ EXPO_PUBLIC_EMERGENCY_PHONE: '+48-112' }, 'EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits'],
+    [{ EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_EMERGENCY_PHONE: '+48 112;ext=1' }, 'EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits'],
+    [{ EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'EXPO_PUBLIC_ONESIGNAL_APP_ID must be set in a production build for a phone'],
+  ])('refuses %j', (changes, message) => {
+    const found = problems(changes);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(message);
+  });
+
+  it('names every fault at once', () => {
+    expect(
+      problems({ EXPO_PUBLIC_API_BASE_PRODUCTION: 'http://api.quorvel.example', EXPO_PUBLIC_EMERGENCY_PHONE: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }),
+    ).toHaveLength(3);
+  });
+});
+
+describe('checkBuildSettings', () => {
+  it('passes sound settings', () => {
+    expect(() => checkBuildSettings(sound, 'native')).not.toThrow();
+  });
+
+  it('fails with every fault in one message', () => {
+    expect(() => checkBuildSettings({ ...sound, EXPO_PUBLIC_EMERGENCY_PHONE: '112', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'native')).toThrow(
+      'The build settings are wrong:\n  - EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits, not "112"\n  - EXPO_PUBLIC_ONESIGNAL_APP_ID must be set',
+    );
+  });
+});
