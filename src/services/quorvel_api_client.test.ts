@@ -4,9 +4,9 @@ import { Gps } from '../models';
 import type { ClientPlatform } from '../platform/client_platform';
 import type { ConnectionType } from '../platform/connectivity';
 import { setConnectionTypeForTests } from '../platform/connectivity';
-import { fakeDeviceInfo, setDeviceInfoForTests } from '../platform/device_info';
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
-import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { setDeviceInfoForTests } from '../platform/device_info';
+import { setKeyValueStoreForTests } from '../platform/key_value_store';
+import { setSecureStoreForTests } from '../platform/secure_store';
 import { resetTokenCacheForTests, tokenContainer } from '../utils/token_container';
 import { HttpTestServer, send } from '../../test/http_test_server';
 import { Flavor, FlavorNotSetError, Injector } from './injector';
@@ -18,6 +18,7 @@ import {
 } from './quorvel_api_client';
 import type { FetchFunction } from './transport';
 import { setUnauthorizedHandler } from './unauthorized_handler';
+import { fakeDeviceInfo, InMemoryKeyValueStore, InMemorySecureStore } from '../../test/platform_fakes';
 
 // The Expo preset reads build settings through an ES module that node cannot load.
 jest.mock('expo/virtual/env', () => ({

@@ -3,12 +3,13 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { User } from '../../models/user';
-import { FakeLocationService, type LocationPermission, setLocationServiceForTests } from '../../platform/location';
+import { type LocationPermission, setLocationServiceForTests } from '../../platform/location';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { PlayerState } from '../../state/player_state';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
-import { fakeApiClient, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerSettingsScreen } from './player_settings_screen';
+import { FakeLocationService } from '../../../test/fake_location_service';
 
 let location: FakeLocationService;
 let toForeground: ((state: AppStateStatus) => void) | null;
@@ -28,7 +29,7 @@ async function open(permission: LocationPermission, answerToRequest: LocationPer
       return state;
     },
   });
-  renderWithStates(<PlayerSettingsScreen />, registry);
+  renderScreen(<PlayerSettingsScreen />, registry);
   await act(async () => {});
 }
 
