@@ -141,7 +141,6 @@ describe('a plugged-in presenter', () => {
     const requests: DialogRequest[] = [];
     const dismissed: number[] = [];
     setDialogPresenter({ present: (r) => requests.push(r), dismiss: (id) => dismissed.push(id) });
-    renderScreen(emptyScreen);
 
     let result: unknown = 'pending';
     act(() => {
