@@ -135,11 +135,6 @@ export function locationService(): LocationService {
   return _service;
 }
 
-/** Replaces the platform's service (null restores it). */
-export function setLocationServiceForTests(service: LocationService | null): void {
-  _service = service;
-}
-
 /** Geodesic distance in metres between two points, on a sphere of the Earth's mean radius. */
 export function distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const radius = 6371000;

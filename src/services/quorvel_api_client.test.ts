@@ -3,7 +3,6 @@ import { TransportError, TransportErrorKind } from '../exceptions/transport_erro
 import { Gps } from '../models';
 import type { ClientPlatform } from '../platform/client_platform';
 import type { ConnectionType } from '../platform/connectivity';
-import { setConnectionTypeForTests } from '../platform/connectivity';
 import { setDeviceInfoForTests } from '../platform/device_info';
 import { setKeyValueStoreForTests } from '../platform/key_value_store';
 import { setSecureStoreForTests } from '../platform/secure_store';
@@ -19,6 +18,8 @@ import {
 import type { FetchFunction } from './transport';
 import { setUnauthorizedHandler } from './unauthorized_handler';
 import { fakeDeviceInfo, InMemoryKeyValueStore, InMemorySecureStore } from '../../test/platform_fakes';
+
+jest.mock('../platform/connectivity', () => ({ getConnectionType: () => Promise.resolve('wifi') }));
 
 // The Expo preset reads build settings through an ES module that node cannot load.
 jest.mock('expo/virtual/env', () => ({
@@ -490,13 +491,11 @@ describe('Injector.apiClient', () => {
   const saved = { ...process.env };
 
   beforeEach(() => {
-    setConnectionTypeForTests('wifi');
     setDeviceInfoForTests(fakeDeviceInfo);
   });
 
   afterEach(() => {
     process.env = { ...saved };
-    setConnectionTypeForTests(null);
     setDeviceInfoForTests(null);
     Injector.registerDevClientFactory(null);
     Injector.configure(Flavor.PRODUCTION);

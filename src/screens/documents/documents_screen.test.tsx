@@ -4,7 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Document } from '../../models/document';
 import { Message } from '../../models/message';
-import { setLocalFilesForTests } from '../../platform/local_files';
 import { router } from '../../routes';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
@@ -33,6 +32,15 @@ function isInside(node: ReactTestInstance, ancestor: ReactTestInstance): boolean
   return false;
 }
 
+jest.mock('../../platform/local_files', () => ({
+  ...jest.requireActual('../../platform/local_files'),
+  localFiles: () => mockCurrentFiles(),
+}));
+
+function mockCurrentFiles(): FakeLocalFiles {
+  return files;
+}
+
 const tap = async (text: string) => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: new RegExp(text) }));
@@ -42,7 +50,6 @@ const tap = async (text: string) => {
 beforeEach(() => {
   jest.useFakeTimers();
   files = new FakeLocalFiles();
-  setLocalFilesForTests(files);
   toast = jest.spyOn(Toast, 'show').mockResolvedValue(undefined);
   backend = {
     documents: jest.fn().mockResolvedValue([
@@ -61,7 +68,6 @@ afterEach(() => {
   act(() => closeAllDialogs());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  setLocalFilesForTests(null);
   toast.mockRestore();
 });
 
