@@ -22,3 +22,30 @@ test('the demo build does carry the demo backend (the markers are real)', () => 
   const text = bundleText('dist');
   expect(demoMarkers.some((m) => text.includes(m))).toBe(true);
 });
+
+// Test code (the platform fakes and the harnesses) lives in test/ and reaches no build.
+const testMarkers = [
+  'FakeLocationService',
+  'InMemoryKeyValueStore',
+  'InMemorySecureStore',
+  'createFakePushService',
+  'createFakeLinking',
+  'fakeDeviceInfo',
+  'hermes 0.12.0',
+  'push service unavailable',
+  'screen under test',
+];
+
+test.each(['dist-production', 'dist-staging', 'dist'])('%s carries no test code', (dir) => {
+  const text = bundleText(dir);
+  for (const marker of testMarkers) expect(text).not.toContain(marker);
+});
+
+test('the test markers are in test/ (the check above looks for something real)', () => {
+  const dir = path.join(__dirname, '..', 'test');
+  const text = fs
+    .readdirSync(dir)
+    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
+  for (const marker of testMarkers) expect(text).toContain(marker);
+});

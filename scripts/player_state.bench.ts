@@ -8,13 +8,15 @@ import { RallyRole } from '../src/enums/rally_role';
 import { DateTime } from '../src/models/date_time';
 import { Rally } from '../src/models/rally';
 import { User } from '../src/models/user';
-import { FakeLocationService } from '../src/platform/location';
-import { InMemorySecureStore, setSecureStoreForTests } from '../src/platform/secure_store';
+
+import { setSecureStoreForTests } from '../src/platform/secure_store';
 import { QuorvelApiClient } from '../src/services/quorvel_api_client';
 import type { FetchFunction } from '../src/services/transport';
 import { maxBatchSize, PlayerState } from '../src/state/player_state';
 import { setDevLogSinkForTests } from '../src/utils/dev_log';
 import { tokenContainer } from '../src/utils/token_container';
+import { FakeLocationService } from '../test/fake_location_service';
+import { InMemorySecureStore } from '../test/platform_fakes';
 
 jest.mock('expo/virtual/env', () => ({
   get env() {

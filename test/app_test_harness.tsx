@@ -1,6 +1,4 @@
 // Shared by the shell's view tests: a fresh registry over fakes, and the whole app around it.
-import { randomUUID } from 'node:crypto';
-
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -10,13 +8,12 @@ import { DateTime } from '../src/models/date_time';
 import { LoginResult } from '../src/models/login_result';
 import { Rally } from '../src/models/rally';
 import { User } from '../src/models/user';
-import { QuorvelApp, resetPushNotificationForTests } from '../src/main';
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../src/platform/key_value_store';
-import { FakeLocationService } from '../src/platform/location';
-import { createFakePushService, setPushServiceForTests, type FakePushService } from '../src/platform/push';
-import { setKeepAwakeForTests } from '../src/platform/keep_awake';
-import { InMemorySecureStore, setSecureStoreForTests } from '../src/platform/secure_store';
-import { setUuidGeneratorForTests } from '../src/platform/uuid';
+import { QuorvelApp } from '../src/main';
+import { resetPushNotificationForTests } from '../src/session';
+import { setKeyValueStoreForTests } from '../src/platform/key_value_store';
+
+import { setPushServiceForTests } from '../src/platform/push';
+import { setSecureStoreForTests } from '../src/platform/secure_store';
 import { globalNavigatorKey, router } from '../src/routes';
 import type { ApiClient } from '../src/services/api_client';
 import { Flavor, Injector } from '../src/services/injector';
@@ -28,6 +25,8 @@ import { PlayerState } from '../src/state/player_state';
 import { UserState } from '../src/state/user_state';
 import { resetTokenCacheForTests, TokenContainer } from '../src/utils/token_container';
 import { Toast } from '../src/widgets/base/toast';
+import { FakeLocationService } from './fake_location_service';
+import { createFakePushService, type FakePushService, InMemoryKeyValueStore, InMemorySecureStore } from './platform_fakes';
 
 /** A sign-in token with the given identifier and roles; nothing checks its signature. */
 export function tokenFor(id: number, roles: string[]): string {
@@ -75,8 +74,6 @@ export function buildHarness(): Harness {
   setSecureStoreForTests(secure);
   setKeyValueStoreForTests(keyValues);
   setPushServiceForTests(push);
-  setKeepAwakeForTests(() => Promise.resolve());
-  setUuidGeneratorForTests(() => randomUUID());
   resetTokenCacheForTests();
   resetPushNotificationForTests();
   router.reset();
@@ -100,8 +97,6 @@ export function tearDownHarness(harness: Harness): void {
   setSecureStoreForTests(null);
   setKeyValueStoreForTests(null);
   setPushServiceForTests(null);
-  setKeepAwakeForTests(null);
-  setUuidGeneratorForTests(null);
   resetTokenCacheForTests();
   router.reset();
   Toast.reset();

@@ -1,23 +1,27 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppProvider } from '../src/app_provider';
+import { AppShell } from '../src/app_shell';
 import { Championship } from '../src/models/championship';
 import { DateTime } from '../src/models/date_time';
 import { Rally } from '../src/models/rally';
 import { User } from '../src/models/user';
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../src/platform/key_value_store';
+import { setKeyValueStoreForTests } from '../src/platform/key_value_store';
 import type { ApiClient } from '../src/services/api_client';
 import { Flavor, Injector } from '../src/services/injector';
 import { type AppStateFactories, AppStateRegistry } from '../src/state/app_state_registry';
 import { ChampionshipsState } from '../src/state/championships_state';
 import { UserState } from '../src/state/user_state';
 import { tokenContainer } from '../src/utils/token_container';
-import { DialogHost } from '../src/widgets/dialogs/dialog_host';
+import { Handler, router } from '../src/routes';
+import { closeAllDialogs } from '../src/widgets/dialogs/dialog_presenter';
+import { InMemoryKeyValueStore } from './platform_fakes';
 
-// Shared set-up of the view tests of the championships, dashboards and favourites.
+// Shared set-up of the view tests: a backend that answers what a test gives it, loaded states,
+// and a screen drawn inside the app's own shell.
 
 /** A backend that answers only what a test gives it; any other call fails. */
 export function fakeApiClient(answers: Partial<ApiClient>): ApiClient {
@@ -67,14 +71,38 @@ export async function loadedStates({ championships = [], userRoles }: StatesSetu
   return registry;
 }
 
-export function renderWithStates(ui: React.ReactElement, registry: AppStateRegistry) {
+/**
+ * Draws `ui` as the root route of the app's own stack, with its dialog presenter and overlay (the
+ * confirmations sheet, the toasts): dialogs and sheets open as routes above it, as in the app.
+ * Navigating elsewhere opens an empty page unless the test defines the route or records the call.
+ */
+export function renderScreen(ui: React.ReactElement, registry: AppStateRegistry = new AppStateRegistry()) {
+  // The shell's overlay reads the confirmations; without a backend of the test's, one that answers nothing.
+  if (Injector.flavor === null) {
+    Injector.configure(Flavor.DEV);
+    Injector.registerDevClientFactory(() => fakeApiClient({}));
+  }
+  router.reset();
+  router.define('/', new Handler('screen under test', () => ui));
   return render(
     <AppProvider registry={registry}>
-      {ui}
-      <DialogHost />
+      <AppShell />
     </AppProvider>,
   );
 }
+
+/** Records the router's navigations instead of opening pages, so the screen under test stays on top. */
+export function recordNavigation(): { navigateTo: jest.SpyInstance; pop: jest.SpyInstance } {
+  return {
+    navigateTo: jest.spyOn(router, 'navigateTo').mockImplementation(() => undefined),
+    pop: jest.spyOn(router, 'pop').mockImplementation(() => undefined),
+  };
+}
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  router.reset();
+});
 
 export function rally(id: number, fields: Partial<Rally> = {}): Rally {
   return new Rally({

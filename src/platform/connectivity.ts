@@ -23,8 +23,3 @@ export function getConnectionType(): Promise<ConnectionType> {
   _reader ??= load();
   return _reader();
 }
-
-/** A fixed type or a reader in place of the platform's (null restores it). */
-export function setConnectionTypeForTests(value: ConnectionType | ConnectionReader | null): void {
-  _reader = value === null ? null : typeof value === 'function' ? value : () => Promise.resolve(value);
-}

@@ -70,13 +70,6 @@ export function deviceInfo(): DeviceInfo {
   return _info;
 }
 
-export const fakeDeviceInfo: DeviceInfo = {
-  packageInfo: () => Promise.resolve({ version: '1.2.3', buildNumber: '45' }),
-  osName: () => 'android',
-  osVersion: () => '14',
-  runtimeVersion: () => '0.85.3 (stable) (hermes 0.12.0) on "android"',
-};
-
 /** Replaces the platform's information (null restores it). */
 export function setDeviceInfoForTests(info: DeviceInfo | null): void {
   _info = info;

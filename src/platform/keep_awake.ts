@@ -14,8 +14,3 @@ export function keepScreenOn(): Promise<void> {
   _activate ??= load();
   return _activate();
 }
-
-/** Replaces the platform call (null restores it). */
-export function setKeepAwakeForTests(activate: KeepAwake | null): void {
-  _activate = activate;
-}

@@ -8,7 +8,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-interface AsyncStorageLike {
+export interface AsyncStorageLike {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
@@ -24,7 +24,8 @@ function parseList(text: string | null): string[] | null {
   }
 }
 
-function overStorage(storage: AsyncStorageLike): KeyValueStore {
+/** A store over anything shaped like AsyncStorage. */
+export function overStorage(storage: AsyncStorageLike): KeyValueStore {
   return {
     getString: (key) => storage.getItem(key),
     setString: (key, value) => storage.setItem(key, value),
@@ -32,38 +33,6 @@ function overStorage(storage: AsyncStorageLike): KeyValueStore {
     setStringList: (key, value) => storage.setItem(key, JSON.stringify(value)),
     remove: (key) => storage.removeItem(key),
   };
-}
-
-/** In-memory store for tests. */
-export class InMemoryKeyValueStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  private readonly _store = overStorage({
-    getItem: (key) => Promise.resolve(this.values.get(key) ?? null),
-    setItem: (key, value) => {
-      this.values.set(key, value);
-      return Promise.resolve();
-    },
-    removeItem: (key) => {
-      this.values.delete(key);
-      return Promise.resolve();
-    },
-  });
-
-  getString(key: string): Promise<string | null> {
-    return this._store.getString(key);
-  }
-  setString(key: string, value: string): Promise<void> {
-    return this._store.setString(key, value);
-  }
-  getStringList(key: string): Promise<string[] | null> {
-    return this._store.getStringList(key);
-  }
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this._store.setStringList(key, value);
-  }
-  remove(key: string): Promise<void> {
-    return this._store.remove(key);
-  }
 }
 
 let _store: KeyValueStore | null = null;

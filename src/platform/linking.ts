@@ -26,23 +26,6 @@ export function linking(): UrlLauncher {
   return _launcher;
 }
 
-/** A launcher that records what it was asked and answers `canOpen` to every question. */
-export function createFakeLinking(canOpen = true): UrlLauncher & { asked: string[]; opened: string[] } {
-  const fake = {
-    asked: [] as string[],
-    opened: [] as string[],
-    canOpenURL: (url: string) => {
-      fake.asked.push(url);
-      return Promise.resolve(canOpen);
-    },
-    openURL: (url: string) => {
-      fake.opened.push(url);
-      return Promise.resolve();
-    },
-  };
-  return fake;
-}
-
 /** Replaces the system launcher (null restores it). */
 export function setLinkingForTests(launcher: UrlLauncher | null): void {
   _launcher = launcher;

@@ -124,8 +124,3 @@ export function localFiles(): LocalFiles {
   _files ??= load();
   return _files;
 }
-
-/** Replaces the device's files (null restores them). */
-export function setLocalFilesForTests(files: LocalFiles | null): void {
-  _files = files;
-}

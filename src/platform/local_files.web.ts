@@ -30,7 +30,3 @@ let _files: LocalFiles | null = null;
 export function localFiles(): LocalFiles {
   return _files ?? browserFiles;
 }
-
-export function setLocalFilesForTests(files: LocalFiles | null): void {
-  _files = files;
-}

@@ -5,22 +5,6 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
-/** In-memory store for tests. */
-export class InMemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  getItem(key: string): Promise<string | null> {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  deleteItem(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
-
 let _store: SecureStore | null = null;
 
 function load(): SecureStore {

@@ -21,8 +21,3 @@ export function randomUuid(): string {
   _generator ??= defaultGenerator();
   return _generator();
 }
-
-/** Replaces the generator (null restores the default). */
-export function setUuidGeneratorForTests(generator: UuidGenerator | null): void {
-  _generator = generator;
-}

@@ -18,7 +18,7 @@ import { closeAllDialogs } from '../widgets/dialogs/dialog_presenter';
 import { FavoritesSection } from '../widgets/favorites/favorites_section';
 import { CrewsMap } from '../widgets/stage_mode/crews_map';
 import { fakeMap } from '../../test/map_view_fake';
-import { fakeApiClient, loadedStates, renderWithStates, useBackend } from '../../test/view_test_harness';
+import { fakeApiClient, loadedStates, recordNavigation, renderScreen, useBackend } from '../../test/view_test_harness';
 import { ChampionshipsScreen } from './championships/championships_screen';
 import { PlayerRalliesScreen } from './championships/player_rallies_screen';
 import { RalliesScreen } from './championships/rallies_screen';
@@ -27,10 +27,10 @@ import { MediaDashboardScreen } from './dashboard/media_dashboard_screen';
 
 jest.mock('../routes', () => ({
   ...jest.requireActual('../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
   onPlayerRallyTap: jest.fn(),
 }));
 jest.mock('../platform/map_view', () => jest.requireActual('../../test/map_view_fake'));
+
 
 const thisYear = new Date().getFullYear();
 const bare = <T,>(fromJson: (json: Record<string, unknown>) => T, fields: Record<string, unknown> = {}) => fromJson(fields);
@@ -40,6 +40,7 @@ function layOut() {
 }
 
 beforeEach(() => {
+  recordNavigation();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useBackend(fakeApiClient({}));
@@ -60,7 +61,7 @@ describe('records with every optional field missing', () => {
         bare(Championship.fromJson),
       ],
     });
-    renderWithStates(<ChampionshipsScreen />, registry);
+    renderScreen(<ChampionshipsScreen />, registry);
     layOut();
     await act(async () => {});
     expect(screen.getByTestId('championship-card-undefined')).toBeTruthy();
@@ -76,7 +77,7 @@ describe('records with every optional field missing', () => {
       championships: [bare(Championship.fromJson, { id: 5, rallies }), bare(Championship.fromJson, { id: 6 })],
       userRoles: ['competitor'],
     });
-    renderWithStates(<Screen championshipId={5} />, registry);
+    renderScreen(<Screen championshipId={5} />, registry);
     layOut();
     await act(async () => {});
     expect(screen.getByTestId('rally-card-undefined')).toBeTruthy();
@@ -84,7 +85,7 @@ describe('records with every optional field missing', () => {
 
     // A championship whose rallies are missing altogether shows an empty list, not a failure.
     screen.unmount();
-    renderWithStates(<Screen championshipId={6} />, registry);
+    renderScreen(<Screen championshipId={6} />, registry);
     layOut();
     await act(async () => {});
     expect(screen.queryByTestId(/^rally-card-/)).toBeNull();
@@ -97,7 +98,7 @@ describe('records with every optional field missing', () => {
     await registry.favoritesState.whenSettled();
     registry.favoritesState.toggleFavorite(40);
     await registry.favoritesState.whenSettled();
-    renderWithStates(<FavoritesSection onTap={jest.fn()} />, registry);
+    renderScreen(<FavoritesSection onTap={jest.fn()} />, registry);
     expect(screen.getByTestId('fav-rally-card-40')).toBeTruthy();
   });
 
@@ -113,7 +114,7 @@ describe('records with every optional field missing', () => {
     );
     const registry = await loadedStates({ championships: [], userRoles: roles });
     registry.rallyState.selectRally(bare(Rally.fromJson));
-    renderWithStates(<Screen />, registry);
+    renderScreen(<Screen />, registry);
     await act(async () => {});
     expect(screen.getAllByTestId(/^tile-/).length).toBeGreaterThan(0);
     expect(screen.getByTestId('dashboard-rally-header')).toBeTruthy();

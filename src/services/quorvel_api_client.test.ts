@@ -3,10 +3,9 @@ import { TransportError, TransportErrorKind } from '../exceptions/transport_erro
 import { FormatError, Gps } from '../models';
 import type { ClientPlatform } from '../platform/client_platform';
 import type { ConnectionType } from '../platform/connectivity';
-import { setConnectionTypeForTests } from '../platform/connectivity';
-import { fakeDeviceInfo, setDeviceInfoForTests } from '../platform/device_info';
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
-import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { setDeviceInfoForTests } from '../platform/device_info';
+import { setKeyValueStoreForTests } from '../platform/key_value_store';
+import { setSecureStoreForTests } from '../platform/secure_store';
 import { resetTokenCacheForTests, tokenContainer } from '../utils/token_container';
 import { HttpTestServer, send } from '../../test/http_test_server';
 import { Flavor, FlavorNotSetError, Injector } from './injector';
@@ -18,6 +17,9 @@ import {
 } from './quorvel_api_client';
 import type { FetchFunction } from './transport';
 import { setUnauthorizedHandler } from './unauthorized_handler';
+import { fakeDeviceInfo, InMemoryKeyValueStore, InMemorySecureStore } from '../../test/platform_fakes';
+
+jest.mock('../platform/connectivity', () => ({ getConnectionType: () => Promise.resolve('wifi') }));
 
 // The Expo preset reads build settings through an ES module that node cannot load.
 jest.mock('expo/virtual/env', () => ({
@@ -511,13 +513,11 @@ describe('Injector.apiClient', () => {
   const saved = { ...process.env };
 
   beforeEach(() => {
-    setConnectionTypeForTests('wifi');
     setDeviceInfoForTests(fakeDeviceInfo);
   });
 
   afterEach(() => {
     process.env = { ...saved };
-    setConnectionTypeForTests(null);
     setDeviceInfoForTests(null);
     Injector.registerDevClientFactory(null);
     Injector.configure(Flavor.PRODUCTION);

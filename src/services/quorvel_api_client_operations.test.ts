@@ -49,13 +49,14 @@ import {
   UserSettingsPersonalData,
 } from '../models';
 import { LoginResult } from '../models/login_result';
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
-import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { setKeyValueStoreForTests } from '../platform/key_value_store';
+import { setSecureStoreForTests } from '../platform/secure_store';
 import { resetTokenCacheForTests, tokenContainer } from '../utils/token_container';
 import type { ApiClient } from './api_client';
 import { type Answer, HttpTestServer } from '../../test/http_test_server';
 import { QuorvelApiClient } from './quorvel_api_client';
 import type { FetchFunction } from './transport';
+import { InMemoryKeyValueStore, InMemorySecureStore } from '../../test/platform_fakes';
 
 // The Expo preset reads build settings through an ES module that node cannot load.
 jest.mock('expo/virtual/env', () => ({

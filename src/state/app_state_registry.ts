@@ -176,8 +176,3 @@ export function appStates(): AppStateRegistry {
   _appStates ??= new AppStateRegistry();
   return _appStates;
 }
-
-/** Replaces the process-wide registry (null makes the next read build a fresh one). */
-export function setAppStatesForTests(registry: AppStateRegistry | null): void {
-  _appStates = registry;
-}

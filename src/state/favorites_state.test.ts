@@ -1,5 +1,6 @@
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
+import { setKeyValueStoreForTests } from '../platform/key_value_store';
 import { FavoritesState } from './favorites_state';
+import { InMemoryKeyValueStore } from '../../test/platform_fakes';
 
 /** An in-memory store whose reads can fail and whose writes can be held back. */
 class ScriptedStore extends InMemoryKeyValueStore {

@@ -4,10 +4,11 @@ import { DateTime } from '../models/date_time';
 import type { Gps } from '../models/gps';
 import { Rally } from '../models/rally';
 import { User } from '../models/user';
-import { FakeLocationService } from '../platform/location';
+
 import type { ApiClient } from '../services/api_client';
 import { setDevLogSinkForTests } from '../utils/dev_log';
 import { PlayerState } from './player_state';
+import { FakeLocationService } from '../../test/fake_location_service';
 
 // 15 June 2024, noon local time.
 const NOON = new Date(2024, 5, 15, 12, 0, 0).getTime();

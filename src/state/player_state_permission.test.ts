@@ -2,9 +2,10 @@ import { RallyRole } from '../enums/rally_role';
 import { DateTime } from '../models/date_time';
 import { Rally } from '../models/rally';
 import { User } from '../models/user';
-import { FakeLocationService } from '../platform/location';
+
 import type { ApiClient } from '../services/api_client';
 import { PlayerState } from './player_state';
+import { FakeLocationService } from '../../test/fake_location_service';
 
 const today = new Date();
 const day = (offset: number) =>

@@ -1,13 +1,14 @@
 // Damaged values in the device stores ("instance-id", "favorites", the token) give their
 // fallback at start, never a crash.
 import { defaultClientPlatform } from '../platform/client_platform';
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
-import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { setKeyValueStoreForTests } from '../platform/key_value_store';
+import { setSecureStoreForTests } from '../platform/secure_store';
 import type { ApiClient } from '../services/api_client';
 import { AppUuidContainer, ensureInstanceId } from '../utils/app_uuid_container';
 import { resetTokenCacheForTests, TokenContainer } from '../utils/token_container';
 import { FavoritesState } from './favorites_state';
 import { UserState } from './user_state';
+import { InMemoryKeyValueStore, InMemorySecureStore } from '../../test/platform_fakes';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const part = (value: unknown) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');

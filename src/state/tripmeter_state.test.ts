@@ -1,5 +1,6 @@
-import { FakeLocationService } from '../platform/location';
+
 import { TripmeterCurrentState, TripmeterState } from './tripmeter_state';
+import { FakeLocationService } from '../../test/fake_location_service';
 
 // Metres along a meridian per degree of latitude, on the sphere the distance function uses.
 const metresPerDegree = (2 * Math.PI * 6371000) / 360;

@@ -1,9 +1,10 @@
 import { LoginResult } from '../models/login_result';
-import { createFakePushService, setPushServiceForTests, type FakePushService } from '../platform/push';
-import { InMemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { setPushServiceForTests } from '../platform/push';
+import { setSecureStoreForTests } from '../platform/secure_store';
 import type { ApiClient } from '../services/api_client';
 import { resetTokenCacheForTests, TokenContainer } from '../utils/token_container';
 import { UserState } from './user_state';
+import { createFakePushService, type FakePushService, InMemorySecureStore } from '../../test/platform_fakes';
 
 function jwt(payload: object): string {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');

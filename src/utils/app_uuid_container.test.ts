@@ -1,6 +1,12 @@
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
-import { setUuidGeneratorForTests } from '../platform/uuid';
+import { setKeyValueStoreForTests } from '../platform/key_value_store';
+import { randomUuid } from '../platform/uuid';
 import { ensureInstanceId } from './app_uuid_container';
+import { InMemoryKeyValueStore } from '../../test/platform_fakes';
+
+jest.mock('../platform/uuid', () => {
+  const actual = jest.requireActual<typeof import('../platform/uuid')>('../platform/uuid');
+  return { randomUuid: jest.fn(actual.randomUuid) };
+});
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -13,7 +19,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setKeyValueStoreForTests(null);
-  setUuidGeneratorForTests(null);
 });
 
 describe('installation identifier', () => {
@@ -37,7 +42,7 @@ describe('installation identifier', () => {
   });
 
   test('an upper-case generator still gives the canonical lower-case form', async () => {
-    setUuidGeneratorForTests(() => 'A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5D');
+    jest.mocked(randomUuid).mockReturnValueOnce('A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5D');
     await ensureInstanceId();
     expect(store.values.get('instance-id')).toBe('a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d');
   });

@@ -1,6 +1,7 @@
-import { fakeDeviceInfo, setDeviceInfoForTests } from '../platform/device_info';
-import { createFakeLinking, setLinkingForTests, type UrlLauncher } from '../platform/linking';
+import { setDeviceInfoForTests } from '../platform/device_info';
+import { setLinkingForTests, type UrlLauncher } from '../platform/linking';
 import { EmergencyPhone } from './emergency_phone';
+import { createFakeLinking, fakeDeviceInfo } from '../../test/platform_fakes';
 
 const mockSettings = { emergencyPhone: '' };
 jest.mock('./build_settings', () => ({

@@ -1,5 +1,6 @@
-import { InMemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/key_value_store';
+import { setKeyValueStoreForTests } from '../platform/key_value_store';
 import { FavoritesContainer } from './favorites_store';
+import { InMemoryKeyValueStore } from '../../test/platform_fakes';
 
 let store: InMemoryKeyValueStore;
 

@@ -1,7 +1,8 @@
-import { createFakeLinking, setLinkingForTests } from '../platform/linking';
-import { fakeDeviceInfo, setDeviceInfoForTests } from '../platform/device_info';
+import { setLinkingForTests } from '../platform/linking';
+import { setDeviceInfoForTests } from '../platform/device_info';
 import type { ApiClient } from '../services/api_client';
 import { UpdateAppUtils, type UpdateCheckContext } from './force_update';
+import { createFakeLinking, fakeDeviceInfo } from '../../test/platform_fakes';
 
 // The Expo preset reads build settings through an ES module that node cannot load.
 jest.mock('expo/virtual/env', () => ({

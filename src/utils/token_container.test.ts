@@ -1,5 +1,6 @@
-import { InMemorySecureStore, type SecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { type SecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { TokenContainer, resetTokenCacheForTests } from './token_container';
+import { InMemorySecureStore } from '../../test/platform_fakes';
 
 /** A store whose writes wait until released. */
 class SlowStore extends InMemorySecureStore {

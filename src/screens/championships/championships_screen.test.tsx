@@ -1,24 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { router } from '../../routes';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import {
-  championship,
-  fakeApiClient,
-  loadedStates,
-  renderWithStates,
-  useBackend,
-} from '../../../test/view_test_harness';
+import { championship, fakeApiClient, loadedStates, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { ChampionshipsScreen } from './championships_screen';
 import { PlayerChampionshipsScreen } from './player_championships_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 
 // Unsorted, repeated years and one championship without a year, none of them this year.
 const championships = [
@@ -31,7 +19,7 @@ const championships = [
 
 async function open(ui: React.ReactElement) {
   const registry = await loadedStates({ championships });
-  renderWithStates(ui, registry);
+  renderScreen(ui, registry);
   // The header card appears once the app bar has been measured.
   fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height: 80, width: 360 } } });
   return registry;

@@ -4,29 +4,20 @@ import { StyleSheet } from 'react-native';
 
 import { Championship } from '../../models/championship';
 import { jsonListOf } from '../../models/json';
-import { onPlayerRallyTap, router } from '../../routes';
+import { onPlayerRallyTap } from '../../routes';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { ChampionshipsState } from '../../state/championships_state';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import {
-  championship,
-  fakeApiClient,
-  isOutlined,
-  loadedStates,
-  rally,
-  renderWithStates,
-  useBackend,
-} from '../../../test/view_test_harness';
+import { championship, fakeApiClient, isOutlined, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerRalliesScreen } from './player_rallies_screen';
 import { RalliesScreen } from './rallies_screen';
 
 jest.mock('../../routes', () => ({
   ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
   onPlayerRallyTap: jest.fn(),
 }));
 
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 
 const withBanner = championship(5, 2021, [rally(11, { name: 'Rajd Wiosenny' }), rally(12, { name: 'Rajd Letni' })], {
   name: 'Puchar Gór',
@@ -37,7 +28,7 @@ const withoutBanner = championship(6, 2021, [rally(21, { name: 'Rajd Zimowy' })]
 async function open(ui: React.ReactElement, setup?: (registry: AppStateRegistry) => void) {
   const registry = await loadedStates({ championships: [withBanner, withoutBanner] });
   setup?.(registry);
-  renderWithStates(ui, registry);
+  renderScreen(ui, registry);
   fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height: 80, width: 360 } } });
   await act(async () => {});
   return registry;
@@ -124,7 +115,7 @@ describe('RalliesScreen for a championship that is not loaded', () => {
     let finish!: (list: Championship[]) => void;
     const registry = registryWith(() => new Promise((resolve) => (finish = resolve)));
     void registry.championshipsState.fetchChampionships();
-    renderWithStates(<RalliesScreen championshipId={5} />, registry);
+    renderScreen(<RalliesScreen championshipId={5} />, registry);
     const layout = (height: number) =>
       fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height, width: 360 } } });
     layout(56);
@@ -143,7 +134,7 @@ describe('RalliesScreen for a championship that is not loaded', () => {
     let finish!: (list: Championship[]) => void;
     const registry = registryWith(() => new Promise((resolve) => (finish = resolve)));
     void registry.championshipsState.fetchChampionships();
-    renderWithStates(<RalliesScreen championshipId={5} />, registry);
+    renderScreen(<RalliesScreen championshipId={5} />, registry);
     expect(screen.getByTestId('center-loader')).toBeTruthy();
     await act(async () => finish([withBanner]));
     expect(screen.getByText('Rajd Letni')).toBeTruthy();
@@ -157,7 +148,7 @@ describe('RalliesScreen for a championship that is not loaded', () => {
     load.mockResolvedValueOnce([withoutBanner]);
     const registry = registryWith(load);
     await registry.championshipsState.fetchChampionships();
-    renderWithStates(<RalliesScreen championshipId={6} />, registry);
+    renderScreen(<RalliesScreen championshipId={6} />, registry);
     expect(screen.getByText('Nie można pobrać danych')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Spróbuj ponownie')));
     expect(screen.getByText('Rajd Zimowy')).toBeTruthy();

@@ -7,13 +7,10 @@ import { RClass } from '../../models/r_class';
 import type { ApiClient } from '../../services/api_client';
 import { _formatNumber } from '../../widgets/classifications/classification_item_bottom_sheet';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { ClassificationsScreen } from './classifications_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
+recordNavigation();
 
 const classes = [new RClass({ rClassId: 101, name: 'PRO 1' }), new RClass({ rClassId: 202, name: 'PRO 2' })];
 const crew = new ClassificationItem({
@@ -43,7 +40,7 @@ async function open(rClassId: number | null, overrides: Partial<ApiClient> = {})
       ...overrides,
     }),
   );
-  renderWithStates(<ClassificationsScreen championshipId={5} rClassId={rClassId} />, await loadedStates());
+  renderScreen(<ClassificationsScreen championshipId={5} rClassId={rClassId} />, await loadedStates());
   // The header card is placed once the app bar has been measured.
   fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height: 80, width: 360 } } });
   await act(async () => {});

@@ -13,17 +13,12 @@ import { DateTime } from '../../models/date_time';
 import { router } from '../../routes';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { ConversationChatScreen } from './conversation_chat_screen';
 import { ConversationCreateScreen } from './conversation_create_screen';
 import { ConversationScreen, isCanCreateConversation } from './conversation_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 let toast: jest.SpyInstance;
 let backend: Record<string, jest.Mock>;
 
@@ -41,7 +36,7 @@ function deferred<T = void>() {
 async function open(ui: React.ReactElement, rallyStatus: string | null = 'active', withRally = true) {
   const registry = await loadedStates({ userRoles: ['competitor'] });
   if (withRally) registry.rallyState.selectRally(rally(3, { status: rallyStatus ?? undefined }));
-  renderWithStates(ui, registry);
+  renderScreen(ui, registry);
   await act(async () => {});
   return registry;
 }

@@ -2,25 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { RallyActiveModules } from '../../models/rally_active_modules';
-import { router } from '../../routes';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import {
-  championship,
-  fakeApiClient,
-  loadedStates,
-  rally,
-  renderWithStates,
-  useBackend,
-} from '../../../test/view_test_harness';
+import { championship, fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { FanDashboardScreen } from './fan_dashboard_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 
 /** A promise and the functions that settle it. */
 function deferred<T>() {
@@ -45,7 +32,7 @@ async function openDashboard(options: { userRoles?: string[]; selected?: typeof 
   });
   const selected = options.selected === undefined ? rallyA : options.selected;
   if (selected) registry.rallyState.selectRally(selected);
-  renderWithStates(<FanDashboardScreen />, registry);
+  renderScreen(<FanDashboardScreen />, registry);
   await act(async () => {});
   return registry;
 }

@@ -4,24 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { MediaProfile } from '../../models/media_profile';
 import { RallyActiveModules } from '../../models/rally_active_modules';
-import { router } from '../../routes';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import {
-  championship,
-  fakeApiClient,
-  loadedStates,
-  rally,
-  renderWithStates,
-  useBackend,
-} from '../../../test/view_test_harness';
+import { championship, fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { MediaDashboardScreen } from './media_dashboard_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 
 const profile = new MediaProfile({
   userId: 314,
@@ -40,7 +27,7 @@ async function openDashboard() {
     userRoles: ['press'],
   });
   registry.rallyState.selectRally(rally(1));
-  renderWithStates(<MediaDashboardScreen />, registry);
+  renderScreen(<MediaDashboardScreen />, registry);
   await act(async () => {});
   return registry;
 }

@@ -4,19 +4,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Document } from '../../models/document';
 import { Message } from '../../models/message';
-import { setLocalFilesForTests } from '../../platform/local_files';
 import { router } from '../../routes';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
 import { FakeLocalFiles } from '../../../test/fake_local_files';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { MessagesScreen } from '../messages/messages_screen';
 import { DocumentsScreen } from './documents_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
+recordNavigation();
 
 const pdf = new TextEncoder().encode('%PDF-1.7 entry form');
 let files: FakeLocalFiles;
@@ -26,7 +22,7 @@ let backend: Record<string, jest.Mock>;
 async function open(ui: React.ReactElement, rallyId: number | null = 7) {
   const registry = await loadedStates({ userRoles: ['competitor'] });
   if (rallyId !== null) registry.rallyState.selectRally(rally(rallyId));
-  renderWithStates(ui, registry);
+  renderScreen(ui, registry);
   await act(async () => {});
   return registry;
 }
@@ -34,6 +30,15 @@ async function open(ui: React.ReactElement, rallyId: number | null = 7) {
 function isInside(node: ReactTestInstance, ancestor: ReactTestInstance): boolean {
   for (let n: ReactTestInstance | null = node; n; n = n.parent) if (n === ancestor) return true;
   return false;
+}
+
+jest.mock('../../platform/local_files', () => ({
+  ...jest.requireActual('../../platform/local_files'),
+  localFiles: () => mockCurrentFiles(),
+}));
+
+function mockCurrentFiles(): FakeLocalFiles {
+  return files;
 }
 
 const tap = async (text: string) => {
@@ -45,7 +50,6 @@ const tap = async (text: string) => {
 beforeEach(() => {
   jest.useFakeTimers();
   files = new FakeLocalFiles();
-  setLocalFilesForTests(files);
   toast = jest.spyOn(Toast, 'show').mockResolvedValue(undefined);
   backend = {
     documents: jest.fn().mockResolvedValue([
@@ -64,7 +68,6 @@ afterEach(() => {
   act(() => closeAllDialogs());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  setLocalFilesForTests(null);
   toast.mockRestore();
 });
 
@@ -130,12 +133,12 @@ describe('DocumentsScreen', () => {
     const registry = await open(<DocumentsScreen enrollmentId={null} />);
     screen.unmount();
     backend.documents.mockRejectedValue(new Error('offline'));
-    renderWithStates(<DocumentsScreen enrollmentId={null} />, registry);
+    renderScreen(<DocumentsScreen enrollmentId={null} />, registry);
     await act(async () => {});
     expect(screen.getByText('Regulamin')).toBeTruthy();
     screen.unmount();
     registry.rallyState.selectRally(rally(8));
-    renderWithStates(<DocumentsScreen enrollmentId={null} />, registry);
+    renderScreen(<DocumentsScreen enrollmentId={null} />, registry);
     await act(async () => {});
     expect(screen.getByText('Nie można pobrać danych')).toBeTruthy();
   });
@@ -183,7 +186,8 @@ describe.each([
     await act(async () => files.fetches[0].deliver('file:///cache/abc.pdf'));
     expect(openDialogCount()).toBe(1);
     expect(files.opened).toEqual(['file:///cache/abc.pdf']);
-    expect(screen.getByText(row)).toBeTruthy();
+    // Still listed beneath the dialog, which hides it from the screen reader.
+    expect(screen.getByText(row, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('closes the dialog and tells of a failed download; the next tap starts anew', async () => {

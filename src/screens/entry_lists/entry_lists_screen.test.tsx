@@ -7,13 +7,10 @@ import { EntryList } from '../../models/entry_list';
 import { EntryListItem } from '../../models/entry_list_item';
 import { Tag } from '../../models/tag';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { EntryListsPageView, EntryListsScreen } from './entry_lists_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
+recordNavigation();
 
 const crew = (startNumber: number, surname: string, fields: Partial<EntryListItem> = {}) =>
   new EntryListItem({
@@ -38,7 +35,7 @@ async function open(entryLists: () => Promise<EntryList[]>) {
   installBackend(fakeApiClient({ entryLists }));
   const registry = await loadedStates();
   registry.rallyState.selectRally(rally(9));
-  renderWithStates(<EntryListsScreen />, registry);
+  renderScreen(<EntryListsScreen />, registry);
   await act(async () => {});
   return registry;
 }
@@ -109,7 +106,7 @@ describe('EntryListsScreen', () => {
         </>
       );
     }
-    renderWithStates(<Answers />, await loadedStates());
+    renderScreen(<Answers />, await loadedStates());
     fireEvent.press(screen.getByRole('tab', { name: 'Lista 2' }));
     fireEvent.press(screen.getByTestId('newer-answer'));
     expect(screen.getByRole('tab', { name: 'Lista 1' }).props.accessibilityState.selected).toBe(true);

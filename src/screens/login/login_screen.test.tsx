@@ -5,12 +5,13 @@ import { StyleSheet } from 'react-native';
 
 import { TransportError, TransportErrorKind } from '../../exceptions/transport_error';
 import { LoginResult } from '../../models/login_result';
-import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
+import { setLinkingForTests } from '../../platform/linking';
 import { globalNavigatorKey } from '../../routes';
 import { runUnauthorizedHandler } from '../../services/unauthorized_handler';
 import { BuildSettings } from '../../utils/build_settings';
 import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { isHigherThan700 } from './logo_container';
+import { createFakeLinking } from '../../../test/platform_fakes';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -3,16 +3,16 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { Poi } from '../../models/poi';
-import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
-import { router } from '../../routes';
+import { setLinkingForTests } from '../../platform/linking';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { fakeMap } from '../../../test/map_view_fake';
-import { fakeApiClient, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { MapScreen } from './map_screen';
 import { PoiMapScreen } from './poi_map_screen';
 import { PoiScreen } from './poi_screen';
+import { createFakeLinking } from '../../../test/platform_fakes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/map_view', () => require('../../../test/map_view_fake'));
@@ -20,15 +20,12 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: { source: { uri: string } }) => <View testID="native-web-view" accessibilityHint={props.source.uri} /> };
 });
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+// Spied again before each test: some tests restore every mock.
+let navigateTo: jest.SpyInstance;
 let logLines: string[];
 
 beforeEach(() => {
+  ({ navigateTo } = recordNavigation());
   useBackend(fakeApiClient({}));
   jest.useFakeTimers();
   logLines = [];
@@ -41,7 +38,6 @@ afterEach(() => {
   jest.useRealTimers();
   setDevLogSinkForTests(null);
   setLinkingForTests(null);
-  navigateTo.mockClear();
 });
 
 function registryWith(gpsUrl: string | null | undefined, selected = true): AppStateRegistry {
@@ -52,7 +48,7 @@ function registryWith(gpsUrl: string | null | undefined, selected = true): AppSt
 
 describe('MapScreen', () => {
   it('loads the rally’s https map page in the web view', () => {
-    renderWithStates(<MapScreen />, registryWith('https://www.google.com/maps/d/embed?mid=1'));
+    renderScreen(<MapScreen />, registryWith('https://www.google.com/maps/d/embed?mid=1'));
     expect(screen.getByTestId('native-web-view').props.accessibilityHint).toBe('https://www.google.com/maps/d/embed?mid=1');
     expect(screen.getByText('Mapa')).toBeTruthy();
   });
@@ -63,13 +59,13 @@ describe('MapScreen', () => {
     ['a plain http address', 'http://maps.example.test/embed'],
     ['a script address', 'javascript:alert(1)'],
   ])('shows "Nie znaleziono mapy rajdu" for %s', (_, url) => {
-    renderWithStates(<MapScreen />, registryWith(url));
+    renderScreen(<MapScreen />, registryWith(url));
     expect(screen.getByText('Nie znaleziono mapy rajdu')).toBeTruthy();
     expect(screen.queryByTestId('native-web-view')).toBeNull();
   });
 
   it('shows the text without a selected rally', () => {
-    renderWithStates(<MapScreen />, registryWith(undefined, false));
+    renderScreen(<MapScreen />, registryWith(undefined, false));
     expect(screen.getByText('Nie znaleziono mapy rajdu')).toBeTruthy();
   });
 });
@@ -85,7 +81,7 @@ describe('PoiScreen', () => {
 
   async function openList(list: () => Promise<Poi[]>) {
     answer = list;
-    renderWithStates(<PoiScreen />, registryWith(''));
+    renderScreen(<PoiScreen />, registryWith(''));
     expect(screen.getByTestId('center-loader')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(10);
@@ -121,7 +117,7 @@ describe('PoiMapScreen', () => {
   const point = new Poi({ id: 9, name: 'Meta', lat: 50.5, lng: 20.25 });
 
   it('centres the map on the point at zoom 14 with its one marker', () => {
-    renderWithStates(<PoiMapScreen poi={point} />, registryWith(''));
+    renderScreen(<PoiMapScreen poi={point} />, registryWith(''));
     expect(fakeMap.lastProps).toMatchObject({
       initialCamera: { center: { latitude: 50.5, longitude: 20.25 }, zoom: 14, bearing: 0, tilt: 0 },
       markers: [{ id: 'poi', coordinate: { latitude: 50.5, longitude: 20.25 }, title: 'Meta' }],
@@ -137,14 +133,14 @@ describe('PoiMapScreen', () => {
     ['latitude', new Poi({ id: 1, name: 'A', lng: 20 })],
     ['longitude', new Poi({ id: 1, name: 'A', lat: 50 })],
   ])('a point without its %s shows "Nie można pobrać danych"', (_, poi) => {
-    renderWithStates(<PoiMapScreen poi={poi} />, registryWith(''));
+    renderScreen(<PoiMapScreen poi={poi} />, registryWith(''));
     expect(screen.getByText('Nie można pobrać danych')).toBeTruthy();
     expect(screen.queryByTestId('map-view')).toBeNull();
   });
 
   it('has no route button on Android', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    renderWithStates(<PoiMapScreen poi={point} />, registryWith(''));
+    renderScreen(<PoiMapScreen poi={point} />, registryWith(''));
     expect(screen.queryByRole('button', { name: 'Wyznacz trasę' })).toBeNull();
     jest.restoreAllMocks();
   });
@@ -152,7 +148,7 @@ describe('PoiMapScreen', () => {
   it('on iOS asks Google Maps for the point and returns to this app', async () => {
     const fake = createFakeLinking(true);
     setLinkingForTests(fake);
-    renderWithStates(<PoiMapScreen poi={point} />, registryWith(''));
+    renderScreen(<PoiMapScreen poi={point} />, registryWith(''));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Wyznacz trasę' }));
     });
@@ -163,7 +159,7 @@ describe('PoiMapScreen', () => {
   it('offers to install Google Maps when it cannot be opened', async () => {
     const fake = createFakeLinking(false);
     setLinkingForTests(fake);
-    renderWithStates(<PoiMapScreen poi={point} />, registryWith(''));
+    renderScreen(<PoiMapScreen poi={point} />, registryWith(''));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Wyznacz trasę' }));
     });
@@ -176,7 +172,7 @@ describe('PoiMapScreen', () => {
 
   it('writes "error" and shows nothing when asking fails', async () => {
     setLinkingForTests({ canOpenURL: () => Promise.reject(new Error('no')), openURL: () => Promise.resolve() });
-    renderWithStates(<PoiMapScreen poi={point} />, registryWith(''));
+    renderScreen(<PoiMapScreen poi={point} />, registryWith(''));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Wyznacz trasę' }));
     });

@@ -4,7 +4,7 @@ import React from 'react';
 import { DateTime } from '../../models/date_time';
 import { PushNotification } from '../../models/push_notification';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { NotificationsScreen } from './notifications_screen';
 
 let notifications: jest.Mock;
@@ -12,7 +12,7 @@ let notifications: jest.Mock;
 async function open(rallyId: number | null = 7) {
   const registry = await loadedStates({ userRoles: ['competitor'] });
   if (rallyId !== null) registry.rallyState.selectRally(rally(rallyId));
-  renderWithStates(<NotificationsScreen />, registry);
+  renderScreen(<NotificationsScreen />, registry);
   await act(async () => {});
   return registry;
 }

@@ -4,22 +4,16 @@ import React from 'react';
 
 import { durationOf } from '../../models/duration';
 import { OsTime } from '../../models/os_time';
-import { router } from '../../routes';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { OsTimesScreen } from './os_times_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 
 async function open(osTimes: () => Promise<OsTime[]>, className = 'A/6') {
   installBackend(fakeApiClient({ osTimes }));
   const registry = await loadedStates();
   registry.rallyState.selectRally(rally(9));
-  renderWithStates(<OsTimesScreen className={className} />, registry);
+  renderScreen(<OsTimesScreen className={className} />, registry);
   await act(async () => {});
 }
 

@@ -11,7 +11,7 @@ import { setDevLogSinkForTests } from '../../utils/dev_log';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { _metersToKm } from '../../widgets/pkc/pkc_list_item';
-import { fakeApiClient, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, rally, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PkcScreen } from './pkc_screen';
 
 const metresPerDegree = (2 * Math.PI * 6371000) / 360;
@@ -72,7 +72,7 @@ async function open(list: PkcModel[] | Error, position: Cords | null = crewAtOri
   registry.rallyState.selectRally(rally(4));
   void registry.playerState;
   player.position = position;
-  renderWithStates(<PkcScreen />, registry);
+  renderScreen(<PkcScreen />, registry);
   await act(async () => {});
   return player;
 }

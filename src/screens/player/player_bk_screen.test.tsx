@@ -9,7 +9,7 @@ import { OaTime } from '../../models/oa_time';
 import type { ApiClient } from '../../services/api_client';
 import { Toast } from '../../widgets/base/toast';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { PlayerBkScreen } from './player_bk_screen';
 import { PlayerOaScreen } from './player_oa_screen';
 import { checkTimeStatus, TimeStatus } from './slot_booking';
@@ -43,7 +43,7 @@ async function open(client: Partial<ApiClient>, ui: React.ReactElement = <Player
   installBackend(fakeApiClient(recording));
   const registry = await loadedStates();
   registry.rallyState.selectRally(rally(7));
-  renderWithStates(ui, registry);
+  renderScreen(ui, registry);
   fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height: 80, width: 360 } } });
   await act(async () => {});
   return calls;

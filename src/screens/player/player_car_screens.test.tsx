@@ -5,18 +5,13 @@ import { TextInput } from 'react-native';
 import { DateTime } from '../../models/date_time';
 import { PlayerCarData } from '../../models/player_car_data';
 import { PlayerCarEquipment } from '../../models/player_car_equipment';
-import { router } from '../../routes';
 import { Toast } from '../../widgets/base/toast';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './player_car_screens';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+// Spied again before each test: some tests restore every mock.
+let navigateTo: jest.SpyInstance;
 let toasts: string[];
 
 function storedCar(fields: Partial<PlayerCarData> = {}): PlayerCarData {
@@ -36,7 +31,7 @@ function storedCar(fields: Partial<PlayerCarData> = {}): PlayerCarData {
 
 async function open(ui: React.ReactElement) {
   const registry = await loadedStates({ userRoles: ['competitor'] });
-  renderWithStates(ui, registry);
+  renderScreen(ui, registry);
   await act(async () => {});
 }
 
@@ -51,6 +46,7 @@ function submit() {
 }
 
 beforeEach(() => {
+  ({ navigateTo } = recordNavigation());
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 2, 15, 10, 30));
   toasts = [];
@@ -65,7 +61,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
-  navigateTo.mockClear();
 });
 
 describe('PlayerCarCreateScreen', () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { UserSettingsPermissions } from '../../models/user_settings_permissions';
 import { UserSettingsPersonalData } from '../../models/user_settings_personal_data';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerDataSettingsScreen } from './player_data_settings_screen';
 
 let personal: jest.Mock;
@@ -13,7 +13,7 @@ let ice: jest.Mock;
 
 async function openScreen() {
   const registry = await loadedStates({ userRoles: ['competitor'] });
-  renderWithStates(<PlayerDataSettingsScreen />, registry);
+  renderScreen(<PlayerDataSettingsScreen />, registry);
   // The chooser sits in the header card, drawn once the app bar has been measured.
   fireEvent(screen.getByTestId('app-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
 }

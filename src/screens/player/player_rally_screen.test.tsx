@@ -18,19 +18,11 @@ import { ConfirmationsState } from '../../state/confirmations_state';
 import { EnrollmentState } from '../../state/enrollment_state';
 import { Toast } from '../../widgets/base/toast';
 import { closeAllDialogs, closeDialog, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
-import {
-  fakeApiClient,
-  rally,
-  renderWithStates,
-  useBackend as installBackend,
-} from '../../../test/view_test_harness';
+import { fakeApiClient, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { PlayerRallyScreen } from './player_rally_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-const navigateTo = router.navigateTo as jest.Mock;
+// Restored after each test with every other mock.
+let navigateTo: jest.SpyInstance;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -91,7 +83,7 @@ async function open({ client = {}, roles = [RallyRole.Driver], status = 'active'
     confirmationsState: () => new ConfirmationsState(fakeApiClient(recording)),
   });
   if (!noRally) registry.rallyState.selectRally(rally(7, { roles, status, bannerImageUrl: 'https://example.test/b.png' }));
-  renderWithStates(<PlayerRallyScreen />, registry);
+  renderScreen(<PlayerRallyScreen />, registry);
   await settle();
 }
 
@@ -110,7 +102,7 @@ const tileKeys = (row: string) =>
     .map((t) => String(t.props.testID).replace('hub-tile-', ''));
 
 beforeEach(() => {
-  navigateTo.mockClear();
+  ({ navigateTo } = recordNavigation());
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((message, type) => {
     toasts.push(`${type}: ${message}`);
@@ -125,7 +117,7 @@ afterEach(() => {
 describe('PlayerRallyScreen', () => {
   it('without a selected rally stays empty and asks for nothing about the entry', async () => {
     await open({ noRally: true });
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByText(/\S/)).toBeNull();
     expect(calls.map((c) => c[0])).toEqual(['confirmations']);
   });
 

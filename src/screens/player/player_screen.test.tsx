@@ -7,27 +7,18 @@ import { DateTime } from '../../models/date_time';
 import { IncomingEnrollment } from '../../models/incoming_enrollment';
 import { PlayerProfile } from '../../models/player_profile';
 import { StatItem } from '../../models/stat_item';
-import { onPlayerRallyTap, router } from '../../routes';
+import { onPlayerRallyTap } from '../../routes';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import {
-  championship,
-  fakeApiClient,
-  isOutlined,
-  loadedStates,
-  rally,
-  renderWithStates,
-  useBackend,
-} from '../../../test/view_test_harness';
+import { championship, fakeApiClient, isOutlined, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerScreen } from './player_screen';
 
 jest.mock('../../routes', () => ({
   ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
   onPlayerRallyTap: jest.fn(),
 }));
 
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 const rallyTap = onPlayerRallyTap as jest.Mock;
 
 function deferred<T>() {
@@ -80,7 +71,7 @@ async function openProfile(favorites: number[] = [1, 2, 3]): Promise<AppStateReg
   });
   await registry.favoritesState.whenSettled();
   for (const id of favorites) registry.favoritesState.toggleFavorite(id);
-  renderWithStates(<PlayerScreen />, registry);
+  renderScreen(<PlayerScreen />, registry);
   // The totals card sits on the app bar's edge, drawn once the bar has been measured.
   fireEvent(screen.getByTestId('app-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 260 } } });
   await act(async () => {});

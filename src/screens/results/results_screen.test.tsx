@@ -13,13 +13,10 @@ import type { ApiClient } from '../../services/api_client';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { resultsRefreshMs } from '../../widgets/results/results_table';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { getViewByIndex, ResultsScreen } from './results_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
+recordNavigation();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -82,7 +79,7 @@ function backend(overrides: Partial<ApiClient> = {}): ApiClient {
 async function open(className: string | null = null): Promise<AppStateRegistry> {
   const registry = await loadedStates();
   registry.rallyState.selectRally(rally(9));
-  renderWithStates(<ResultsScreen className={className} />, registry);
+  renderScreen(<ResultsScreen className={className} />, registry);
   await act(async () => {});
   return registry;
 }

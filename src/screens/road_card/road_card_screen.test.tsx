@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { durationOf } from '../../models/duration';
 import { RoadCardItem } from '../../models/road_card_item';
 import { AppStateRegistry } from '../../state/app_state_registry';
-import { fakeApiClient, rally, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, rally, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { RoadCardScreen } from './road_card_screen';
 
 const green = '#57B51C';
@@ -25,7 +25,7 @@ async function open(rows: () => Promise<RoadCardItem[]>) {
   answer = rows;
   const registry = new AppStateRegistry();
   registry.rallyState.selectRally(rally(6));
-  renderWithStates(<RoadCardScreen />, registry);
+  renderScreen(<RoadCardScreen />, registry);
   await act(async () => {});
 }
 

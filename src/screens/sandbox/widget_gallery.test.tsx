@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ToastHost } from '../../widgets/base/toast';
-import { DialogHost } from '../../widgets/dialogs/dialog_host';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
+import { renderScreen } from '../../../test/view_test_harness';
 import { WidgetGallery } from './widget_gallery';
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,13 +13,7 @@ afterEach(() => {
 });
 
 it('draws every view, and its dialogs open and close over it', async () => {
-  render(
-    <>
-      <WidgetGallery />
-      <DialogHost />
-      <ToastHost />
-    </>,
-  );
+  renderScreen(<WidgetGallery />);
   await act(async () => {});
   expect(screen.getByText('Zapisz zmiany')).toBeTruthy();
   expect(screen.getByText('RC2')).toBeTruthy();

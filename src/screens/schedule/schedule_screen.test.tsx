@@ -2,19 +2,16 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ScheduleItem } from '../../models/schedule_item';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { ScheduleScreen } from './schedule_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
+recordNavigation();
 
 async function open(schedule: () => Promise<ScheduleItem[]>) {
   installBackend(fakeApiClient({ schedule }));
   const registry = await loadedStates();
   registry.rallyState.selectRally(rally(9));
-  renderWithStates(<ScheduleScreen />, registry);
+  renderScreen(<ScheduleScreen />, registry);
   await act(async () => {});
 }
 

@@ -13,7 +13,7 @@ import {
   fakeApiClient,
   loadedStates,
   rally,
-  renderWithStates,
+  renderScreen,
   useBackend as installBackend,
 } from '../../../test/view_test_harness';
 import { ServiceScreen } from './service_screen';
@@ -57,7 +57,7 @@ async function open(client: Partial<ApiClient>, userId = 7) {
   const registry = await loadedStates({ userRoles: ['competitor'] });
   jest.spyOn(registry.userState, 'user', 'get').mockReturnValue(new User(userId, ['competitor']));
   registry.rallyState.selectRally(rally(4));
-  renderWithStates(<ServiceScreen enrollmentId={123} />, registry);
+  renderScreen(<ServiceScreen enrollmentId={123} />, registry);
   fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height: 80, width: 360 } } });
   await act(async () => {});
 }

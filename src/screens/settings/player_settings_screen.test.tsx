@@ -3,21 +3,30 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { User } from '../../models/user';
-import { FakeLocationService, type LocationPermission, setLocationServiceForTests } from '../../platform/location';
+import type { LocationPermission } from '../../platform/location';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { PlayerState } from '../../state/player_state';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
-import { fakeApiClient, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerSettingsScreen } from './player_settings_screen';
+import { FakeLocationService } from '../../../test/fake_location_service';
 
 let location: FakeLocationService;
+
+jest.mock('../../platform/location', () => ({
+  ...jest.requireActual('../../platform/location'),
+  locationService: () => mockCurrentLocation(),
+}));
+
+function mockCurrentLocation(): FakeLocationService {
+  return location;
+}
 let toForeground: ((state: AppStateStatus) => void) | null;
 let resumed: number;
 
 async function open(permission: LocationPermission, answerToRequest: LocationPermission = permission) {
   location = new FakeLocationService(permission);
   location.answerToRequest = answerToRequest;
-  setLocationServiceForTests(location);
   resumed = 0;
   const registry = new AppStateRegistry({
     playerState: () => {
@@ -28,7 +37,7 @@ async function open(permission: LocationPermission, answerToRequest: LocationPer
       return state;
     },
   });
-  renderWithStates(<PlayerSettingsScreen />, registry);
+  renderScreen(<PlayerSettingsScreen />, registry);
   await act(async () => {});
 }
 
@@ -54,7 +63,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setDevLogSinkForTests(null);
-  setLocationServiceForTests(null);
   jest.restoreAllMocks();
 });
 

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppProvider } from '../../app_provider';
 import { NoInternetError } from '../../exceptions/no_internet_error';
 import { TransportError, TransportErrorKind } from '../../exceptions/transport_error';
 import { Championship } from '../../models/championship';
@@ -11,16 +10,18 @@ import { User } from '../../models/user';
 import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { ChampionshipsState } from '../../state/championships_state';
+import { ChangeNotifier } from '../../state/change_notifier';
 import type { ConfirmationsState } from '../../state/confirmations_state';
 import type { PlayerState } from '../../state/player_state';
 import type { UserState } from '../../state/user_state';
-import { createFakePushService, setPushServiceForTests } from '../../platform/push';
+import { setPushServiceForTests } from '../../platform/push';
 import { BuildSettings } from '../../utils/build_settings';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
 import type { UpdateCheckContext } from '../../utils/force_update';
-import { DialogHost } from '../../widgets/dialogs/dialog_host';
-import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
+import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
+import { renderScreen } from '../../../test/view_test_harness';
 import { SplashScreen, type SplashScreenServices } from './splash_screen';
+import { createFakePushService } from '../../../test/platform_fakes';
 
 const noInternet = new TransportError(TransportErrorKind.other, { innerError: new NoInternetError() });
 const serverError = new TransportError(TransportErrorKind.response, { response: { status: 503, data: null } });
@@ -48,20 +49,35 @@ function setup(user: User | null, answers: Answers, update: (context: UpdateChec
       ({ user, autoAuthenticate: () => Promise.resolve(), addListener() {}, removeListener() {} }) as unknown as UserState,
     playerState: () => ({ tryInitializeGeolocation: () => started.push('tracking') }) as unknown as PlayerState,
     confirmationsState: () =>
-      ({ initFetchingConfirmations: () => started.push('confirmations') }) as unknown as ConfirmationsState,
+      Object.assign(new ChangeNotifier(), {
+        sheet: null,
+        isSheetHeld: false,
+        initFetchingConfirmations: () => started.push('confirmations'),
+      }) as unknown as ConfirmationsState,
   });
   const services: SplashScreenServices = {
     navigateToLogin: jest.fn(),
     redirectLoggedUser: jest.fn(),
     checkIsAppNeedUpdate: update,
   };
-  const view = render(
-    <AppProvider registry={registry}>
+  const view = renderScreen(
+    <Removable>
       <SplashScreen services={services} />
-      <DialogHost />
-    </AppProvider>,
+    </Removable>,
+    registry,
   );
   return { services, started, registry, view };
+}
+
+let removeScreen: () => void = () => undefined;
+
+/** Its children until `removeScreen` takes them away, as when the start screen leaves the stack. */
+function Removable({ children }: { children: React.ReactNode }): React.ReactNode {
+  const [shown, setShown] = React.useState(true);
+  React.useEffect(() => {
+    removeScreen = () => setShown(false);
+  }, []);
+  return shown ? children : null;
 }
 
 function pending<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (e: unknown) => void } {
@@ -133,18 +149,15 @@ it('shows the forced-update dialog over the start screen and closes it when the 
     return Promise.resolve();
   };
   const load = pending<Championship[]>();
-  const { view } = setup(null, { load: [() => load.promise] }, needed);
+  setup(null, { load: [() => load.promise] }, needed);
 
   expect(await screen.findByText('Aby korzystać z aplikacji, wymagane jest pobranie aktualizacji')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog-barrier'));
   expect(screen.getByTestId('force-update-dialog')).toBeTruthy();
 
-  view.rerender(
-    <AppProvider registry={new AppStateRegistry()}>
-      <DialogHost />
-    </AppProvider>,
-  );
+  act(() => removeScreen());
   expect(screen.queryByTestId('force-update-dialog')).toBeNull();
+  expect(openDialogCount()).toBe(0);
   await act(async () => load.resolve(championships()));
 });
 

@@ -8,15 +8,12 @@ import type { ApiClient } from '../../services/api_client';
 import { equalColor, fasterColor, slowerColor } from '../../utils/split_views';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { fakeMap } from '../../../test/map_view_fake';
-import { fakeApiClient, loadedStates, rally, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { VirtualSplitsScreen } from './virtual_splits_screen';
 
 jest.mock('../../platform/map_view', () => jest.requireActual('../../../test/map_view_fake'));
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
 
+recordNavigation();
 const splits = [
   { splitId: 7, distanceInMeters: 1500, coordinates: [{ lat: 50.1, lng: 16.2 }, { lat: 50.3, lng: 16.1 }] },
   { splitId: 8, distanceInMeters: 1200, coordinates: [{ lat: 50.3, lng: 16.1 }, { lat: 50.2, lng: 16.5 }] },
@@ -51,7 +48,7 @@ async function open(startListId: number | null, overrides: Partial<ApiClient> = 
   );
   const registry = await loadedStates();
   registry.rallyState.selectRally(rally(9));
-  renderWithStates(<VirtualSplitsScreen startListId={startListId} />, registry);
+  renderScreen(<VirtualSplitsScreen startListId={startListId} />, registry);
   await act(async () => {});
 }
 

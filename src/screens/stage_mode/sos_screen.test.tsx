@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { AppProvider } from '../../app_provider';
 import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { PlayerRally } from '../../models/player_rally';
@@ -17,8 +16,8 @@ import type { RallyState } from '../../state/rally_state';
 import { StageModeState } from '../../state/stage_mode_state';
 import type { UserState } from '../../state/user_state';
 import { Toast, ToastType } from '../../widgets/base/toast';
-import { DialogHost } from '../../widgets/dialogs/dialog_host';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
+import { renderScreen } from '../../../test/view_test_harness';
 import { SosScreen } from './sos_screen';
 
 type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
@@ -64,13 +63,11 @@ function setup({ stageModeUnderneath = true } = {}) {
   stageMode = registry.stageModeState as StageModeState;
   stageMode.setStageModeScreenOpened(stageModeUnderneath);
   stageMode.setCountdownDialogOpen(true);
-  const view = render(
-    <AppProvider registry={registry}>
-      <PageRouteContext.Provider value={{ canPop: true }}>
-        <SosScreen playerRally={new PlayerRally({ startNumber: 12 })} />
-      </PageRouteContext.Provider>
-      <DialogHost />
-    </AppProvider>,
+  const view = renderScreen(
+    <PageRouteContext.Provider value={{ canPop: true }}>
+      <SosScreen playerRally={new PlayerRally({ startNumber: 12 })} />
+    </PageRouteContext.Provider>,
+    registry,
   );
   return view;
 }
@@ -138,8 +135,10 @@ describe('SosScreen', () => {
 
   it('a second request while the confirmation shows opens no second one', () => {
     setup();
-    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
-    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    const button = screen.getByTestId('sos-cancel-alarm');
+    fireEvent.press(button);
+    // A quick second tap, landing before the dialog covers the button.
+    fireEvent.press(button);
     expect(openDialogCount()).toBe(1);
   });
 

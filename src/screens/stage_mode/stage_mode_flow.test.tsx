@@ -7,13 +7,14 @@ import { GpsStatus } from '../../enums/gps_status';
 import { Confirmation } from '../../models/confirmation';
 import { Cords } from '../../models/cords';
 import { PlayerRally } from '../../models/player_rally';
-import { fakeDeviceInfo, setDeviceInfoForTests } from '../../platform/device_info';
-import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
+import { setDeviceInfoForTests } from '../../platform/device_info';
+import { setLinkingForTests } from '../../platform/linking';
 import { router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
 import { Injector } from '../../services/injector';
 import { Toast } from '../../widgets/base/toast';
 import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
+import { createFakeLinking, fakeDeviceInfo } from '../../../test/platform_fakes';
 
 type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 const backPress = (): HardwareBackPressEvent => ({ type: 'hardwareBackPress', timeStamp: Date.now() });

@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppProvider } from '../../app_provider';
 import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { CrewPosition } from '../../models/crew_position';
@@ -18,8 +17,8 @@ import type { RallyState } from '../../state/rally_state';
 import { StageModeState } from '../../state/stage_mode_state';
 import type { UserState } from '../../state/user_state';
 import { Toast } from '../../widgets/base/toast';
-import { DialogHost } from '../../widgets/dialogs/dialog_host';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
+import { renderScreen } from '../../../test/view_test_harness';
 import { SosScreen } from './sos_screen';
 import { StageModeScreen } from './stage_mode_screen';
 
@@ -102,13 +101,11 @@ function setup(playerRally: PlayerRally | null = entry, navigation?: React.Conte
       return stageMode;
     },
   });
-  const view = render(
-    <AppProvider registry={registry}>
-      <NavigationContext.Provider value={navigation}>
-        <Stack playerRally={playerRally} />
-      </NavigationContext.Provider>
-      <DialogHost />
-    </AppProvider>,
+  const view = renderScreen(
+    <NavigationContext.Provider value={navigation}>
+      <Stack playerRally={playerRally} />
+    </NavigationContext.Provider>,
+    registry,
   );
   return view;
 }

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeLocationService } from '../../platform/location';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { TripmeterState } from '../../state/tripmeter_state';
-import { fakeApiClient, renderWithStates, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { TripMeterScreen } from './trip_meter_screen';
+import { FakeLocationService } from '../../../test/fake_location_service';
 
 const metresPerDegree = (2 * Math.PI * 6371000) / 360;
 
 function open() {
   const location = new FakeLocationService();
   const registry = new AppStateRegistry({ tripmeterState: () => new TripmeterState({ location }) });
-  const view = renderWithStates(<TripMeterScreen />, registry);
+  const view = renderScreen(<TripMeterScreen />, registry);
   const at = (metres: number, speed: number | null = 10) =>
     act(() => location.emit({ coords: { latitude: 50 + metres / metresPerDegree, longitude: 20, speed }, timestamp: 1 }));
   const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -86,7 +86,7 @@ it('keeps measuring with the screen closed, and a reopened screen shows it witho
   view.unmount();
   at(2000);
 
-  renderWithStates(<TripMeterScreen />, registry);
+  renderScreen(<TripMeterScreen />, registry);
   expect(screen.getByTestId('tripmeter-distance')).toHaveTextContent('2.00 km');
   expect(buttonNames()).toEqual(['Okrążenie', 'Pauza']);
   expect(location.watchers).toHaveLength(1);

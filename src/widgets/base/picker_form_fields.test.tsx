@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
 import { DateTime } from '../../models/date_time';
-import { DialogHost } from '../dialogs/dialog_host';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
+import { renderScreen } from '../../../test/view_test_harness';
 import { DatePickerTextFormField } from './date_picker_text_form_field';
 import { YearPickerFormField } from './year_picker_form_field';
 
@@ -31,22 +31,16 @@ afterEach(() => {
 
 function renderDate(props: Partial<React.ComponentProps<typeof DatePickerTextFormField>> = {}) {
   const onChanged = jest.fn();
-  render(
-    <>
-      <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} onChanged={onChanged} {...props} />
-      <DialogHost />
-    </>,
+  renderScreen(
+    <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} onChanged={onChanged} {...props} />,
   );
   return onChanged;
 }
 
 function renderYear(props: Partial<React.ComponentProps<typeof YearPickerFormField>> = {}) {
   const onChanged = jest.fn();
-  render(
-    <>
-      <YearPickerFormField label="Rok" firstDate={first} lastDate={last} onChanged={onChanged} {...props} />
-      <DialogHost />
-    </>,
+  renderScreen(
+    <YearPickerFormField label="Rok" firstDate={first} lastDate={last} onChanged={onChanged} {...props} />,
   );
   return onChanged;
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ListItem } from '../../models/list_item';
-import { DialogHost } from '../dialogs/dialog_host';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
+import { renderScreen } from '../../../test/view_test_harness';
 import { QuorvelListDropdown } from './quorvel_list_dropdown';
 
 const items = [new ListItem({ label: 'OS 1', value: 11 }), new ListItem({ label: 'OS 2', value: 12 })];
@@ -17,11 +17,8 @@ afterEach(() => {
 describe('QuorvelListDropdown', () => {
   it('shows the selected entry and reports the value of a chosen one', async () => {
     const onChanged = jest.fn();
-    render(
-      <>
-        <QuorvelListDropdown value={11} items={items} onChanged={onChanged} />
-        <DialogHost />
-      </>,
+    renderScreen(
+      <QuorvelListDropdown value={11} items={items} onChanged={onChanged} />,
     );
     expect(screen.getByText('OS 1')).toBeTruthy();
 
@@ -35,7 +32,7 @@ describe('QuorvelListDropdown', () => {
   });
 
   it('a value no entry carries selects nothing', () => {
-    render(<QuorvelListDropdown value={99} items={items} />);
+    renderScreen(<QuorvelListDropdown value={99} items={items} />);
     expect(screen.queryByText(/OS/)).toBeNull();
   });
 });

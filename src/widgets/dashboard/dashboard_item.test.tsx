@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { router } from '../../routes';
-import { DialogHost } from '../dialogs/dialog_host';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
+import { recordNavigation, renderScreen } from '../../../test/view_test_harness';
 import { DashboardItem } from './dashboard_item';
 import { ModuleGlyph } from './module_icon';
 
-jest.mock('../../routes', () => ({ router: { navigateTo: jest.fn() } }));
-
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -28,18 +25,15 @@ describe('DashboardItem', () => {
     [true, true, 'ZALOGUJ SIĘ', 'dialog'],
   ] as const)('disabled %s, needs login %s: badge %s, a tap opens the %s', (isDisabled, needsLogin, badge, outcome) => {
     const action = jest.fn();
-    render(
-      <>
-        <DashboardItem
-          testID="tile"
-          title="Listy"
-          icon={{ material: 'list' }}
-          action={action}
-          isDisabled={isDisabled}
-          needsLogin={needsLogin}
-        />
-        <DialogHost />
-      </>,
+    renderScreen(
+      <DashboardItem
+        testID="tile"
+        title="Listy"
+        icon={{ material: 'list' }}
+        action={action}
+        isDisabled={isDisabled}
+        needsLogin={needsLogin}
+      />,
     );
     for (const text of ['NIEAKTYWNY', 'ZALOGUJ SIĘ']) {
       expect(screen.queryByText(text) !== null).toBe(badge === text);
@@ -54,11 +48,8 @@ describe('DashboardItem', () => {
   });
 
   it('shows the switched-off explanation without buttons, and a tap outside closes it', () => {
-    render(
-      <>
-        <DashboardItem testID="tile" title="Splity" icon={ModuleGlyph.splits} action={jest.fn()} isDisabled />
-        <DialogHost />
-      </>,
+    renderScreen(
+      <DashboardItem testID="tile" title="Splity" icon={ModuleGlyph.splits} action={jest.fn()} isDisabled />,
     );
     fireEvent.press(screen.getByTestId('tile'));
     expect(

@@ -21,9 +21,9 @@ export interface DialogRequest {
 }
 
 /**
- * The backend that draws dialogs: the in-app overlay by default, transparent stack routes once
- * the shell plugs them in. A presenter reports a dialog that went away by itself (back, barrier,
- * cleared stack) with `dialogDismissed`.
+ * The backend that draws dialogs: transparent routes of the root stack, plugged in by the app's
+ * shell. A presenter reports a dialog that went away by itself (back, barrier, cleared stack)
+ * with `dialogDismissed`.
  */
 export interface DialogPresenter {
   present(request: DialogRequest): void;
@@ -41,47 +41,29 @@ export const barrierDismissLabel = 'Zamknij';
 
 interface OpenDialog {
   readonly id: number;
-  readonly presenter: DialogPresenter;
+  /** None while the dialog waits for a presenter. */
+  presenter: DialogPresenter | null;
   readonly settle: (result: unknown) => void;
 }
 
-type Listener = () => void;
-
-/** The default presenter: a list of requests that `DialogHost` draws above the app. */
-class OverlayDialogPresenter implements DialogPresenter {
-  private _requests: readonly DialogRequest[] = [];
-  private _listeners = new Set<Listener>();
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly requests = (): readonly DialogRequest[] => this._requests;
-
-  present(request: DialogRequest): void {
-    this._set([...this._requests, request]);
-  }
-
-  dismiss(id: number): void {
-    if (this._requests.some((r) => r.id === id)) this._set(this._requests.filter((r) => r.id !== id));
-  }
-
-  private _set(requests: readonly DialogRequest[]): void {
-    this._requests = requests;
-    for (const listener of Array.from(this._listeners)) listener();
-  }
-}
-
-export const overlayDialogPresenter = new OverlayDialogPresenter();
-
-let _presenter: DialogPresenter = overlayDialogPresenter;
+let _presenter: DialogPresenter | null = null;
 let _open: OpenDialog[] = [];
+// Asked for while no presenter was plugged in; handed over, oldest first, when one is.
+let _waiting: DialogRequest[] = [];
 let _nextId = 1;
 
-/** Plugs in the backend that draws dialogs; none restores the in-app overlay. */
+/** Plugs in the backend that draws dialogs; none keeps later dialogs waiting for the next one. */
 export function setDialogPresenter(impl: DialogPresenter | null): void {
-  _presenter = impl ?? overlayDialogPresenter;
+  _presenter = impl;
+  if (impl === null) return;
+  const waiting = _waiting;
+  _waiting = [];
+  for (const request of waiting) {
+    const dialog = _open.find((d) => d.id === request.id);
+    if (!dialog) continue;
+    dialog.presenter = impl;
+    impl.present(request);
+  }
 }
 
 interface DialogScope {
@@ -100,13 +82,15 @@ export function showDialog<R = unknown>(render: () => React.ReactNode, options?:
   return new Promise<R | undefined>((resolve) => {
     _open.push({ id, presenter, settle: (result) => resolve(result as R | undefined) });
     const scope: DialogScope = { close: (result) => _close(id, result) };
-    presenter.present({
+    const request: DialogRequest = {
       id,
       kind: options?.kind ?? 'dialog',
       barrierDismissible: options?.barrierDismissible ?? true,
       barrierColor: options?.barrierColor ?? defaultBarrierColor,
       element: <DialogScopeContext.Provider value={scope}>{render()}</DialogScopeContext.Provider>,
-    });
+    };
+    if (presenter) presenter.present(request);
+    else _waiting.push(request);
   });
 }
 
@@ -152,7 +136,8 @@ function _close(id: number, result: unknown): void {
   if (!dialog) return;
   // Settled first, so a presenter that reports the dismissal back at once cannot drop the result.
   _settle(id, result);
-  dialog.presenter.dismiss(id);
+  if (dialog.presenter) dialog.presenter.dismiss(id);
+  else _waiting = _waiting.filter((r) => r.id !== id);
 }
 
 function _settle(id: number, result: unknown): void {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderScreen } from '../../../test/view_test_harness';
 import { AppText } from '../base/app_text';
-import { DialogHost } from './dialog_host';
 import { closeAllDialogs, setDialogPresenter, showDialog, type DialogPresenter } from './dialog_presenter';
 import { QuorvelConfirmDialog } from './quorvel_confirm_dialog';
 
@@ -47,15 +47,17 @@ describe('QuorvelConfirmDialog', () => {
     expect(log).toEqual(['present', 'close', callback]);
   });
 
-  it('"Tak" removes the dialog from the overlay and runs onYes', async () => {
+  it('"Tak" takes the dialog off the screen and runs onYes', async () => {
     const onYes = jest.fn();
     const onNo = jest.fn();
-    render(<DialogHost />);
+    renderScreen(<AppText>Ekran</AppText>);
     const dialog = open({ onYes, onNo });
     expect(screen.getByText('Czy na pewno?')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tak'));
-    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
 
     expect(screen.queryByText('Czy na pewno?')).toBeNull();
     expect(onYes).toHaveBeenCalledTimes(1);
@@ -64,7 +66,7 @@ describe('QuorvelConfirmDialog', () => {
   });
 
   it('"Nie" without onNo only closes the dialog', () => {
-    render(<DialogHost />);
+    renderScreen(<AppText>Ekran</AppText>);
     open();
     fireEvent.press(screen.getByText('Nie'));
     expect(screen.queryByText('Czy na pewno?')).toBeNull();
@@ -73,7 +75,7 @@ describe('QuorvelConfirmDialog', () => {
   it('with keepOpen neither button closes it; the callbacks still run', () => {
     const onYes = jest.fn();
     const onNo = jest.fn();
-    render(<DialogHost />);
+    renderScreen(<AppText>Ekran</AppText>);
     const dialog = open({ keepOpen: true, onYes, onNo });
 
     fireEvent.press(screen.getByText('Tak'));
@@ -86,7 +88,7 @@ describe('QuorvelConfirmDialog', () => {
   });
 
   it('shows its content between the question and the buttons', () => {
-    render(<DialogHost />);
+    renderScreen(<AppText>Ekran</AppText>);
     open({ content: <AppText>Szczegóły</AppText> });
     const texts = screen.getAllByText(/Czy na pewno\?|Szczegóły|Nie|Tak/).map((t) => t.props.children);
     expect(texts).toEqual(['Czy na pewno?', 'Szczegóły', 'Nie', 'Tak']);

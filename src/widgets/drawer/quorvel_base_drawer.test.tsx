@@ -5,13 +5,14 @@ import React from 'react';
 
 import { strings } from '../../localization/localized_strings';
 import { User } from '../../models/user';
-import { fakeDeviceInfo, setDeviceInfoForTests } from '../../platform/device_info';
-import { createFakeLinking, setLinkingForTests } from '../../platform/linking';
+import { setDeviceInfoForTests } from '../../platform/device_info';
+import { setLinkingForTests } from '../../platform/linking';
 import { router } from '../../routes';
 import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../../../test/app_test_harness';
 import { BuildSettings } from '../../utils/build_settings';
 import { AppVersionInfo } from './app_version_info';
 import { drawerItemsFor } from './quorvel_base_drawer';
+import { createFakeLinking, fakeDeviceInfo } from '../../../test/platform_fakes';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -1,26 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { router } from '../../routes';
 import type { AppStateRegistry } from '../../state/app_state_registry';
-import {
-  championship,
-  fakeApiClient,
-  isOutlined,
-  loadedStates,
-  rally,
-  renderWithStates,
-  useBackend,
-} from '../../../test/view_test_harness';
+import { championship, fakeApiClient, isOutlined, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
 import { FavoritesSection } from './favorites_section';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  router: { navigateTo: jest.fn(), pop: jest.fn() },
-}));
-
-const navigateTo = router.navigateTo as jest.Mock;
+const { navigateTo } = recordNavigation();
 
 // Rally 12 comes before rally 40; rally 30 is listed in two championships.
 const championships = [
@@ -34,7 +20,7 @@ async function open(favorites: number[], onTap: jest.Mock = jest.fn()): Promise<
   await registry.favoritesState.whenSettled();
   for (const id of favorites) registry.favoritesState.toggleFavorite(id);
   await registry.favoritesState.whenSettled();
-  renderWithStates(<FavoritesSection onTap={onTap} />, registry);
+  renderScreen(<FavoritesSection onTap={onTap} />, registry);
   return registry;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { countries } from '../../models/countries';
@@ -8,9 +8,8 @@ import { UserSettingsPermissions } from '../../models/user_settings_permissions'
 import { UserSettingsPersonalData } from '../../models/user_settings_personal_data';
 import type { ApiClient } from '../../services/api_client';
 import { Toast } from '../base/toast';
-import { DialogHost } from '../dialogs/dialog_host';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
-import { fakeApiClient, useBackend as serveBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, renderScreen, useBackend as serveBackend } from '../../../test/view_test_harness';
 import {
   countriesList,
   licenseTypeList,
@@ -54,12 +53,7 @@ function backend(records: Partial<Record<Section, object>> = {}): ApiClient {
 async function open(section: Section, records: Partial<Record<Section, object>> = {}) {
   serveBackend(backend(records));
   const Form = forms[section];
-  render(
-    <>
-      <Form />
-      <DialogHost />
-    </>,
-  );
+  renderScreen(<Form />);
   await act(async () => {});
 }
 

@@ -9,7 +9,7 @@ import { PlayerRally } from '../../models/player_rally';
 import { TeamCoDriver, TeamDriver } from '../../models/team_person';
 import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
-import { fakeApiClient, rally, renderWithStates, useBackend as installBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, rally, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { PlayerRallyResultsBottomSheet } from './player_rally_results_bottom_sheet';
 
 function deferred<T>() {
@@ -31,7 +31,7 @@ function open(client: Partial<ApiClient>, playerRally = new PlayerRally()) {
   installBackend(fakeApiClient({ currentResults: () => new Promise(() => undefined), rallyTime: () => new Promise(() => undefined), ...client }));
   registry = new AppStateRegistry();
   registry.rallyState.selectRally(rally(7));
-  renderWithStates(<PlayerRallyResultsBottomSheet playerRally={playerRally} />, registry);
+  renderScreen(<PlayerRallyResultsBottomSheet playerRally={playerRally} />, registry);
 }
 
 async function advance(ms: number) {

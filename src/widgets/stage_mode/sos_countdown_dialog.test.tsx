@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GpsStatus } from '../../enums/gps_status';
 import { PlayerRally } from '../../models/player_rally';
-import { DialogHost } from '../dialogs/dialog_host';
+import { globalNavigatorKey } from '../../routes';
+import { renderScreen } from '../../../test/view_test_harness';
+import { AppText } from '../base/app_text';
 import {
   closeAllDialogs,
-  dialogDismissed,
   openDialogCount,
-  overlayDialogPresenter,
   showDialog,
 } from '../dialogs/dialog_presenter';
 import { SOSCountdownDialog } from './sos_countdown_dialog';
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 function open(abortSignal?: AbortSignal) {
-  render(<DialogHost />);
+  renderScreen(<AppText>Ekran</AppText>);
   act(() => {
     void showDialog(
       () => (
@@ -99,12 +99,9 @@ describe('SOSCountdownDialog', () => {
   it('closed by the back button before zero, counts as cancelled', () => {
     open();
     tick(3000);
-    // What the host does on the hardware back button.
-    const { id } = overlayDialogPresenter.requests()[0];
-    act(() => {
-      overlayDialogPresenter.dismiss(id);
-      dialogDismissed(id);
-    });
+    // The hardware back button pops the dialog's route.
+    act(() => globalNavigatorKey.goBack());
+    tick(1000);
     expect(openDialogCount()).toBe(0);
     expect(cancels).toBe(1);
     tick(20_000);

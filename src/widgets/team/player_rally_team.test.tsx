@@ -12,7 +12,7 @@ import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { EnrollmentState } from '../../state/enrollment_state';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, rally, renderWithStates } from '../../../test/view_test_harness';
+import { fakeApiClient, rally, renderScreen } from '../../../test/view_test_harness';
 import { PlayerRallyTeam } from './player_rally_team';
 
 const competitors = [
@@ -52,7 +52,7 @@ function open(entry: PlayerRally | null, { allowCreate = false, client = {} as P
   registry.rallyState.selectRally(rally(7));
   enrollment = registry.enrollmentState;
   if (entry) enrollment.loadStateByPlayerRally(entry);
-  renderWithStates(
+  renderScreen(
     <PlayerRallyTeam
       playerRally={entry}
       allowCreateEnrollment={allowCreate}

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { globalNavigatorKey } from '../../routes';
+import { renderScreen } from '../../../test/view_test_harness';
 import { AppText } from '../base/app_text';
 import { BaseBottomSheet } from './base_bottom_sheet';
-import { DialogHost } from './dialog_host';
 import {
   closeAllDialogs,
   closeDialog,
@@ -34,13 +35,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Lets the routes finish coming and going. */
 async function settle() {
-  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 }
 
-describe('showDialog with the overlay host', () => {
+const emptyScreen = <AppText>Ekran</AppText>;
+
+describe('showDialog over the app\'s stack', () => {
   it('resolves with what the body closes it with', async () => {
-    render(<DialogHost />);
+    renderScreen(emptyScreen);
     let result: unknown = 'pending';
     act(() => {
       void showDialog(() => <Chooser />).then((r) => (result = r));
@@ -55,7 +61,7 @@ describe('showDialog with the overlay host', () => {
     [true, 0],
     [false, 1],
   ])('a barrier tap with barrierDismissible %s leaves %i dialogs open', async (dismissible, left) => {
-    render(<DialogHost />);
+    renderScreen(emptyScreen);
     let result: unknown = 'pending';
     act(() => {
       void showDialog(() => <Chooser />, { barrierDismissible: dismissible }).then((r) => (result = r));
@@ -67,8 +73,8 @@ describe('showDialog with the overlay host', () => {
     expect(result).toBe(dismissible ? undefined : 'pending');
   });
 
-  it('closeDialog closes the newest dialog only', () => {
-    render(<DialogHost />);
+  it('closeDialog closes the newest dialog only', async () => {
+    renderScreen(emptyScreen);
     act(() => {
       void showDialog(() => <AppText>pierwszy</AppText>);
       void showDialog(() => <AppText>drugi</AppText>);
@@ -76,12 +82,13 @@ describe('showDialog with the overlay host', () => {
     act(() => {
       expect(closeDialog()).toBe(true);
     });
+    await settle();
     expect(screen.queryByText('drugi')).toBeNull();
     expect(screen.getByText('pierwszy')).toBeTruthy();
   });
 
   it('a sheet closes from its close button', async () => {
-    render(<DialogHost />);
+    renderScreen(emptyScreen);
     let closed = false;
     act(() => {
       void showBottomSheet(() => <BaseBottomSheet content={<AppText>Szczegóły</AppText>} />).then(() => (closed = true));
@@ -92,6 +99,41 @@ describe('showDialog with the overlay host', () => {
     expect(screen.queryByText('Szczegóły')).toBeNull();
     expect(closed).toBe(true);
   });
+
+  it('back closes the newest dialog with no result and uncovers the screen', async () => {
+    renderScreen(emptyScreen);
+    let result: unknown = 'pending';
+    act(() => {
+      void showDialog(() => <Chooser />).then((r) => (result = r));
+    });
+    expect(screen.queryByText('Ekran')).toBeNull();
+    act(() => globalNavigatorKey.goBack());
+    await settle();
+    expect(result).toBeUndefined();
+    expect(openDialogCount()).toBe(0);
+    expect(screen.getByText('Ekran')).toBeTruthy();
+  });
+
+  it('draws a dialog asked for before the app was drawn, once it is', async () => {
+    let result: unknown = 'pending';
+    void showDialog(() => <Chooser />).then((r) => (result = r));
+    renderScreen(emptyScreen);
+    await settle();
+    fireEvent.press(screen.getByText('Wybierz'));
+    await settle();
+    expect(result).toBe('wybrano');
+  });
+
+  it('forgets a dialog closed before it was drawn', async () => {
+    let result: unknown = 'pending';
+    void showDialog(() => <Chooser />).then((r) => (result = r));
+    act(() => void closeDialog('wcześnie'));
+    renderScreen(emptyScreen);
+    await settle();
+    expect(result).toBe('wcześnie');
+    expect(screen.queryByText('Wybierz')).toBeNull();
+    expect(screen.getByText('Ekran')).toBeTruthy();
+  });
 });
 
 describe('a plugged-in presenter', () => {
@@ -99,7 +141,6 @@ describe('a plugged-in presenter', () => {
     const requests: DialogRequest[] = [];
     const dismissed: number[] = [];
     setDialogPresenter({ present: (r) => requests.push(r), dismiss: (id) => dismissed.push(id) });
-    render(<DialogHost />);
 
     let result: unknown = 'pending';
     act(() => {
@@ -107,8 +148,6 @@ describe('a plugged-in presenter', () => {
     });
     expect(requests).toHaveLength(1);
     expect(requests[0].kind).toBe('sheet');
-    // The overlay host draws nothing for it.
-    expect(screen.queryByText('Wybierz')).toBeNull();
 
     // Back pressed on the route: the presenter reports it; closing it again does nothing.
     dialogDismissed(requests[0].id);
