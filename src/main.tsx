@@ -37,7 +37,7 @@ import { Toast, ToastHost, ToastType } from './widgets/base/toast';
 import { ConfirmationsContainer } from './widgets/confirmations/confirmations_container';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import {
-  barrierDismissLabel,
+  barrierAccessibility,
   dialogTransitionMs,
   sheetTransitionMs,
   type DialogPresenter,
@@ -114,7 +114,7 @@ function DialogPage({ route }: StackScreenProps<RootStackParamList, 'dialog'>): 
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: current.progress }]}>
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel={barrierDismissLabel}
+          {...barrierAccessibility(request.barrierDismissible)}
           style={[StyleSheet.absoluteFill, { backgroundColor: request.barrierColor }]}
           onPress={onBarrier}
         />

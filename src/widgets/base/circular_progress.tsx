@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadingName } from './control_names';
+
 interface Props {
   color: string;
   size?: number;
@@ -31,6 +33,7 @@ export function CircularProgress({ color, size = 36, strokeWidth = 4, style, tes
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={loadingName}
       accessibilityState={{ busy: true }}
       style={[
         {

@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
-  barrierDismissLabel,
+  barrierAccessibility,
   dialogDismissed,
   dialogTransitionMs,
   overlayDialogPresenter,
@@ -68,7 +68,7 @@ function OverlayEntry({ request }: { request: DialogRequest }): React.JSX.Elemen
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel={barrierDismissLabel}
+          {...barrierAccessibility(request.barrierDismissible)}
           style={[StyleSheet.absoluteFill, { backgroundColor: request.barrierColor }]}
           onPress={onBarrier}
         />

@@ -39,6 +39,21 @@ export const sheetTransitionMs = 250;
 /** What a screen reader says of the dimmed area behind a dialog that a tap closes. */
 export const barrierDismissLabel = 'Zamknij';
 
+/**
+ * How screen readers see the barrier behind a dialog: a button that closes it when a tap
+ * closes it, else nothing at all.
+ */
+export function barrierAccessibility(dismissible: boolean) {
+  return dismissible
+    ? ({ accessibilityRole: 'button', accessibilityLabel: barrierDismissLabel } as const)
+    : ({
+        accessible: false,
+        focusable: false,
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+}
+
 interface OpenDialog {
   readonly id: number;
   readonly presenter: DialogPresenter;
