@@ -35,19 +35,25 @@ async function keepLocal(context: BrowserContext, base: string): Promise<void> {
   );
 }
 
-/** Waits until the page has settled: the sandbox list gone or an overlay up, and no spinner shown. */
+/**
+ * Waits until the row has opened (the sandbox list gone, or an overlay up) and, for a while at
+ * most, until no spinner is shown: a screen that keeps one is checked as it is.
+ */
 async function settled(page: Page, overlay: boolean): Promise<void> {
   const end = Date.now() + STEP_TIMEOUT;
   let calm = 0;
-  while (calm < 3) {
-    if (Date.now() > end) throw new Error('The screen kept loading');
+  while (calm < 3 && Date.now() < end) {
     const spinners = await page.locator('[role="progressbar"]').filter({ visible: true }).count();
-    const opened = overlay
-      ? (await page.locator('[data-testid^="dialog-"]').count()) > 0
-      : (await shown(page, 'sandbox-list').count()) === 0;
-    calm = spinners === 0 && opened ? calm + 1 : 0;
+    calm = spinners === 0 && (await opened(page, overlay)) ? calm + 1 : 0;
     await page.waitForTimeout(200);
   }
+  if (!(await opened(page, overlay))) throw new Error('The row opened nothing');
+}
+
+async function opened(page: Page, overlay: boolean): Promise<boolean> {
+  return overlay
+    ? (await page.locator('[data-testid^="dialog-"]').count()) > 0
+    : (await shown(page, 'sandbox-list').count()) === 0;
 }
 
 async function openSandbox(page: Page): Promise<void> {

@@ -32,6 +32,7 @@ export function CircularProgress({ color, size = 36, strokeWidth = 4, style, tes
   return (
     <Animated.View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={loadingName}
       accessibilityState={{ busy: true }}

@@ -128,7 +128,7 @@ export function PickerField({ label, value, onPress, testID }: PickerFieldProps)
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <AppTextInput label={label} value={value} editable={false} focusable={false} />
+        <AppTextInput label={label} value={value} editable={false} focusable={false} aria-disabled />
       </View>
     </Pressable>
   );

@@ -40,18 +40,13 @@ export const sheetTransitionMs = 250;
 export const barrierDismissLabel = 'Zamknij';
 
 /**
- * How screen readers see the barrier behind a dialog: a button that closes it when a tap
- * closes it, else nothing at all.
+ * How screen readers and the keyboard see the dimmed barrier behind a dialog: a button that
+ * closes it when a tap closes it, else no element at all.
  */
 export function barrierAccessibility(dismissible: boolean) {
   return dismissible
     ? ({ accessibilityRole: 'button', accessibilityLabel: barrierDismissLabel } as const)
-    : ({
-        accessible: false,
-        focusable: false,
-        'aria-hidden': true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
+    : ({ accessible: false, focusable: false } as const);
 }
 
 interface OpenDialog {
