@@ -26,51 +26,51 @@ const noop = () => undefined;
 // Each shared view, and the control a screen reader finds in it: its role and its Polish name.
 // Icon-only controls are named by what they do. A control that shows several texts carries no
 // label of its own: it is named by exactly the texts it shows (listed here).
-it.each<[string, React.ReactElement, string, string | string[]]>([
-  ['a button', <BaseButton text="Zapisz" onPressed={noop} />, 'button', 'Zapisz'],
-  ['a loading button', <BaseButton text="Zapisz" isLoading />, 'progressbar', 'Ładowanie'],
-  ['the centred loader', <CenterLoader />, 'progressbar', 'Ładowanie'],
-  ['an app bar icon', <AppBarNavItem icon="menu" accessibilityLabel="Odśwież" onTap={noop} />, 'button', 'Odśwież'],
+it.each<[string, () => React.ReactElement, string, string | string[]]>([
+  ['a button', () => <BaseButton text="Zapisz" onPressed={noop} />, 'button', 'Zapisz'],
+  ['a loading button', () => <BaseButton text="Zapisz" isLoading />, 'progressbar', 'Ładowanie'],
+  ['the centred loader', () => <CenterLoader />, 'progressbar', 'Ładowanie'],
+  ['an app bar icon', () => <AppBarNavItem icon="menu" accessibilityLabel="Odśwież" onTap={noop} />, 'button', 'Odśwież'],
   [
     'a tappable card',
-    <BaseCard onTap={noop}>
+    () => <BaseCard onTap={noop}>
       <AppText>Harmonogram</AppText>
     </BaseCard>,
     'button',
     'Harmonogram',
   ],
-  ['a tile', <DashboardItem title="Mapa" icon={{ material: 'schedule' }} action={noop} />, 'button', 'Mapa'],
+  ['a tile', () => <DashboardItem title="Mapa" icon={{ material: 'schedule' }} action={noop} />, 'button', 'Mapa'],
   [
     'a tile that needs a sign-in, with its badge',
-    <DashboardItem title="Listy" icon={{ material: 'list' }} action={noop} needsLogin />,
+    () => <DashboardItem title="Listy" icon={{ material: 'list' }} action={noop} needsLogin />,
     'button',
     ['Listy', 'ZALOGUJ SIĘ'],
   ],
-  ['the add-a-favourite card', <AddFavoriteCard onTap={noop} />, 'button', 'Dodaj ulubiony rajd'],
-  ["a bottom sheet's close", <BaseBottomSheet content={<AppText>Treść</AppText>} />, 'button', 'Zamknij'],
-  ['a tab', <BottomTabBar labels={['Lista 1', 'Lista 2']} currentIndex={0} onTap={noop} />, 'tab', 'Lista 2'],
+  ['the add-a-favourite card', () => <AddFavoriteCard onTap={noop} />, 'button', 'Dodaj ulubiony rajd'],
+  ["a bottom sheet's close", () => <BaseBottomSheet content={<AppText>Treść</AppText>} />, 'button', 'Zamknij'],
+  ['a tab', () => <BottomTabBar labels={['Lista 1', 'Lista 2']} currentIndex={0} onTap={noop} />, 'tab', 'Lista 2'],
   [
     'a choice field, by its label and value as shown',
-    <ChoiceFormField label="Turbo" value="Tak" options={['Tak', 'Nie']} />,
+    () => <ChoiceFormField label="Turbo" value="Tak" options={['Tak', 'Nie']} />,
     'button',
     ['Turbo', 'Tak'],
   ],
-  ['an empty date field', <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />, 'button', 'Data'],
-  ["a date field's clear", <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />, 'button', 'Wyczyść'],
+  ['an empty date field', () => <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />, 'button', 'Data'],
+  ["a date field's clear", () => <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />, 'button', 'Wyczyść'],
   [
     'a year field with its year',
-    <YearPickerFormField label="Rok" value="2015" firstDate={first} lastDate={last} />,
+    () => <YearPickerFormField label="Rok" value="2015" firstDate={first} lastDate={last} />,
     'button',
     'Rok: 2015',
   ],
   [
     'a table row, by the texts of its cells',
-    <TableRow onTap={noop} cells={[{ share: 0.5, view: <AppText>1.</AppText> }, { share: 0.5, view: <AppText>KOS J.</AppText> }]} />,
+    () => <TableRow onTap={noop} cells={[{ share: 0.5, view: <AppText>1.</AppText> }, { share: 0.5, view: <AppText>KOS J.</AppText> }]} />,
     'button',
     ['1.', 'KOS J.'],
   ],
 ])('%s', (_, ui, role, name) => {
-  render(ui);
+  render(ui());
   if (typeof name === 'string') {
     expect(screen.getByRole(role as 'button', { name })).toBeTruthy();
     return;
