@@ -16,12 +16,6 @@ function sandboxLabels(): string[] {
 
 const LABELS = sandboxLabels();
 
-/**
- * Markup that is not ours and cannot be named from the app: the web map's plot is drawn by the
- * map adaptor's canvas library; its own tiles and attribution links are left unchecked.
- */
-const NOT_OURS: readonly string[] = [];
-
 const app = new DemoApp();
 
 beforeAll(() => app.start());
@@ -52,7 +46,7 @@ async function settled(page: Page, overlay: boolean): Promise<void> {
 
 async function opened(page: Page, overlay: boolean): Promise<boolean> {
   return overlay
-    ? (await page.locator('[data-testid^="dialog-"]').count()) > 0
+    ? (await page.locator('[data-testid^="dialog-"], [data-testid="confirmations-sheet"]').filter({ visible: true }).count()) > 0
     : (await shown(page, 'sandbox-list').count()) === 0;
 }
 
@@ -76,7 +70,7 @@ test.each(LABELS)('the sandbox row "%s" opens a screen with no critical or serio
     const overlay = label === 'Potwierdzenia' || label === 'Mój team';
     await shown(page, `sandbox-row:${label}`).click();
     await settled(page, overlay);
-    expect(describeFindings(await seriousFindings(page, NOT_OURS))).toEqual([]);
+    expect(describeFindings(await seriousFindings(page))).toEqual([]);
   });
   await context.close();
 });
@@ -98,7 +92,7 @@ test.each(['', 'Dialog', 'DialogContainer', 'BaseBottomSheet', 'OS 1', 'Data', '
         await page.locator('[data-testid^="dialog-"]').first().waitFor({ timeout: STEP_TIMEOUT });
         await page.waitForTimeout(400);
       }
-      expect(describeFindings(await seriousFindings(page, NOT_OURS))).toEqual([]);
+      expect(describeFindings(await seriousFindings(page))).toEqual([]);
     });
     await context.close();
   },
