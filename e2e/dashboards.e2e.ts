@@ -38,7 +38,8 @@ test('a guest sees the selected rally and the eight module tiles', async () => {
     expect(await rallyName(page)).toBe(NEAREST_RALLY);
 
     const tiles = shown(page, 'dashboard-list').locator('[data-testid^="tile-"]');
-    const titles = await tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    // A tile is named by what it shows: its title, then any badge.
+    const titles = await tiles.evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.split('\n')[0]));
     expect(titles).toEqual(['Harmonogram', 'Mapa', 'Zerpa', 'Telefon alarmowy', 'Listy', 'Splity', 'POI', 'Dokumenty']);
     // The last four need a signed-in user: a guest sees their sign-in badge.
     for (const key of ['entryLists', 'splits', 'poi', 'documents']) {

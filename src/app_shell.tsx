@@ -26,7 +26,7 @@ import { quorvelTheme } from './theme';
 import { ToastHost } from './widgets/base/toast';
 import { ConfirmationsContainer } from './widgets/confirmations/confirmations_container';
 import {
-  barrierDismissLabel,
+  barrierAccessibility,
   dialogTransitionMs,
   sheetTransitionMs,
   type DialogPresenter,
@@ -86,7 +86,7 @@ function DialogPage({ route }: StackScreenProps<RootStackParamList, 'dialog'>): 
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: current.progress }]}>
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel={barrierDismissLabel}
+          {...barrierAccessibility(request.barrierDismissible)}
           style={[StyleSheet.absoluteFill, { backgroundColor: request.barrierColor }]}
           onPress={onBarrier}
         />

@@ -119,7 +119,6 @@ export function ClassificationTable({ items }: { items: readonly ClassificationI
           <Pressable
             testID={`classification-row-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${placeText(item.place)} ${item.drLastName ?? ''}, ${item.coLastName ?? ''}, ${item.totalPoints ?? ''}`}
             style={styles.row}
             onPress={() => void showBottomSheet(() => <ClassificationItemBottomSheet item={item} />)}
           >

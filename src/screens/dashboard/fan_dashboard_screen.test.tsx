@@ -61,8 +61,7 @@ describe('FanDashboardScreen tiles', () => {
   it('shows its eight tiles in order, with their titles', async () => {
     modulesRequest.mockResolvedValue(new RallyActiveModules({}));
     await openDashboard({ userRoles: ['fan'] });
-    const tiles = screen.getAllByTestId(/^tile-/);
-    expect(tiles.map((t) => [t.props.testID, t.props.accessibilityLabel])).toEqual([
+    const expected = [
       ['tile-schedule', 'Harmonogram'],
       ['tile-map', 'Mapa'],
       ['tile-results', 'Zerpa'],
@@ -71,7 +70,10 @@ describe('FanDashboardScreen tiles', () => {
       ['tile-splits', 'Splity'],
       ['tile-poi', 'POI'],
       ['tile-documents', 'Dokumenty'],
-    ]);
+    ];
+    expect(screen.getAllByTestId(/^tile-/).map((t) => t.props.testID)).toEqual(expected.map(([id]) => id));
+    // Each tile is the button named by the title it shows.
+    for (const [id, title] of expected) expect(screen.getByRole('button', { name: title }).props.testID).toBe(id);
     expect(within(screen.getByTestId('app-bar')).getByText('Kibic')).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import { router } from '../../routes';
 import { EmergencyPhone } from '../../utils/emergency_phone';
 import { CachedImage } from '../../widgets/base/cached_image';
+import { refreshName } from '../../widgets/base/control_names';
 import { DashboardBody, type DashboardTile } from '../../widgets/dashboard/dashboard_body';
 import { MaterialIcon, ModuleGlyph } from '../../widgets/dashboard/module_icon';
 import { isModuleOff, useActiveModules } from '../../widgets/dashboard/use_active_modules';
@@ -63,6 +64,7 @@ export function FanDashboardScreen(): React.JSX.Element {
           actions={
             <AppBarNavItem
               testID="dashboard-refresh"
+              accessibilityLabel={refreshName}
               icon={<MaterialIcon name="refresh" size={28} color="#FFFFFF" />}
               onTap={refresh}
             />

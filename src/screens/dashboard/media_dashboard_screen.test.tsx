@@ -48,15 +48,17 @@ afterEach(() => {
 describe('MediaDashboardScreen', () => {
   it('shows its six tiles in order, with their titles', async () => {
     await openDashboard();
-    const tiles = screen.getAllByTestId(/^tile-/);
-    expect(tiles.map((t) => [t.props.testID, t.props.accessibilityLabel])).toEqual([
+    const expected = [
       ['tile-documents', 'Dokumenty'],
       ['tile-poi', 'POI'],
       ['tile-messages', 'Komunikaty'],
       ['tile-entryLists', 'Listy'],
       ['tile-results', 'Zerpa'],
       ['tile-map', 'Mapa'],
-    ]);
+    ];
+    expect(screen.getAllByTestId(/^tile-/).map((t) => t.props.testID)).toEqual(expected.map(([id]) => id));
+    // Each tile is the button named by the title it shows.
+    for (const [id, title] of expected) expect(screen.getByRole('button', { name: title }).props.testID).toBe(id);
   });
 
   it("shows the press user's profile in the header", async () => {

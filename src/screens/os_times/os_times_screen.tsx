@@ -70,9 +70,6 @@ export function OsTimesScreen({ className }: { className: string }): React.JSX.E
                 { share: w[3], view: <LossCell seconds={t.lossToPrevious} /> },
                 { share: w[4], view: <LossCell seconds={t.lossToFirst} /> },
               ]}
-              label={(t) =>
-                `${t.osName ?? ''}, ${t.position ?? ''}, ${osTimeText(t.time)}, ${lossText(t.lossToPrevious).text}, ${lossText(t.lossToFirst).text}`
-              }
             />
           </View>
           <View style={styles.button}>

@@ -53,7 +53,7 @@ function SectionMenu({ value, sections }: { value: string; sections: readonly Da
   const window = useWindowDimensions();
   return (
     <View pointerEvents="box-none" style={styles.menuPlace}>
-      <View testID="data-settings-menu" style={[styles.menu, { width: window.width - 48 }]}>
+      <View testID="data-settings-menu" accessibilityRole="menu" style={[styles.menu, { width: window.width - 48 }]}>
         <ScrollView>{sections.map(({ title }) => _buildDropdownItem(title, title === value, () => close(title)))}</ScrollView>
       </View>
     </View>

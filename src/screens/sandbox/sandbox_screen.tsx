@@ -71,7 +71,7 @@ export function SandboxScreen(): React.JSX.Element {
         <QuorvelAppBar
           title="Sandbox"
           onBack={gallery ? () => setGallery(false) : undefined}
-          actions={<AppBarNavItem testID="sandbox-gallery" icon="widgets" onTap={() => setGallery((shown) => !shown)} />}
+          actions={<AppBarNavItem testID="sandbox-gallery" icon="widgets" accessibilityLabel="Galeria widoków" onTap={() => setGallery((shown) => !shown)} />}
         />
       }
       body={

@@ -166,6 +166,7 @@ function InvitationCard({ invitation }: { invitation: ServicePlaceInvitation }):
       <View
         testID={confirmed ? 'invitation-confirmed' : 'invitation-waiting'}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={confirmed ? 'Potwierdzone' : 'Oczekuje na potwierdzenie'}
         style={[styles.badge, { backgroundColor: confirmed ? '#57B51C' : '#FFA700' }]}
       >

@@ -72,9 +72,7 @@ export function PlayerSettingsScreen(): React.JSX.Element {
               {status == null ? null : (
                 <Switch
                   testID="location-switch"
-                  accessibilityRole="switch"
                   accessibilityLabel={strings.localization}
-                  accessibilityState={{ checked: status === 'granted' }}
                   value={status === 'granted'}
                   onValueChange={onChange}
                 />

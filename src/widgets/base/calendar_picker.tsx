@@ -116,6 +116,7 @@ export function CalendarPicker({ initial, first, last }: PickerProps): React.JSX
               <Pressable
                 testID="date-picker-previous"
                 accessibilityRole="button"
+                accessibilityLabel="Poprzedni miesiąc"
                 disabled={!canGoBack}
                 onPress={() => move(-1)}
                 style={styles.arrow}
@@ -125,6 +126,7 @@ export function CalendarPicker({ initial, first, last }: PickerProps): React.JSX
               <Pressable
                 testID="date-picker-next"
                 accessibilityRole="button"
+                accessibilityLabel="Następny miesiąc"
                 disabled={!canGoForward}
                 onPress={() => move(1)}
                 style={styles.arrow}

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadingName } from './control_names';
+
 interface Props {
   color: string;
   size?: number;
@@ -30,7 +32,9 @@ export function CircularProgress({ color, size = 36, strokeWidth = 4, style, tes
   return (
     <Animated.View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={loadingName}
       accessibilityState={{ busy: true }}
       style={[
         {

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DateTime } from '../../models/date_time';
 import { pickDate } from './calendar_picker';
-import { AppTextInput } from './form_text_field';
+import { clearName } from './control_names';
+import { PickerField } from './form_text_field';
 import { AppIcon } from './icons';
 
 /** A date in the Polish short form: day, two-digit month and year, with dots ("5.03.2021"). */
@@ -50,15 +51,18 @@ export function DatePickerTextFormField({
 
   return (
     <View style={styles.row}>
-      <Pressable testID={testID} accessibilityRole="button" style={styles.field} onPress={() => void open()}>
-        <View pointerEvents="none">
-          <AppTextInput label={label} value={selected ? formatPolishDate(selected) : ''} editable={false} />
-        </View>
-      </Pressable>
+      <View style={styles.field}>
+        <PickerField
+          testID={testID}
+          label={label}
+          value={selected ? formatPolishDate(selected) : ''}
+          onPress={() => void open()}
+        />
+      </View>
       <Pressable
         testID={`${testID}-clear`}
         accessibilityRole="button"
-        accessibilityLabel="clear"
+        accessibilityLabel={clearName}
         hitSlop={8}
         style={styles.clear}
         onPress={clear}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import { inputDecoration, primaryColor } from '../../theme';
@@ -99,6 +99,38 @@ export function AppTextInput(props: AppTextInputProps): React.JSX.Element {
       }}
       style={[styles.input, props.style]}
     />
+  );
+}
+
+interface PickerFieldProps {
+  label?: string;
+  /** The chosen value as shown; empty when none. */
+  value: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * The field of a picker: looks like a text field but is one button, named by the label and the
+ * chosen value; the drawn field inside is hidden from screen readers and the focus order.
+ */
+export function PickerField({ label, value, onPress, testID }: PickerFieldProps): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[label ?? '', value].filter((t) => t.length > 0).join(': ')}
+      onPress={onPress}
+    >
+      <View
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <AppTextInput label={label} value={value} editable={false} focusable={false} aria-disabled />
+      </View>
+    </Pressable>
   );
 }
 

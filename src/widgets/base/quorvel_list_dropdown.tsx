@@ -44,7 +44,7 @@ function DropdownMenu({ items, selected }: { items: readonly ListItem[]; selecte
   const window = useWindowDimensions();
   return (
     <View pointerEvents="box-none" style={styles.center}>
-      <View style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
+      <View accessibilityRole="menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
         <ScrollView>
           {items.map((item, index) => (
             <Pressable

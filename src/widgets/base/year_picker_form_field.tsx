@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DateTime } from '../../models/date_time';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
-import { AppTextInput } from './form_text_field';
+import { clearName } from './control_names';
+import { PickerField } from './form_text_field';
 import { AppIcon } from './icons';
 import { YearGrid } from './year_grid';
 
@@ -59,15 +60,18 @@ export function YearPickerFormField({
 
   return (
     <View style={styles.row}>
-      <Pressable testID={testID} accessibilityRole="button" style={styles.field} onPress={() => void open()}>
-        <View pointerEvents="none">
-          <AppTextInput label={label} value={selected ? String(selected.year) : ''} editable={false} />
-        </View>
-      </Pressable>
+      <View style={styles.field}>
+        <PickerField
+          testID={testID}
+          label={label}
+          value={selected ? String(selected.year) : ''}
+          onPress={() => void open()}
+        />
+      </View>
       <Pressable
         testID={`${testID}-clear`}
         accessibilityRole="button"
-        accessibilityLabel="clear"
+        accessibilityLabel={clearName}
         hitSlop={8}
         style={styles.clear}
         onPress={clear}

@@ -46,6 +46,7 @@ export function ChampionshipsYearDropdown({ selectedYear, onChanged, years }: Pr
       <Pressable
         testID="championships-year-dropdown"
         accessibilityRole="button"
+        accessibilityLabel={shown === null ? 'Rok' : undefined}
         style={styles.button}
         onPress={() => void open()}
       >
@@ -74,7 +75,7 @@ function YearMenu({ years, selectedYear, anchor }: MenuProps): React.JSX.Element
   const position = anchor ? { top, left: anchor.x, width: anchor.width } : { top, left: 24, right: 24 };
 
   return (
-    <View testID="championships-year-menu" style={[styles.menu, position, { maxHeight }]}>
+    <View testID="championships-year-menu" accessibilityRole="menu" style={[styles.menu, position, { maxHeight }]}>
       <ScrollView>
         {years.map((year) => (
           <Pressable

@@ -44,7 +44,7 @@ function ClassMenu({ items, selectedRClassId }: { items: readonly RClass[]; sele
   const window = useWindowDimensions();
   return (
     <View pointerEvents="box-none" style={styles.center}>
-      <View testID="classifications-class-menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
+      <View testID="classifications-class-menu" accessibilityRole="menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
         <ScrollView>
           {items.map((c) => (
             <Pressable

@@ -69,7 +69,7 @@ export function DashboardItem({
 
   return (
     <FillingCard>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} style={styles.tile} onPress={onPress}>
+      <Pressable testID={testID} accessibilityRole="button" style={styles.tile} onPress={onPress}>
         <View style={styles.iconBox}>
           <ModuleIcon icon={icon} color={inactive ? _inactiveColor : _iconColor} size={48} />
         </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../../theme';
+import { closeName } from '../base/control_names';
 import { AppIcon } from '../base/icons';
 import { useCloseDialog } from './dialog_presenter';
 
@@ -20,7 +21,7 @@ export function BaseBottomSheet({ content }: Props): React.JSX.Element {
         <Pressable
           testID="bottom-sheet-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={closeName}
           hitSlop={8}
           style={styles.close}
           onPress={() => close()}

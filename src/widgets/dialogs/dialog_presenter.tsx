@@ -39,6 +39,16 @@ export const sheetTransitionMs = 250;
 /** What a screen reader says of the dimmed area behind a dialog that a tap closes. */
 export const barrierDismissLabel = 'Zamknij';
 
+/**
+ * How screen readers and the keyboard see the dimmed barrier behind a dialog: a button that
+ * closes it when a tap closes it, else no element at all.
+ */
+export function barrierAccessibility(dismissible: boolean) {
+  return dismissible
+    ? ({ accessibilityRole: 'button', accessibilityLabel: barrierDismissLabel } as const)
+    : ({ accessible: false, focusable: false } as const);
+}
+
 interface OpenDialog {
   readonly id: number;
   /** None while the dialog waits for a presenter. */

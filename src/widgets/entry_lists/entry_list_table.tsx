@@ -57,7 +57,6 @@ export function EntryListTable({ list }: { list: EntryList }): React.JSX.Element
           renderItem={({ item, index }) => (
             <TableRow
               testID={`entry-row-${index + 1}`}
-              label={`${index + 1}. ${item.startNumber ?? ''} ${item.drSurnameWithNameLetter}, ${item.coSurnameWithNameLetter}`}
               onTap={() => void showBottomSheet(() => <EntryListItemBottomSheet item={item} />)}
               cells={[
                 { share: w[0], view: TableUtils.buildCell(String(index + 1), _bold) },

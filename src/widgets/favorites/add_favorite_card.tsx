@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { addFavoriteName } from '../base/control_names';
 import { FillingCard } from '../dashboard/filling_card';
 import { MaterialIcon } from '../dashboard/module_icon';
 
@@ -12,7 +13,7 @@ interface Props {
 export function AddFavoriteCard({ onTap }: Props): React.JSX.Element {
   return (
     <FillingCard>
-      <Pressable testID="add-favorite-card" accessibilityRole="button" style={styles.content} onPress={onTap}>
+      <Pressable testID="add-favorite-card" accessibilityRole="button" accessibilityLabel={addFavoriteName} style={styles.content} onPress={onTap}>
         <MaterialIcon name="addCircle" size={96} color="#EBEBEB" />
       </Pressable>
     </FillingCard>

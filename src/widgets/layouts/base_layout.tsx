@@ -8,6 +8,7 @@ import { router } from '../../routes';
 import { Flavor, Injector } from '../../services/injector';
 import { primaryColor } from '../../theme';
 import { AppText } from '../base/app_text';
+import { barrierAccessibility } from '../dialogs/dialog_presenter';
 import { QuorvelBaseDrawer } from '../drawer/quorvel_base_drawer';
 import { type Scaffold, ScaffoldContext } from './scaffold';
 
@@ -127,7 +128,7 @@ export function BaseLayout({
           {drawerShown ? (
             <View style={StyleSheet.absoluteFill}>
               <Animated.View style={[StyleSheet.absoluteFill, { opacity: drawer }]}>
-                <Pressable testID="drawer-scrim" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeDrawer} />
+                <Pressable testID="drawer-scrim" {...barrierAccessibility(false)} style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeDrawer} />
               </Animated.View>
               <Animated.View
                 style={[

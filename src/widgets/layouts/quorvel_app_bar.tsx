@@ -42,7 +42,8 @@ interface AppBarNavItemProps {
   /** A frame glyph by name, drawn white at 28, or a view of the caller's own. */
   icon: LayoutIconName | React.ReactNode;
   onTap?: () => void;
-  accessibilityLabel?: string;
+  /** What the button does, read by screen readers: an icon button shows no text. */
+  accessibilityLabel: string;
   testID?: string;
 }
 

@@ -36,7 +36,6 @@ export function ChoiceFormField({ label, value, options, onChanged, disabled = f
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={selected.length > 0 ? `${label}: ${selected}` : label}
       accessibilityState={{ disabled }}
       onPress={() => void open()}
       style={[styles.field, disabled ? styles.disabled : null]}
@@ -57,7 +56,7 @@ function ChoiceMenu({ options, selected, testID }: { options: readonly string[];
   const window = useWindowDimensions();
   return (
     <View pointerEvents="box-none" style={styles.center}>
-      <View testID={`${testID}-menu`} style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
+      <View testID={`${testID}-menu`} accessibilityRole="menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
         <ScrollView>
           {options.map((option, index) => (
             <Pressable

@@ -57,7 +57,6 @@ export function EnrollmentCard({ enrollment, onTap }: EnrollmentCardProps): Reac
       <Pressable
         testID={`enrollment-card-${enrollment.rallyId}`}
         accessibilityRole="button"
-        accessibilityLabel={[dates, enrollment.name ?? ''].filter((t) => t.length > 0).join(', ')}
         accessibilityState={{ selected: isSelected }}
         style={styles.content}
         onPress={() => onTap(enrollment.rallyId)}

@@ -46,7 +46,7 @@ function FilterMenu({ items, selected, testID }: { items: readonly string[]; sel
   const window = useWindowDimensions();
   return (
     <View pointerEvents="box-none" style={styles.center}>
-      <View style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
+      <View accessibilityRole="menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
         <ScrollView>
           {items.map((item, index) => (
             <Pressable

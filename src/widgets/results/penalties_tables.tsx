@@ -42,7 +42,6 @@ export function PenaltiesTable({ rebuild }: { rebuild?: number }): React.JSX.Ele
         { share: w[2], view: TableUtils.buildCell(p.place, _bold) },
         { share: w[3], view: TableUtils.buildCell(penaltyText(p.penaltiesInSeconds), _bold, 'right') },
       ]}
-      label={(p) => `${numberText(p.startNumber)} ${p.drSurnameWithNameLetter}, ${penaltyText(p.penaltiesInSeconds)}`}
       onTap={(p) => void showBottomSheet(() => <PenaltyBottomSheet penalty={p} />)}
     />
   );
@@ -70,7 +69,6 @@ export function DisqualificationsTable({ rebuild }: { rebuild?: number }): React
         { share: w[2], view: TableUtils.buildCell(d.place, _bold) },
         { share: w[3], view: TableUtils.buildCell(d.description, _regular) },
       ]}
-      label={(d) => `${numberText(d.startNumber)} ${d.drSurnameWithNameLetter}, ${d.place ?? ''}`}
       onTap={(d) => void showBottomSheet(() => <DisqualificationBottomSheet disqualification={d} />)}
     />
   );

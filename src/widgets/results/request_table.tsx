@@ -10,8 +10,6 @@ interface Props<T> {
   load: () => Promise<readonly (T | null | undefined)[] | null | undefined>;
   header: readonly TableCell[];
   cells: (item: T) => TableCell[];
-  /** What a screen reader says for a row. */
-  label: (item: T) => string;
   onTap?: (item: T) => void;
   /** Changes when the table is to be built again. */
   rebuild?: number;
@@ -22,7 +20,7 @@ interface Props<T> {
  * A read-only table of one backend list under a fixed header: a spinner while asking, the
  * failure text when the list could not be had, else the rows with pull-to-refresh.
  */
-export function RequestTable<T>({ load, header, cells, label, onTap, rebuild = 0, testID }: Props<T>): React.JSX.Element {
+export function RequestTable<T>({ load, header, cells, onTap, rebuild = 0, testID }: Props<T>): React.JSX.Element {
   const request = useRequest(load, [rebuild]);
   const items = request.status === 'done' && request.data != null ? request.data.filter((i): i is T => i != null) : null;
   return (
@@ -41,7 +39,6 @@ export function RequestTable<T>({ load, header, cells, label, onTap, rebuild = 0
             renderItem={({ item, index }) => (
               <TableRow
                 testID={`${testID}-row-${index}`}
-                label={label(item)}
                 cells={cells(item)}
                 onTap={onTap ? () => onTap(item) : undefined}
               />

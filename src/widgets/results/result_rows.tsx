@@ -45,7 +45,6 @@ function ResultRowView({ item, position }: RowProps): React.JSX.Element {
   return (
     <TableRow
       testID={`result-row-${position}`}
-      label={`${position}. ${item.drSurnameWithNameLetter}, ${item.coSurnameWithNameLetter}, ${tableDurationText(item.totalAll)}`}
       cells={cellsOf(item, position)}
       onTap={() => openResultSheet(item)}
     />

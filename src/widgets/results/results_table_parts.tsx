@@ -27,17 +27,15 @@ export function TableHeaderRow({ cells }: { cells: readonly TableCell[] }): Reac
 export function TableRow({
   cells,
   onTap,
-  label,
   testID,
 }: {
   cells: readonly TableCell[];
   onTap?: () => void;
-  /** What a screen reader says for the row. */
-  label: string;
   testID?: string;
 }): React.JSX.Element {
+  // Named by the texts its cells show, so what is read is what is seen.
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
       {cells.map((cell, i) => (
         <View key={i} style={{ width: `${cell.share * 100}%` }}>
           {cell.view}

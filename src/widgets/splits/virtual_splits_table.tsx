@@ -16,7 +16,6 @@ export function VirtualSplitsTableItem({ record }: { record: ComparedSplitResult
     <Pressable
       testID={`split-row-${record.number}`}
       accessibilityRole="button"
-      accessibilityLabel={`Split ${record.number}: ${fixed(record.averageSpeed, 2)} km/h, ${signedFixed(record.difference, 1)}`}
       onPress={() => void showBottomSheet(() => <VirtualSplitsBottomSheet record={record} />)}
       style={styles.row}
     >

@@ -172,7 +172,7 @@ describe('PlayerRallyTeam', () => {
     open(loadedEntry());
     fireEvent.press(screen.getByTestId('team-car'));
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'Zamknij' }));
+    fireEvent.press(screen.getByTestId('team-sheet-close'));
     expect(openDialogCount()).toBe(0);
     expect(enrollment.hasChanges).toBe(false);
   });

@@ -230,6 +230,7 @@ export function PlayerRallyTeamPersonCard(props: {
         <View
           testID={`team-badge-${props.status}`}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={badge.label}
           style={[styles.badge, { backgroundColor: badge.color }]}
         >

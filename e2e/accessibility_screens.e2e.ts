@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { describeFindings, seriousFindings } from './accessibility_checker';
+import { withScreenshotOnFailure } from './browser';
+import { acceptConfirmations, DemoApp, shown, signIn, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+
+/** The sandbox's rows, read from its source in their order. */
+function sandboxLabels(): string[] {
+  const source = fs.readFileSync(path.join(__dirname, '..', 'src', 'screens', 'sandbox', 'sandbox_screen.tsx'), 'utf8');
+  const rows = source.slice(source.indexOf('export const sandboxRows'), source.indexOf('];'));
+  return [...rows.matchAll(/label: '([^']+)'/g)].map((m) => m[1]);
+}
+
+const LABELS = sandboxLabels();
+
+const app = new DemoApp();
+
+beforeAll(() => app.start());
+afterAll(() => app.stop());
+
+/** Nothing leaves the machine: pictures on outside servers are refused. */
+async function keepLocal(context: BrowserContext, base: string): Promise<void> {
+  await context.route(
+    (url) => !url.href.startsWith(base),
+    (route) => route.abort(),
+  );
+}
+
+/**
+ * Waits until the row has opened (the sandbox list gone, or an overlay up) and, for a while at
+ * most, until no spinner is shown: a screen that keeps one is checked as it is.
+ */
+async function settled(page: Page, overlay: boolean): Promise<void> {
+  const end = Date.now() + STEP_TIMEOUT;
+  let calm = 0;
+  while (calm < 3 && Date.now() < end) {
+    const spinners = await page.locator('[role="progressbar"]').filter({ visible: true }).count();
+    calm = spinners === 0 && (await opened(page, overlay)) ? calm + 1 : 0;
+    await page.waitForTimeout(200);
+  }
+  if (!(await opened(page, overlay))) throw new Error('The row opened nothing');
+}
+
+async function opened(page: Page, overlay: boolean): Promise<boolean> {
+  return overlay
+    ? (await page.locator('[data-testid^="dialog-"], [data-testid="confirmations-sheet"]').filter({ visible: true }).count()) > 0
+    : (await shown(page, 'sandbox-list').count()) === 0;
+}
+
+async function openSandbox(page: Page): Promise<void> {
+  await signIn(page);
+  await acceptConfirmations(page);
+  await shown(page, 'sandbox-button').click();
+  await waitForAppBarTitle(page, 'Sandbox');
+}
+
+test('every sandbox row is read from the sandbox', () => {
+  expect(LABELS.length).toBeGreaterThan(30);
+  expect(LABELS).toContain('Stage mode');
+});
+
+test.each(LABELS)('the sandbox row "%s" opens a screen with no critical or serious findings', async (label) => {
+  const { context, page } = await app.open();
+  await keepLocal(context, new URL(page.url()).origin);
+  await withScreenshotOnFailure(page, `a11y_row_${label}`, async () => {
+    await openSandbox(page);
+    const overlay = label === 'Potwierdzenia' || label === 'Mój team';
+    await shown(page, `sandbox-row:${label}`).click();
+    await settled(page, overlay);
+    expect(describeFindings(await seriousFindings(page))).toEqual([]);
+  });
+  await context.close();
+});
+
+// The gallery alone, then with each overlay it opens: dialogs, the sheet, the dropdown's menu, the pickers.
+test.each(['', 'Dialog', 'DialogContainer', 'BaseBottomSheet', 'OS 1', 'Data', 'Rok: 2015'])(
+  'the gallery of shared views (opened: "%s") has no critical or serious findings',
+  async (button) => {
+    const { context, page } = await app.open();
+    await keepLocal(context, new URL(page.url()).origin);
+    await withScreenshotOnFailure(page, `a11y_gallery_${button}`, async () => {
+      await openSandbox(page);
+      await shown(page, 'sandbox-gallery').click();
+      await shown(page, 'widget-gallery').waitFor({ timeout: STEP_TIMEOUT });
+      if (button !== '') {
+        const control = page.getByRole('button', { name: button, exact: true }).filter({ visible: true });
+        await control.scrollIntoViewIfNeeded();
+        await control.click();
+        await page.locator('[data-testid^="dialog-"]').first().waitFor({ timeout: STEP_TIMEOUT });
+        await page.waitForTimeout(400);
+      }
+      expect(describeFindings(await seriousFindings(page))).toEqual([]);
+    });
+    await context.close();
+  },
+);
