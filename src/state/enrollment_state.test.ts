@@ -8,17 +8,7 @@ import { TeamCoDriver, TeamDriver } from '../models/team_person';
 import type { ApiClient } from '../services/api_client';
 import { setDevLogSinkForTests } from '../utils/dev_log';
 import { EnrollmentState } from './enrollment_state';
-
-/** A promise whose settling the test decides. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

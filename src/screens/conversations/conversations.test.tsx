@@ -17,20 +17,11 @@ import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, use
 import { ConversationChatScreen } from './conversation_chat_screen';
 import { ConversationCreateScreen } from './conversation_create_screen';
 import { ConversationScreen, isCanCreateConversation } from './conversation_screen';
+import { deferred } from '../../../test/deferred';
 
 const { navigateTo } = recordNavigation();
 let toast: jest.SpyInstance;
 let backend: Record<string, jest.Mock>;
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The signed-in user is 7 (see loadedStates). */
 async function open(ui: React.ReactElement, rallyStatus: string | null = 'active', withRally = true) {

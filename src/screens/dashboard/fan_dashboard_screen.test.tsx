@@ -6,19 +6,9 @@ import type { AppStateRegistry } from '../../state/app_state_registry';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { championship, fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { FanDashboardScreen } from './fan_dashboard_screen';
+import { deferred } from '../../../test/deferred';
 
 const { navigateTo } = recordNavigation();
-
-/** A promise and the functions that settle it. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const rallyA = rally(1, { name: 'Rajd Alfa', bannerImageUrl: 'https://example.test/a.png' });
 const rallyB = rally(2, { name: 'Rajd Beta' });

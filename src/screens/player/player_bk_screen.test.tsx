@@ -13,16 +13,7 @@ import { fakeApiClient, loadedStates, rally, renderScreen, useBackend as install
 import { PlayerBkScreen } from './player_bk_screen';
 import { PlayerOaScreen } from './player_oa_screen';
 import { checkTimeStatus, TimeStatus } from './slot_booking';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test/deferred';
 
 const slot = (id: number, occupied?: boolean, selected?: boolean, minutes = 30) =>
   new BkTime({ bkTimeId: id, bkTime: durationOf({ hours: 8, minutes }), occupied, selected });

@@ -20,19 +20,10 @@ import { Toast } from '../../widgets/base/toast';
 import { closeAllDialogs, closeDialog, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
 import { fakeApiClient, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { PlayerRallyScreen } from './player_rally_screen';
+import { deferred } from '../../../test/deferred';
 
 // Restored after each test with every other mock.
 let navigateTo: jest.SpyInstance;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const notFound = () => new TransportError(TransportErrorKind.response, { response: { status: 404, data: null } });
 

@@ -12,6 +12,7 @@ import type { AppStateRegistry } from '../../state/app_state_registry';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { championship, fakeApiClient, isOutlined, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerScreen } from './player_screen';
+import { deferred } from '../../../test/deferred';
 
 jest.mock('../../routes', () => ({
   ...jest.requireActual('../../routes'),
@@ -20,16 +21,6 @@ jest.mock('../../routes', () => ({
 
 const { navigateTo } = recordNavigation();
 const rallyTap = onPlayerRallyTap as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const enrollment = (rallyId: number, name = `Zgłoszenie ${rallyId}`) =>
   new IncomingEnrollment({

@@ -15,18 +15,9 @@ import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { resultsRefreshMs } from '../../widgets/results/results_table';
 import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { getViewByIndex, ResultsScreen } from './results_screen';
+import { deferred } from '../../../test/deferred';
 
 recordNavigation();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const classes = [
   new RClass({ rClassId: 11, groupId: 7, name: 'PP 1' }),

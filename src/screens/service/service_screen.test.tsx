@@ -17,18 +17,9 @@ import {
   useBackend as installBackend,
 } from '../../../test/view_test_harness';
 import { ServiceScreen } from './service_screen';
+import { deferred } from '../../../test/deferred';
 
 jest.mock('../../platform/swipeable_row', () => jest.requireActual('../../../test/swipeable_row_fake'));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const invitation = (carServiceId: number, invitedUserId: number, isConfirmed?: boolean) =>
   new ServicePlaceInvitation({

@@ -5,20 +5,11 @@ import { Validators } from '../../utils/validators';
 import { FormTextField } from './form_text_field';
 import { GenericForm } from './generic_form';
 import { Toast, ToastType } from './toast';
+import { deferred } from '../../../test/deferred';
 
 interface Contact {
   name?: string;
   email?: string;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const v = new Validators();

@@ -11,16 +11,7 @@ import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { fakeApiClient, rally, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
 import { PlayerRallyResultsBottomSheet } from './player_rally_results_bottom_sheet';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test/deferred';
 
 let lifecycle: ((state: AppStateStatus) => void) | null;
 let registry: AppStateRegistry;
