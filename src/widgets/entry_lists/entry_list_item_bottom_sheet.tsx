@@ -8,7 +8,7 @@ import { HexColor } from '../../utils/hex_color';
 import { AppText } from '../base/app_text';
 import { BaseBottomSheet } from '../dialogs/base_bottom_sheet';
 import { ClassTag } from '../results/class_tag';
-import { CrewPhotos } from '../results/crew_photos';
+import { CrewSheetHeader } from '../results/crew_sheet_header';
 
 /** The car of a crew: brand and model, whichever are known. */
 export function carText(item: EntryListItem): string {
@@ -22,14 +22,12 @@ export function EntryListItemBottomSheet({ item }: { item: EntryListItem }): Rea
     <BaseBottomSheet
       content={
         <ScrollView testID="entry-list-bottom-sheet">
-          <CrewPhotos photos={item.photos} />
-          <View style={styles.row}>
-            <View style={styles.fill}>
-              <AppText style={styles.name}>{item.drFullNameUpperName}</AppText>
-              <AppText style={styles.name}>{item.coFullNameUpperName}</AppText>
-            </View>
-            <AppText style={styles.number}>{item.startNumber == null ? '---' : String(item.startNumber)}</AppText>
-          </View>
+          <CrewSheetHeader
+            photos={item.photos}
+            drFullNameUpperName={item.drFullNameUpperName}
+            coFullNameUpperName={item.coFullNameUpperName}
+            startNumber={item.startNumber}
+          />
           <View style={styles.row}>
             <AppText style={[styles.value, styles.fill]}>{carText(item)}</AppText>
             {item.tagClass ? (
@@ -52,8 +50,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   block: { marginTop: 16 },
   fill: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  number: { fontSize: 38, fontWeight: 'bold', color: '#000000' },
   label: { fontSize: 12, color: '#757575' },
   value: { fontSize: 18, fontWeight: '500', color: '#000000' },
 });

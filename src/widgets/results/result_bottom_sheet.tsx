@@ -9,7 +9,7 @@ import { HexColor } from '../../utils/hex_color';
 import { AppText } from '../base/app_text';
 import { BaseBottomSheet } from '../dialogs/base_bottom_sheet';
 import { ClassTag } from './class_tag';
-import { CrewPhotos } from './crew_photos';
+import { CrewSheetHeader } from './crew_sheet_header';
 
 /** The average speed with exactly one decimal; none without a speed. */
 export function speedText(speed: number | null | undefined): string {
@@ -23,14 +23,12 @@ export function ResultBottomSheet({ item }: { item: ResultItem }): React.JSX.Ele
     <BaseBottomSheet
       content={
         <ScrollView testID="result-bottom-sheet">
-          <CrewPhotos photos={item.photos} />
-          <View style={styles.row}>
-            <View style={styles.fill}>
-              <AppText style={styles.name}>{item.drFullNameUpperName}</AppText>
-              <AppText style={styles.name}>{item.coFullNameUpperName}</AppText>
-            </View>
-            <AppText style={styles.number}>{item.startNumber == null ? '---' : String(item.startNumber)}</AppText>
-          </View>
+          <CrewSheetHeader
+            photos={item.photos}
+            drFullNameUpperName={item.drFullNameUpperName}
+            coFullNameUpperName={item.coFullNameUpperName}
+            startNumber={item.startNumber}
+          />
           <View style={styles.row}>
             <AppText style={[styles.value, styles.fill]}>{item.carBrand ?? ''}</AppText>
             <View style={styles.tags}>
@@ -74,8 +72,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   fill: { flex: 1 },
   end: { alignItems: 'flex-end' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  number: { fontSize: 38, fontWeight: 'bold', color: '#000000' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   label: { fontSize: 12, color: '#757575' },
   value: { fontSize: 18, fontWeight: '500', color: '#000000' },
