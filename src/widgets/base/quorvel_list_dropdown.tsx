@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { ListItem } from '../../models/list_item';
-import { primaryColor } from '../../theme';
-import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
+import { showDialog } from '../dialogs/dialog_presenter';
 import { AppText } from './app_text';
 import { AppIcon } from './icons';
+import { MenuDialog } from './menu_dialog';
 
 interface Props {
   /** The value selected at first; a value no item carries selects nothing. */
@@ -22,7 +22,15 @@ export function QuorvelListDropdown({ value, items, onChanged, testID = 'list-dr
 
   const open = async () => {
     if (items.length === 0) return;
-    const index = await showDialog<number>(() => <DropdownMenu items={items} selected={selected} />);
+    const index = await showDialog<number>(() => (
+      <MenuDialog
+        entries={items.map((item) => ({
+          label: item.label,
+          selected: item.value === selected,
+          testID: `list-dropdown-item-${item.value}`,
+        }))}
+      />
+    ));
     const chosen = index == null ? undefined : items[index];
     if (!chosen) return;
     setSelected(chosen.value);
@@ -36,33 +44,6 @@ export function QuorvelListDropdown({ value, items, onChanged, testID = 'list-dr
       </AppText>
       <AppIcon name="arrowDropDown" size={24} color="#757575" />
     </Pressable>
-  );
-}
-
-function DropdownMenu({ items, selected }: { items: readonly ListItem[]; selected?: number | null }) {
-  const close = useCloseDialog();
-  const window = useWindowDimensions();
-  return (
-    <View pointerEvents="box-none" style={styles.center}>
-      <View accessibilityRole="menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
-        <ScrollView>
-          {items.map((item, index) => (
-            <Pressable
-              key={`${item.value}-${index}`}
-              testID={`list-dropdown-item-${item.value}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: item.value === selected }}
-              onPress={() => close(index)}
-              style={styles.item}
-            >
-              <AppText style={[styles.itemText, item.value === selected ? styles.itemSelected : null]}>
-                {item.label}
-              </AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    </View>
   );
 }
 
@@ -80,9 +61,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   label: { flex: 1, fontSize: 14, fontWeight: '400', color: '#000000' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, elevation: 8 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  itemText: { fontSize: 14, fontWeight: '400', color: '#000000' },
-  itemSelected: { color: primaryColor },
 });

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { inputDecoration, primaryColor } from '../../theme';
+import { inputDecoration } from '../../theme';
 import { AppText } from '../base/app_text';
 import { AppIcon } from '../base/icons';
-import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
+import { MenuDialog } from '../base/menu_dialog';
+import { showDialog } from '../dialogs/dialog_presenter';
 
 interface Props {
   label: string;
@@ -24,7 +25,16 @@ export function ChoiceFormField({ label, value, options, onChanged, disabled = f
   const open = async () => {
     if (disabled || options.length === 0) return;
     const index = await showDialog<number>(() => (
-      <ChoiceMenu options={options} selected={selected} testID={testID} />
+      <MenuDialog
+        testID={`${testID}-menu`}
+        boldSelected
+        entries={options.map((option, index) => ({
+          label: option,
+          selected: option === selected,
+          testID: `${testID}-option-${index}`,
+          accessibilityLabel: option,
+        }))}
+      />
     ));
     const chosen = index == null ? undefined : options[index];
     if (chosen === undefined) return;
@@ -51,32 +61,6 @@ export function ChoiceFormField({ label, value, options, onChanged, disabled = f
   );
 }
 
-function ChoiceMenu({ options, selected, testID }: { options: readonly string[]; selected: string; testID: string }) {
-  const close = useCloseDialog();
-  const window = useWindowDimensions();
-  return (
-    <View pointerEvents="box-none" style={styles.center}>
-      <View testID={`${testID}-menu`} accessibilityRole="menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
-        <ScrollView>
-          {options.map((option, index) => (
-            <Pressable
-              key={`${index}-${option}`}
-              testID={`${testID}-option-${index}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={option}
-              accessibilityState={{ selected: option === selected }}
-              onPress={() => close(index)}
-              style={styles.item}
-            >
-              <AppText style={[styles.itemText, option === selected ? styles.itemSelected : null]}>{option}</AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -93,9 +77,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingVertical: 6 },
   label: { fontSize: 12, color: inputDecoration.labelColor },
   value: { fontSize: 16, color: '#000000', marginTop: 2 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, elevation: 8 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  itemText: { fontSize: 14, color: '#000000' },
-  itemSelected: { color: primaryColor, fontWeight: 'bold' },
 });

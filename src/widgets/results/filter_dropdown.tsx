@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { primaryColor } from '../../theme';
 import { AppText } from '../base/app_text';
 import { AppIcon } from '../base/icons';
-import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
+import { MenuDialog } from '../base/menu_dialog';
+import { showDialog } from '../dialogs/dialog_presenter';
 
 interface Props {
   /** Shown when one of the items equals it; otherwise the hint is shown. */
@@ -22,7 +22,18 @@ export function FilterDropdown({ value, hint, items, onChanged, flex, testID }: 
   const shown = value != null && items.includes(value) ? value : null;
   const open = async () => {
     if (items.length === 0) return;
-    const chosen = await showDialog<string>(() => <FilterMenu items={items} selected={shown} testID={testID} />);
+    const index = await showDialog<number>(() => (
+      <MenuDialog
+        boldSelected
+        entries={items.map((item) => ({
+          label: item,
+          selected: item === shown,
+          testID: testID ? `${testID}-item` : undefined,
+          accessibilityLabel: item,
+        }))}
+      />
+    ));
+    const chosen = index == null ? undefined : items[index];
     if (chosen !== undefined) onChanged(chosen);
   };
   return (
@@ -41,32 +52,6 @@ export function FilterDropdown({ value, hint, items, onChanged, flex, testID }: 
   );
 }
 
-function FilterMenu({ items, selected, testID }: { items: readonly string[]; selected: string | null; testID?: string }) {
-  const close = useCloseDialog();
-  const window = useWindowDimensions();
-  return (
-    <View pointerEvents="box-none" style={styles.center}>
-      <View accessibilityRole="menu" style={[styles.menu, { width: window.width - 48, maxHeight: window.height * 0.6 }]}>
-        <ScrollView>
-          {items.map((item, index) => (
-            <Pressable
-              key={`${item}-${index}`}
-              testID={testID ? `${testID}-item` : undefined}
-              accessibilityRole="menuitem"
-              accessibilityLabel={item}
-              accessibilityState={{ selected: item === selected }}
-              onPress={() => close(item)}
-              style={styles.item}
-            >
-              <AppText style={[styles.itemText, item === selected ? styles.itemSelected : null]}>{item}</AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -80,9 +65,4 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: 14, color: '#000000' },
   hint: { color: '#757575' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, elevation: 8 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  itemText: { fontSize: 14, color: '#000000' },
-  itemSelected: { color: primaryColor, fontWeight: 'bold' },
 });
