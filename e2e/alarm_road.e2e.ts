@@ -1,44 +1,30 @@
 // The alarm from a co-driver's phone to the backend: the rally hub, stage mode, a car that stops,
 // the countdown, the SOS readings, the cancelled alarm, and an alarm that meets a 401. Runs the
 // staging build against the scripted backend, on the app's own timers.
-import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { screenshot } from './browser';
 import { shown, STEP_TIMEOUT, waitForAppBarTitle, waitForPlayerHome } from './demo_app';
+import {
+  type Backend,
+  closeStagingRoad,
+  openStagingRoad,
+  type Recorded,
+  sendSignIn,
+  until,
+  UPLOAD,
+  type Wire,
+} from './staging_road';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ScriptedBackend } = require('./backend/scripted_backend');
-
-const DIST = path.join(__dirname, '..', 'dist-staging');
-const UPLOAD = '/api/gps/bulk';
 const CANCEL_QUESTION = 'Czy na pewno chcesz \nodwołać alarm?';
 /** The sampling (5 s) needs three distinct positions, then two equal samples, then the 10 s countdown. */
 const STOP_DETECTION_TIMEOUT = 45_000;
 const COUNTDOWN_TIMEOUT = 20_000;
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-  at: number;
-  status: number;
-}
-
-interface Wire {
-  rallyId: number | null;
-  lat: string;
-  lng: string;
-  setAt: string | null;
-  gpsStatus: string | null;
-  speed: number;
-}
-
 jest.setTimeout(180_000);
 
-let backend: InstanceType<typeof ScriptedBackend>;
+let backend: Backend;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -55,19 +41,9 @@ function delivered(since = 0): Wire[] {
 /** A reading's identity on the wire: its time and its status. */
 const keyOf = (w: Wire): string => `${w.setAt}|${w.gpsStatus}`;
 
-async function until(what: string, check: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function signIn(): Promise<void> {
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-field').fill(backend.scenario.email);
-  await page.getByTestId('password-field').fill(backend.scenario.password);
-  await page.getByTestId('sign-in-button').click();
+  await sendSignIn(page, backend);
   await waitForPlayerHome(page, 20_000);
 }
 
@@ -105,19 +81,10 @@ async function waitForSosScreen(): Promise<void> {
 const statusesSince = (since: number): (string | null)[] => delivered(since).map((w) => w.gpsStatus);
 
 beforeAll(async () => {
-  backend = new ScriptedBackend(DIST);
-  // A free port of its own: the other staging files may run beside this one.
-  const url = await backend.start();
-  browser = await launchBrowser();
-  context = await phoneContext(browser, url);
-  page = await context.newPage();
-  await page.goto('/');
+  ({ backend, browser, context, page } = await openStagingRoad());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+afterAll(() => closeStagingRoad({ backend, browser }));
 
 // A picture of the page after every step (git-ignored): it shows where a failing run stood.
 afterEach(async () => {

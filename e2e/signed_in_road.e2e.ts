@@ -1,36 +1,21 @@
-import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { screenshot } from './browser';
 import { waitForPlayerHome } from './demo_app';
+import {
+  type Backend,
+  closeStagingRoad,
+  openStagingRoad,
+  type Recorded,
+  sendSignIn,
+  until,
+  UPLOAD,
+  type Wire,
+} from './staging_road';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ScriptedBackend } = require('./backend/scripted_backend');
-
-const DIST = path.join(__dirname, '..', 'dist-staging');
 const IDENTIFICATION_HEADERS = ['instance-id', 'operating-system', 'system-version', 'version', 'app-version', 'app-build'];
-const UPLOAD = '/api/gps/bulk';
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-  at: number;
-  status: number;
-}
-
-interface Wire {
-  rallyId: number | null;
-  lat: string;
-  lng: string;
-  setAt: string | null;
-  gpsStatus: string | null;
-  speed: number;
-}
-
-let backend: InstanceType<typeof ScriptedBackend>;
+let backend: Backend;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -38,19 +23,9 @@ let page: Page;
 const uploads = (): Recorded[] => backend.requestsTo(UPLOAD, 'POST');
 const delivered = (): Wire[] => uploads().filter((r) => r.status === 200).flatMap((r) => JSON.parse(r.body) as Wire[]);
 
-async function until(what: string, check: () => boolean, timeoutMs = 30_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function signIn(): Promise<void> {
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-field').fill(backend.scenario.email);
-  await page.getByTestId('password-field').fill(backend.scenario.password);
-  await page.getByTestId('sign-in-button').click();
+  await sendSignIn(page, backend);
 }
 
 /** Moves the emulated position by about 110 m north per step. */
@@ -63,19 +38,10 @@ async function move(): Promise<{ lat: number; lng: number }> {
 }
 
 beforeAll(async () => {
-  backend = new ScriptedBackend(DIST);
-  // A free port of its own: the other staging files may run beside this one.
-  const url = await backend.start();
-  browser = await launchBrowser();
-  context = await phoneContext(browser, url);
-  page = await context.newPage();
-  await page.goto('/');
+  ({ backend, browser, context, page } = await openStagingRoad());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+afterAll(() => closeStagingRoad({ backend, browser }));
 
 // A picture of the page after every step (git-ignored): it shows where a failing run stood.
 afterEach(async () => {
