@@ -9,16 +9,16 @@ import { devLog } from '../../utils/dev_log';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import {
   ClassificationItemBottomSheet,
   placeText,
 } from '../../widgets/classifications/classification_item_bottom_sheet';
 import { ClassificationsNamesDropdown } from '../../widgets/classifications/classifications_names_dropdown';
-import { MaterialIcon } from '../../widgets/dashboard/module_icon';
+import { MaterialIcon } from '../../widgets/base/module_icon';
 import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { CannotFetch } from '../../widgets/results/results_table_parts';
+import { CannotFetch } from '../../widgets/base/table_rows';
 
 interface Props {
   championshipId: number;

@@ -24,7 +24,7 @@ import { Toast, ToastType } from '../../widgets/base/toast';
 import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
 import { signIn } from './sign_in_session';
-import { useIsMounted } from '../../widgets/base/use_is_mounted';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 
 /** The account site's page where an account is made. */
 export function signUpAddress(): string {

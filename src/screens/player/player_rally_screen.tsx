@@ -13,7 +13,7 @@ import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { CachedImage } from '../../widgets/base/cached_image';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { MaterialIcon } from '../../widgets/dashboard/module_icon';
+import { MaterialIcon } from '../../widgets/base/module_icon';
 import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { AppBarNavItem, BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { saveEnrollment } from '../../widgets/player_rally/enrollment_dialogs';

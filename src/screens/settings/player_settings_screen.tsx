@@ -6,7 +6,7 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import { locationService } from '../../platform/location';
 import { devLog } from '../../utils/dev_log';
 import { AppText } from '../../widgets/base/app_text';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 function logFailure(what: string, error: unknown): void {

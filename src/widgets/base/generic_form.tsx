@@ -8,8 +8,8 @@ import { BaseButton } from './base_button';
 import { CenterLoader } from './center_loader';
 import { Form, useFormController } from './form';
 import { Toast, ToastType } from './toast';
-import { useIsMounted } from './use_is_mounted';
-import { useRequest } from './use_request';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useRequest } from '../../hooks/use_request';
 
 /** Gives, for one key of the record, the `onSaved` that writes a field's value into it. */
 export type FieldWriter<T> = <K extends keyof T>(key: K) => (value: T[K]) => void;
