@@ -1,0 +1,92 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { setDevLogSinkForTests } from '../utils/dev_log';
+import { Toast, ToastType } from '../widgets/base/toast';
+import { useAction } from './use_action';
+import { deferred } from '../../test/deferred';
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockResolvedValue(undefined);
+});
+afterEach(() => toast.mockRestore());
+
+it('runs once at a time: a second call while the first runs is ignored, and busy shows meanwhile', async () => {
+  const d = deferred<string>();
+  const write = jest.fn((_: unknown, n: number) => d.promise.then((v) => `${v}${n}`));
+  const { result } = renderHook(() => useAction(write));
+  let first!: Promise<string | undefined>;
+  let second!: Promise<string | undefined>;
+  act(() => {
+    first = result.current.run(1);
+    second = result.current.run(2);
+  });
+  expect(result.current.running).toBe(true);
+  await expect(second).resolves.toBeUndefined();
+  await act(async () => d.resolve('done'));
+  await expect(first).resolves.toBe('done1');
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(result.current.running).toBe(false);
+  // Once it has ended, the next call goes through.
+  await act(async () => {
+    await result.current.run(3);
+  });
+  expect(write).toHaveBeenCalledTimes(2);
+});
+
+it('after the view has closed the outcome toast still shows, while what whileOpen guards is dropped', async () => {
+  const d = deferred();
+  const navigate = jest.fn();
+  const { result, unmount } = renderHook(() =>
+    useAction(async (scope) => {
+      await d.promise;
+      scope.toast('Zapisano', ToastType.success);
+      scope.whileOpen(navigate);
+    }),
+  );
+  act(() => void result.current.run());
+  unmount();
+  await act(async () => d.resolve());
+  expect(toast).toHaveBeenCalledWith('Zapisano', ToastType.success, undefined);
+  expect(navigate).not.toHaveBeenCalled();
+});
+
+it('while the view is open whileOpen runs its step', async () => {
+  const navigate = jest.fn(() => 'went');
+  const { result } = renderHook(() => useAction((scope) => scope.whileOpen(navigate)));
+  await act(async () => {
+    await expect(result.current.run()).resolves.toBe('went');
+  });
+});
+
+it('a failure goes to onError, never out of run, and the action can run again', async () => {
+  const onError = jest.fn((error: unknown, scope: { toast: (m: string, t: ToastType) => void }) =>
+    scope.toast(String((error as Error).message), ToastType.error),
+  );
+  const write = jest.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce('ok');
+  const { result } = renderHook(() => useAction(write, { onError }));
+  await act(async () => {
+    await expect(result.current.run()).resolves.toBeUndefined();
+  });
+  expect(toast).toHaveBeenCalledWith('refused', ToastType.error, undefined);
+  expect(result.current.running).toBe(false);
+  await act(async () => {
+    await expect(result.current.run()).resolves.toBe('ok');
+  });
+});
+
+it('without onError a failure, thrown at once, is logged by kind and swallowed', async () => {
+  const lines: string[] = [];
+  setDevLogSinkForTests((line) => lines.push(line));
+  const { result } = renderHook(() =>
+    useAction(() => {
+      throw new Error('at once');
+    }),
+  );
+  await act(async () => {
+    await expect(result.current.run()).resolves.toBeUndefined();
+  });
+  expect(result.current.running).toBe(false);
+  setDevLogSinkForTests(null);
+  expect(lines).toEqual(['An action failed: Error']);
+});

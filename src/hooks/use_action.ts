@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { devLog } from '../utils/dev_log';
+import { Toast, type ToastOptions, type ToastType } from '../widgets/base/toast';
+
+/** What an action may do with its outcome. */
+export interface ActionScope {
+  /** Tells the outcome with a toast; it shows also when the view has closed meanwhile. */
+  toast(message: string, type: ToastType, options?: ToastOptions): void;
+  /** Runs `step` (a navigation, a change of the view) only while the view is still shown. */
+  whileOpen<T>(step: () => T): T | undefined;
+  /** Whether the view that owns the action is still shown. */
+  isOpen(): boolean;
+}
+
+export interface ActionOptions {
+  /** Handles a failure the action let through; by default it is logged by kind. */
+  onError?: (error: unknown, scope: ActionScope) => void;
+}
+
+export interface Action<A extends unknown[], R> {
+  /** Starts the action, unless one is under way: then the call is ignored and gives nothing. */
+  run: (...args: A) => Promise<R | undefined>;
+  /** An action is under way. */
+  running: boolean;
+}
+
+/**
+ * A write (or a tap that opens a dialog, sheet or screen) that takes effect once at a time: a
+ * second call while the first runs is ignored. Its outcome toast shows even after the view has
+ * closed; what `whileOpen` guards (a navigation) is dropped then. A failure never escapes.
+ */
+export function useAction<A extends unknown[], R = void>(
+  action: (scope: ActionScope, ...args: A) => Promise<R> | R,
+  options: ActionOptions = {},
+): Action<A, R> {
+  const actionRef = useRef(action);
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    actionRef.current = action;
+    optionsRef.current = options;
+  });
+  const [running, setRunning] = useState(false);
+  const busy = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const scope = useMemo<ActionScope>(
+    () => ({
+      toast: (message, type, toastOptions) => void Toast.show(message, type, toastOptions),
+      whileOpen: (step) => (open.current ? step() : undefined),
+      isOpen: () => open.current,
+    }),
+    [],
+  );
+
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      if (busy.current) return undefined;
+      busy.current = true;
+      setRunning(true);
+      try {
+        return await actionRef.current(scope, ...args);
+      } catch (error) {
+        const onError = optionsRef.current.onError;
+        if (onError === undefined) devLog(`An action failed: ${describeFailure(error)}`);
+        else {
+          try {
+            onError(error, scope);
+          } catch (inner) {
+            devLog(`An action's failure handler failed: ${describeFailure(inner)}`);
+          }
+        }
+        return undefined;
+      } finally {
+        busy.current = false;
+        if (open.current) setRunning(false);
+      }
+    },
+    [scope],
+  );
+
+  return { run, running };
+}
+
+/** What kind of failure it was, without its message or data, which may hold personal details. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    const details = error as Error & { kind?: unknown; response?: { status?: unknown } };
+    const parts = [error.name];
+    if (typeof details.kind === 'string') parts.push(details.kind);
+    if (typeof details.response?.status === 'number') parts.push(String(details.response.status));
+    return parts.join(' ');
+  }
+  return typeof error;
+}
