@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { type AppStateKey, AppStateRegistry, type AppStates, appStates } from './state/app_state_registry';
+import type { ChangeNotifier } from './state/change_notifier';
 
 export { AppStateRegistry, appStates, type AppStateKey, type AppStates } from './state/app_state_registry';
 
@@ -25,16 +26,24 @@ export function useAppStates(): AppStateRegistry {
 /** The state object under `key`; the view re-renders whenever it announces a change. */
 export function useWatch<K extends AppStateKey>(key: K): AppStates[K] {
   const state = useAppStates().read(key);
+  useNotifier(state);
+  return state;
+}
+
+/**
+ * Re-renders the view whenever `notifier` announces a change (also when it sets a value again);
+ * gives the notifier's version. Subscribed once per notifier, not on every render.
+ */
+export function useNotifier(notifier: ChangeNotifier): number {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    [state],
+    [notifier],
   );
-  const version = useCallback(() => state.version, [state]);
-  useSyncExternalStore(subscribe, version, version);
-  return state;
+  const version = useCallback(() => notifier.version, [notifier]);
+  return useSyncExternalStore(subscribe, version, version);
 }
 
 /** The state object under `key`, without following its changes. */

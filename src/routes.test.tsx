@@ -229,6 +229,29 @@ describe('navigation on the root navigator', () => {
     expect(stackPaths()).toEqual(['/login']);
   });
 
+  test('a second navigation to the same path while the first one’s transition runs is ignored', async () => {
+    renderApp(harness);
+    await settle();
+    act(() => {
+      router.navigateTo('/schedule');
+      router.navigateTo('/schedule');
+      // Another path is not a double tap.
+      router.navigateTo('/messages');
+    });
+    await settle(100);
+    act(() => router.navigateTo('/messages'));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/schedule', '/messages']);
+    // A longer transition guards for its own length; once it has ended the path opens again.
+    act(() => router.navigateTo('/pkc', { transitionDuration: 600 }));
+    await settle(500);
+    act(() => router.navigateTo('/pkc'));
+    await settle(200);
+    act(() => router.navigateTo('/pkc'));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/schedule', '/messages', '/pkc', '/pkc']);
+  });
+
   describe('onPlayerRallyTap', () => {
     const day = 86_400 * 1_000_000;
     const now = DateTime.now();

@@ -166,6 +166,8 @@ export class Router {
   private _extras = new Map<number, NavigationExtras>();
   private _nextId = 1;
   private _previousIds = new Set<number>();
+  // The last navigation and when its transition ends: a second one to the same path before then is a double tap.
+  private _lastNavigation: { path: string; endsAt: number } | null = null;
 
   get routeCount(): number {
     return this._routes.length;
@@ -211,8 +213,14 @@ export class Router {
     };
   }
 
-  /** Opens the page of `path`: on top, in place of the current one, or alone on a cleared stack. */
+  /**
+   * Opens the page of `path`: on top, in place of the current one, or alone on a cleared stack.
+   * A navigation to the path that the last one opened, while that one's transition runs, is ignored.
+   */
   navigateTo(path: string, options: NavigateOptions = {}): void {
+    const now = Date.now();
+    if (this._lastNavigation !== null && this._lastNavigation.path === path && now < this._lastNavigation.endsAt) return;
+    this._lastNavigation = { path, endsAt: now + (options.transitionDuration ?? defaultTransitionDuration) };
     const navigationId = this._nextId++;
     if (options.argument !== undefined || options.transition !== undefined) {
       this._extras.set(navigationId, { argument: options.argument, transition: options.transition });
@@ -271,6 +279,7 @@ export class Router {
     this._pending = [];
     this._extras.clear();
     this._previousIds = new Set();
+    this._lastNavigation = null;
     this.notFoundHandler = null;
   }
 

@@ -1,7 +1,7 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppStates, useWatch } from '../../app_provider';
+import { useAppStates, useNotifier, useWatch } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { PlayerRally } from '../../models/player_rally';
 import type { Rally } from '../../models/rally';
@@ -38,13 +38,7 @@ export function PlayerRallyScreen(): React.JSX.Element | null {
   const [controller] = useState(
     () => new PlayerRallyController(states.rallyState, states.enrollmentState, () => Injector.apiClient),
   );
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-  );
+  useNotifier(controller);
 
   useEffect(() => {
     const refresh = setTimeout(controller.fetchRallyData, 0);

@@ -1,13 +1,12 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppStates } from '../../app_provider';
+import { useAppStates, useNotifier } from '../../app_provider';
 import { redirectLoggedUser, router } from '../../routes';
 import { startSession } from '../../session';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { User } from '../../models/user';
-import type { ChangeNotifier } from '../../state/change_notifier';
 import { StartupSequence, startupFailureKind } from '../../state/startup_sequence';
 import { type UpdateCheckContext, UpdateAppUtils } from '../../utils/force_update';
 import { AppText } from '../../widgets/base/app_text';
@@ -38,17 +37,6 @@ export function defaultSplashServices(): SplashScreenServices {
     redirectLoggedUser: (user) => redirectLoggedUser(user),
     checkIsAppNeedUpdate: (context) => UpdateAppUtils.checkIsAppNeedUpdate(context),
   };
-}
-
-function useNotifier(notifier: ChangeNotifier): void {
-  useSyncExternalStore(
-    (listener) => {
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    () => notifier.version,
-    () => notifier.version,
-  );
 }
 
 /** Lets the screen close the forced-update dialog that it opened. */

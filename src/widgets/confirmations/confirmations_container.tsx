@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 
-import { useAppStates } from '../../app_provider';
+import { useAppStates, useNotifier } from '../../app_provider';
 import type { ConfirmationsSheetEntry, ConfirmationsState } from '../../state/confirmations_state';
-import { ConfirmationsSheet, useNotifierVersion } from './confirmations_sheet';
+import { ConfirmationsSheet } from './confirmations_sheet';
 
 interface Props {
   /** The app-wide state object when absent. */
@@ -31,7 +31,7 @@ let _mounted: ConfirmationsState | null = null;
 export function ConfirmationsContainer(props: Props): React.JSX.Element | null {
   const registry = useAppStates();
   const state = props.state ?? registry.confirmationsState;
-  useNotifierVersion(state);
+  useNotifier(state);
   useEffect(() => {
     _mounted = state;
     return () => {

@@ -1,10 +1,10 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useNotifier } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { Confirmation } from '../../models/confirmation';
-import type { ChangeNotifier } from '../../state/change_notifier';
 import type { ConfirmationsState } from '../../state/confirmations_state';
 import { AppText } from '../base/app_text';
 import { ConfirmationBoxFactory } from './generic_confirmation_box';
@@ -25,18 +25,6 @@ function boxKeys(confirmations: readonly Confirmation[]): string[] {
   });
 }
 
-/** Re-renders the caller whenever the notifier announces a change. */
-export function useNotifierVersion(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(
-    (listener) => {
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    () => notifier.version,
-    () => notifier.version,
-  );
-}
-
 interface Props {
   state: ConfirmationsState;
   /** Runs once the last confirmation has been resolved. */
@@ -48,7 +36,7 @@ interface Props {
  * and a white panel sliding up from the bottom. It has no close control.
  */
 export function ConfirmationsSheet({ state, onAllResolved }: Props): React.JSX.Element {
-  useNotifierVersion(state);
+  useNotifier(state);
   const strings = useLocalizedStrings();
   const window = useWindowDimensions();
   const insets = React.useContext(SafeAreaInsetsContext);
