@@ -34,6 +34,16 @@ it('runs once at a time: a second call while the first runs is ignored, and busy
   expect(write).toHaveBeenCalledTimes(2);
 });
 
+it('an action that ends at once frees the way at once', () => {
+  const tap = jest.fn();
+  const { result } = renderHook(() => useAction(tap));
+  act(() => {
+    void result.current.run();
+    void result.current.run();
+  });
+  expect(tap).toHaveBeenCalledTimes(2);
+});
+
 it('after the view has closed the outcome toast still shows, while what whileOpen guards is dropped', async () => {
   const d = deferred();
   const navigate = jest.fn();
@@ -47,7 +57,7 @@ it('after the view has closed the outcome toast still shows, while what whileOpe
   act(() => void result.current.run());
   unmount();
   await act(async () => d.resolve());
-  expect(toast).toHaveBeenCalledWith('Zapisano', ToastType.success, undefined);
+  expect(toast).toHaveBeenCalledWith('Zapisano', ToastType.success);
   expect(navigate).not.toHaveBeenCalled();
 });
 
@@ -68,7 +78,7 @@ it('a failure goes to onError, never out of run, and the action can run again', 
   await act(async () => {
     await expect(result.current.run()).resolves.toBeUndefined();
   });
-  expect(toast).toHaveBeenCalledWith('refused', ToastType.error, undefined);
+  expect(toast).toHaveBeenCalledWith('refused', ToastType.error);
   expect(result.current.running).toBe(false);
   await act(async () => {
     await expect(result.current.run()).resolves.toBe('ok');

@@ -52,7 +52,8 @@ export function useAction<A extends unknown[], R = void>(
 
   const scope = useMemo<ActionScope>(
     () => ({
-      toast: (message, type, toastOptions) => void Toast.show(message, type, toastOptions),
+      toast: (message, type, toastOptions) =>
+        void (toastOptions === undefined ? Toast.show(message, type) : Toast.show(message, type, toastOptions)),
       whileOpen: (step) => (open.current ? step() : undefined),
       isOpen: () => open.current,
     }),
@@ -60,13 +61,15 @@ export function useAction<A extends unknown[], R = void>(
   );
 
   const run = useCallback(
-    async (...args: A): Promise<R | undefined> => {
-      if (busy.current) return undefined;
+    (...args: A): Promise<R | undefined> => {
+      if (busy.current) return Promise.resolve(undefined);
       busy.current = true;
       setRunning(true);
-      try {
-        return await actionRef.current(scope, ...args);
-      } catch (error) {
+      const finish = () => {
+        busy.current = false;
+        if (open.current) setRunning(false);
+      };
+      const fail = (error: unknown): undefined => {
         const onError = optionsRef.current.onError;
         if (onError === undefined) devLog(`An action failed: ${describeFailure(error)}`);
         else {
@@ -77,15 +80,40 @@ export function useAction<A extends unknown[], R = void>(
           }
         }
         return undefined;
-      } finally {
-        busy.current = false;
-        if (open.current) setRunning(false);
+      };
+      let result: Promise<R> | R;
+      try {
+        result = actionRef.current(scope, ...args);
+      } catch (error) {
+        fail(error);
+        finish();
+        return Promise.resolve(undefined);
       }
+      // An action that ends at once frees the way at once; one that waits, when it ends.
+      if (!isPromiseLike(result)) {
+        finish();
+        return Promise.resolve(result);
+      }
+      return Promise.resolve(result).then(
+        (value) => {
+          finish();
+          return value;
+        },
+        (error: unknown) => {
+          fail(error);
+          finish();
+          return undefined;
+        },
+      );
     },
     [scope],
   );
 
   return { run, running };
+}
+
+function isPromiseLike<T>(value: Promise<T> | T): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 /** What kind of failure it was, without its message or data, which may hold personal details. */

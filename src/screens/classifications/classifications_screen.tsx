@@ -7,18 +7,16 @@ import type { RClass } from '../../models/r_class';
 import { Injector } from '../../services/injector';
 import { devLog } from '../../utils/dev_log';
 import { AppText } from '../../widgets/base/app_text';
-import { BaseButton } from '../../widgets/base/base_button';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { LoadStateView } from '../../widgets/base/load_state_view';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import {
   ClassificationItemBottomSheet,
   placeText,
 } from '../../widgets/classifications/classification_item_bottom_sheet';
 import { ClassificationsNamesDropdown } from '../../widgets/classifications/classifications_names_dropdown';
-import { MaterialIcon } from '../../widgets/base/module_icon';
 import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { CannotFetch } from '../../widgets/base/table_rows';
 
 interface Props {
   championshipId: number;
@@ -65,26 +63,19 @@ export function ClassificationsScreen({ championshipId, rClassId }: Props): Reac
     { enabled: ready },
   );
 
-  let body: React.ReactNode;
-  if (hasError) body = <CannotFetch />;
-  else if (isLoading || standings.status === 'loading') body = <CenterLoader />;
-  else if (standings.status === 'failed' || standings.data == null) {
-    body = (
-      <View style={styles.center}>
-        <AppText style={styles.failure}>{strings.cannotFetchData}</AppText>
-        <View style={styles.retry}>
-          <BaseButton
-            testID="classifications-retry"
-            text={strings.tryAgain}
-            icon={<MaterialIcon name="refresh" size={24} color="#FFFFFF" />}
-            onPressed={() => setRetry((r) => r + 1)}
-          />
-        </View>
-      </View>
-    );
-  } else {
-    body = <ClassificationTable items={standings.data.filter((i): i is ClassificationItem => i != null)} />;
-  }
+  // The class list failing is final; the standings failing offers to ask again.
+  const body = hasError ? (
+    <LoadStateView loading={false} failed />
+  ) : (
+    <LoadStateView
+      loading={isLoading || standings.status === 'loading'}
+      failed={standings.status === 'failed' || standings.data == null}
+      onRetry={() => setRetry((r) => r + 1)}
+      retryTestID="classifications-retry"
+    >
+      {() => <ClassificationTable items={(standings.data ?? []).filter((i): i is ClassificationItem => i != null)} />}
+    </LoadStateView>
+  );
 
   return (
     <BaseLayout
@@ -108,6 +99,9 @@ export function ClassificationsScreen({ championshipId, rClassId }: Props): Reac
 /** The standings as rows on a white panel; a tap on a row opens the crew's sheet. */
 export function ClassificationTable({ items }: { items: readonly ClassificationItem[] }): React.JSX.Element {
   const w = classificationColumnWidths;
+  const openSheet = useAction((_, item: ClassificationItem) =>
+    showBottomSheet(() => <ClassificationItemBottomSheet item={item} />),
+  );
   return (
     <View style={styles.panel}>
       <FlatList
@@ -120,7 +114,7 @@ export function ClassificationTable({ items }: { items: readonly ClassificationI
             testID={`classification-row-${index}`}
             accessibilityRole="button"
             style={styles.row}
-            onPress={() => void showBottomSheet(() => <ClassificationItemBottomSheet item={item} />)}
+            onPress={() => void openSheet.run(item)}
           >
             <View style={{ width: `${w[0] * 100}%` }}>
               <AppText style={styles.big}>{placeText(item.place)}</AppText>
@@ -157,7 +151,4 @@ const styles = StyleSheet.create({
   coDriver: { fontSize: 14, fontWeight: '500', color: '#000000' },
   grey: { color: '#9E9E9E' },
   car: { fontSize: 14, color: '#000000' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { fontSize: 14, color: '#000000', textAlign: 'center', marginBottom: 16 },
-  retry: { alignSelf: 'stretch' },
 });

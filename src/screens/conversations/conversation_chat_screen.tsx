@@ -9,14 +9,13 @@ import type { ConversationNotification } from '../../models/conversation_notific
 import { Injector } from '../../services/injector';
 import { formatDateAndTime } from '../../utils/format_date_time';
 import { AppText } from '../../widgets/base/app_text';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { LoadStateView } from '../../widgets/base/load_state_view';
 import { Form, useFormController } from '../../widgets/base/form';
 import { FormTextField } from '../../widgets/base/form_text_field';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { useRequest } from '../../hooks/use_request';
 import { useValidators } from '../../widgets/base/validators';
 import { ConversationIcon } from '../../widgets/conversations/conversation_icons';
-import { CenterMessage } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 
@@ -46,6 +45,7 @@ export function ConversationChatScreen({ conversationId, status }: Props): React
     if (failedQuietly) void Toast.show(threadNotRefreshedText, ToastType.warning);
   }, [failedQuietly]);
 
+  // A thread once loaded stays shown, also while it loads again or when that fails.
   let body: React.ReactNode;
   if (details !== null) {
     body = (
@@ -62,8 +62,7 @@ export function ConversationChatScreen({ conversationId, status }: Props): React
         )}
       </View>
     );
-  } else if (request.status === 'loading') body = <CenterLoader />;
-  else body = <CenterMessage text={strings.cannotFetchData} />;
+  } else body = <LoadStateView loading={request.status === 'loading'} failed />;
 
   return (
     <BaseLayout

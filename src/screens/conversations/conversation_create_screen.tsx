@@ -10,13 +10,12 @@ import { router } from '../../routes';
 import { Injector } from '../../services/injector';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
-import { CenterLoader } from '../../widgets/base/center_loader';
 import { FormTextField } from '../../widgets/base/form_text_field';
 import { GenericForm } from '../../widgets/base/generic_form';
 import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
 import { useRequest } from '../../hooks/use_request';
 import { useValidators } from '../../widgets/base/validators';
-import { CenterMessage } from '../../widgets/documents/document_list';
+import { CenterMessage, LoadStateView } from '../../widgets/base/load_state_view';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 /** Shown in place of the form when no rally is selected: an application belongs to a rally. */
@@ -36,12 +35,21 @@ export function ConversationCreateScreen({ onSent }: Props): React.JSX.Element {
   const rallyId = useRead('rallyState').selectedRallyId;
   const recipients = useRequest(() => Injector.apiClient.conversationRecipients(), []);
 
-  let body: React.ReactNode;
-  if (recipients.status === 'loading') body = <CenterLoader />;
-  else if (recipients.status === 'failed') {
-    body = <CenterMessage text={`${strings.anErrorOccurredWhileRetrievingTheRecipientList} ${strings.tryAgainLater}`} />;
-  } else if (rallyId === null) body = <CenterMessage text={noRallySelectedText} />;
-  else body = <ConversationForm recipients={recipients.data ?? []} rallyId={rallyId} onSent={onSent ?? undefined} />;
+  const body = (
+    <LoadStateView
+      loading={recipients.status === 'loading'}
+      failed={recipients.status === 'failed'}
+      failedText={`${strings.anErrorOccurredWhileRetrievingTheRecipientList} ${strings.tryAgainLater}`}
+    >
+      {() =>
+        rallyId === null ? (
+          <CenterMessage text={noRallySelectedText} />
+        ) : (
+          <ConversationForm recipients={recipients.data ?? []} rallyId={rallyId} onSent={onSent ?? undefined} />
+        )
+      }
+    </LoadStateView>
+  );
 
   return <BaseLayout appBar={<QuorvelAppBar title={strings.newApplication} />} body={body} />;
 }

@@ -7,11 +7,10 @@ import type { Rally } from '../../models/rally';
 import { router } from '../../routes';
 import { Injector } from '../../services/injector';
 import { BaseList } from '../../widgets/base/base_list';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { RequestView } from '../../widgets/base/load_state_view';
 import { useRequest } from '../../hooks/use_request';
 import { ConversationIcon } from '../../widgets/conversations/conversation_icons';
 import { ConversationMessageCard } from '../../widgets/conversations/conversation_message_card';
-import { CenterMessage } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 /** New applications are taken while the rally is "active" or "closed". */
@@ -37,19 +36,17 @@ export function ConversationScreen(): React.JSX.Element {
     router.navigateTo('player/conversations/create', { argument: () => void request.reload() });
   };
 
-  let body: React.ReactNode;
-  if (request.status === 'loading') body = <CenterLoader />;
-  else if (request.status === 'failed' || request.data == null) body = <CenterMessage text={strings.cannotFetchData} />;
-  else if (request.data.length === 0) body = <CenterMessage text={strings.noApplicationsSent} />;
-  else {
-    body = (
-      <BaseList testID="conversations-list">
-        {request.data.map((conversation, index) => (
-          <ConversationMessageCard key={`${index}-${conversation.conversationId}`} conversation={conversation} />
-        ))}
-      </BaseList>
-    );
-  }
+  const body = (
+    <RequestView request={request} isEmpty={(list) => list.length === 0} emptyText={strings.noApplicationsSent}>
+      {(list) => (
+        <BaseList testID="conversations-list">
+          {list.map((conversation, index) => (
+            <ConversationMessageCard key={`${index}-${conversation.conversationId}`} conversation={conversation} />
+          ))}
+        </BaseList>
+      )}
+    </RequestView>
+  );
 
   return (
     <BaseLayout

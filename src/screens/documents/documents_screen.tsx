@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -6,10 +6,11 @@ import type { Document } from '../../models/document';
 import { localFiles } from '../../platform/local_files';
 import { Injector } from '../../services/injector';
 import { isPdfDocument } from '../../utils/pdf_bytes';
-import { CenterLoader } from '../../widgets/base/center_loader';
-import { Toast, ToastType } from '../../widgets/base/toast';
+import { ToastType } from '../../widgets/base/toast';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
-import { CenterMessage, DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
+import { RequestView } from '../../widgets/base/load_state_view';
+import { DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
 import { downloadAndOpen } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
@@ -35,52 +36,43 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
   const rallyState = useRead('rallyState');
   const documentsState = useRead('documentsState');
   const request = useRequest(() => documentsState.documentsByRally(rallyState.selectedRallyId), []);
-  const entryFormRunning = useRef(false);
+  // One progress dialog at a time: a tap while one shows is ignored.
+  const download = useAction((_, document: Document) =>
+    downloadAndOpen(document.downloadUrl, strings.fetchingDocument, documentDownloadError),
+  );
 
-  const _downloadDocument = (document: Document) =>
-    void downloadAndOpen(document.downloadUrl, strings.fetchingDocument, documentDownloadError);
-
-  const _fetchEntryForm = async (id: number): Promise<void> => {
-    // One fetch at a time: a second tap while one runs is ignored.
-    if (entryFormRunning.current) return;
-    entryFormRunning.current = true;
-    let path: string;
-    try {
+  // One fetch at a time: a second tap while one runs is ignored.
+  const fetchEntryForm = useAction(
+    async (_, id: number): Promise<void> => {
       const bytes = await Injector.apiClient.enrollmentCard(id);
       // Only a whole PDF document replaces the stored form; anything else leaves it as it was.
       if (!isPdfDocument(bytes)) throw new Error('The entry form is not a PDF document');
-      path = await localFiles().saveDocument(entryFormFileName(id), bytes);
-    } catch {
-      void Toast.show(entryFormError, ToastType.error);
-      return;
-    } finally {
-      entryFormRunning.current = false;
-    }
-    localFiles()
-      .open(path)
-      .catch(() => undefined);
-  };
+      const path = await localFiles().saveDocument(entryFormFileName(id), bytes);
+      localFiles()
+        .open(path)
+        .catch(() => undefined);
+    },
+    { onError: (_error, act) => act.toast(entryFormError, ToastType.error) },
+  );
 
-  let body: React.ReactNode;
-  if (request.status === 'loading') body = <CenterLoader />;
-  else if (request.status === 'failed' || request.data == null) body = <CenterMessage text={strings.cannotFetchData} />;
-  else if (request.data.length === 0) body = <CenterMessage text={strings.noDocuments} />;
-  else {
-    body = (
-      <RefreshableList testID="documents-list" onRefresh={() => void request.reload()}>
-        {enrollmentId !== null ? (
-          <DocumentRow testID="entry-form" name={entryFormTitle} onTap={() => void _fetchEntryForm(enrollmentId)} />
-        ) : null}
-        {request.data.map((document, index) => (
-          <DocumentRow
-            key={index}
-            testID={`document-${index}`}
-            name={document.name ?? ''}
-            onTap={() => _downloadDocument(document)}
-          />
-        ))}
-      </RefreshableList>
-    );
-  }
+  const body = (
+    <RequestView request={request} isEmpty={(list) => list.length === 0} emptyText={strings.noDocuments}>
+      {(list) => (
+        <RefreshableList testID="documents-list" onRefresh={() => void request.reload()}>
+          {enrollmentId !== null ? (
+            <DocumentRow testID="entry-form" name={entryFormTitle} onTap={() => void fetchEntryForm.run(enrollmentId)} />
+          ) : null}
+          {list.map((document, index) => (
+            <DocumentRow
+              key={index}
+              testID={`document-${index}`}
+              name={document.name ?? ''}
+              onTap={() => void download.run(document)}
+            />
+          ))}
+        </RefreshableList>
+      )}
+    </RequestView>
+  );
   return <BaseLayout appBar={<QuorvelAppBar title={strings.documents} />} body={body} />;
 }

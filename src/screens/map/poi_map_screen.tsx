@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { Poi } from '../../models/poi';
 import { MapView } from '../../platform/map_view';
-import { AppText } from '../../widgets/base/app_text';
+import { useAction } from '../../hooks/use_action';
+import { CenterMessage } from '../../widgets/base/load_state_view';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { MapUtils } from '../../widgets/map/map_utils';
 import { NavigationIcon } from '../../widgets/map/navigation_icon';
@@ -21,6 +22,7 @@ export function PoiMapScreen({ poi }: Props): React.JSX.Element {
   const lat = poi?.lat;
   const lng = poi?.lng;
   const located = typeof lat === 'number' && Number.isFinite(lat) && typeof lng === 'number' && Number.isFinite(lng);
+  const openRoute = useAction((_, latitude: number, longitude: number) => MapUtils.openMap(latitude, longitude));
 
   return (
     <BaseLayout
@@ -44,7 +46,7 @@ export function PoiMapScreen({ poi }: Props): React.JSX.Element {
                 testID="poi-route-button"
                 accessibilityRole="button"
                 accessibilityLabel={routeToPointLabel}
-                onPress={() => void MapUtils.openMap(lat, lng)}
+                onPress={() => void openRoute.run(lat, lng)}
                 style={styles.fab}
               >
                 <NavigationIcon />
@@ -52,11 +54,7 @@ export function PoiMapScreen({ poi }: Props): React.JSX.Element {
             ) : null}
           </View>
         ) : (
-          <View style={styles.center}>
-            <AppText testID="poi-map-missing" style={styles.message}>
-              {strings.cannotFetchData}
-            </AppText>
-          </View>
+          <CenterMessage testID="poi-map-missing" text={strings.cannotFetchData} />
         )
       }
     />
@@ -82,6 +80,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#333333', fontSize: 16, textAlign: 'center' },
 });

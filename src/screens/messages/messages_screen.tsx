@@ -3,9 +3,10 @@ import React from 'react';
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { Message } from '../../models/message';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
-import { CenterMessage, DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
+import { RequestView } from '../../widgets/base/load_state_view';
+import { DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
 import { downloadAndOpen } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
@@ -18,26 +19,26 @@ export function MessagesScreen(): React.JSX.Element {
   const messagesState = useRead('messagesState');
   const request = useRequest(() => messagesState.messagesInRally(rallyState.selectedRallyId), []);
 
-  const _downloadMessage = (message: Message) =>
-    void downloadAndOpen(message.downloadUrl, strings.fetchingMessage, messageDownloadError);
+  // One progress dialog at a time: a tap while one shows is ignored.
+  const download = useAction((_, message: Message) =>
+    downloadAndOpen(message.downloadUrl, strings.fetchingMessage, messageDownloadError),
+  );
 
-  let body: React.ReactNode;
-  if (request.status === 'loading') body = <CenterLoader />;
-  else if (request.status === 'failed' || request.data == null) body = <CenterMessage text={strings.cannotFetchData} />;
-  else if (request.data.length === 0) body = <CenterMessage text={strings.noDocuments} />;
-  else {
-    body = (
-      <RefreshableList testID="messages-list" onRefresh={() => void request.reload()}>
-        {request.data.map((message, index) => (
-          <DocumentRow
-            key={index}
-            testID={`message-${index}`}
-            name={message.name ?? ''}
-            onTap={() => _downloadMessage(message)}
-          />
-        ))}
-      </RefreshableList>
-    );
-  }
+  const body = (
+    <RequestView request={request} isEmpty={(list) => list.length === 0} emptyText={strings.noDocuments}>
+      {(list) => (
+        <RefreshableList testID="messages-list" onRefresh={() => void request.reload()}>
+          {list.map((message, index) => (
+            <DocumentRow
+              key={index}
+              testID={`message-${index}`}
+              name={message.name ?? ''}
+              onTap={() => void download.run(message)}
+            />
+          ))}
+        </RefreshableList>
+      )}
+    </RequestView>
+  );
   return <BaseLayout appBar={<QuorvelAppBar title={strings.messages} />} body={body} />;
 }

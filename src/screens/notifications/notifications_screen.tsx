@@ -8,9 +8,9 @@ import { Injector } from '../../services/injector';
 import { formatDateAndTime } from '../../utils/format_date_time';
 import { AppText } from '../../widgets/base/app_text';
 import { ListCard } from '../../widgets/base/base_card';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { LoadStateView, RequestView } from '../../widgets/base/load_state_view';
 import { useRequest } from '../../hooks/use_request';
-import { CenterMessage, RefreshableList } from '../../widgets/documents/document_list';
+import { RefreshableList } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { LayoutIcon } from '../../widgets/layouts/layout_icons';
 
@@ -33,20 +33,20 @@ export function NotificationsScreen(): React.JSX.Element {
     { enabled: openedWithRally },
   );
 
-  let body: React.ReactNode;
-  if (!openedWithRally) body = <CenterMessage text={strings.cannotFetchData} />;
-  else if (request.status === 'loading') body = <CenterLoader />;
-  else if (request.status === 'failed' || request.data == null) body = <CenterMessage text={strings.cannotFetchData} />;
-  else if (request.data.length === 0) body = <CenterMessage text={strings.noDocuments} />;
-  else {
-    body = (
-      <RefreshableList testID="notifications-list" onRefresh={() => void request.reload()}>
-        {request.data.map((notification, index) => (
-          <NotificationRow key={index} notification={notification} />
-        ))}
-      </RefreshableList>
-    );
-  }
+  // Opened without a rally there is nothing to ask for: shown as a failed load.
+  const body = !openedWithRally ? (
+    <LoadStateView loading={false} failed />
+  ) : (
+    <RequestView request={request} isEmpty={(list) => list.length === 0} emptyText={strings.noDocuments}>
+      {(list) => (
+        <RefreshableList testID="notifications-list" onRefresh={() => void request.reload()}>
+          {list.map((notification, index) => (
+            <NotificationRow key={index} notification={notification} />
+          ))}
+        </RefreshableList>
+      )}
+    </RequestView>
+  );
   return (
     <BaseLayout
       appBar={<QuorvelAppBar title={strings.notifications} />}

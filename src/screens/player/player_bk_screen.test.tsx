@@ -165,13 +165,14 @@ describe('PlayerBkScreen', () => {
     expect(screen.queryByTestId('slot-0')).toBeNull();
   });
 
-  it('a booking answer that arrives after the screen closed shows nothing', async () => {
+  it('a booking answer that arrives after the screen closed still tells its outcome, and nothing loads again', async () => {
     const booking = deferred<void>();
-    await open({ canObk, bkTimes: () => Promise.resolve([slot(1)]), selectBkTime: () => booking.promise });
+    const calls = await open({ canObk, bkTimes: () => Promise.resolve([slot(1)]), selectBkTime: () => booking.promise });
     fireEvent.press(screen.getByTestId('slot-0'));
     screen.unmount();
     await act(async () => booking.reject(httpError(400)));
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['error: Brak możliwości wyboru godziny']);
+    expect(calls.filter((c) => c[0] === 'bkTimes')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
@@ -7,10 +7,10 @@ import type { LocalizedStrings } from '../../localization/localized_strings';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { displayDuration } from '../../utils/display_duration';
 import { AppText } from '../../widgets/base/app_text';
-import { CenterLoader } from '../../widgets/base/center_loader';
 import { CircularProgress } from '../../widgets/base/circular_progress';
-import { Toast, ToastType } from '../../widgets/base/toast';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { LoadStateView } from '../../widgets/base/load_state_view';
+import { ToastType } from '../../widgets/base/toast';
+import { type ActionScope, useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
@@ -78,8 +78,6 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
   const rallyState = useRead('rallyState');
   const [hasError, setHasError] = useState(false);
   const [bookingIndex, setBookingIndex] = useState<number | null>(null);
-  const booking = useRef(false);
-  const isMounted = useIsMounted();
 
   const request = useRequest(
     () =>
@@ -94,48 +92,49 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
   const slots = request.data ?? [];
   const isLoaded = request.data !== null || request.status === 'failed' || hasError;
 
-  const _selectSlot = async (rallyId: number, slotId: number, index: number) => {
-    booking.current = true;
+  const book = async (act: ActionScope, rallyId: number, slotId: number, index: number): Promise<void> => {
     setBookingIndex(index);
     try {
-      try {
-        await select(rallyId, slotId);
-        if (isMounted()) void Toast.show(strings.timeHasBeenCorrectSelected, ToastType.success);
-      } catch (error) {
-        if (isMounted()) void Toast.show(bookingErrorText(strings, error), ToastType.error);
-      }
-      if (isMounted()) await request.reload();
+      await select(rallyId, slotId);
+      act.toast(strings.timeHasBeenCorrectSelected, ToastType.success);
+    } catch (error) {
+      act.toast(bookingErrorText(strings, error), ToastType.error);
+    }
+    try {
+      await act.whileOpen(() => request.reload());
     } finally {
-      booking.current = false;
-      if (isMounted()) setBookingIndex(null);
+      setBookingIndex(null);
     }
   };
 
-  const _onTap = (slot: Slot, index: number) => {
-    if (booking.current) return;
+  // Every tap is ignored while a booking and the reload after it run.
+  const tap = useAction((act, slot: Slot, index: number) => {
     const rallyId = rallyState.selectedRallyId;
     switch (checkTimeStatus(slot.occupied, slot.selected)) {
       case TimeStatus.takenByOther:
-        void Toast.show(strings.noOptionToChooseTheTime, ToastType.error);
+        act.toast(strings.noOptionToChooseTheTime, ToastType.error);
         return;
       case TimeStatus.selectedByUser:
-        void Toast.show(strings.timeHasAlreadyBeenSelected, ToastType.info);
+        act.toast(strings.timeHasAlreadyBeenSelected, ToastType.info);
         return;
       case TimeStatus.free:
         // Without a rally or a slot identifier there is nothing the backend could book.
         if (rallyId === null || slot.id == null) {
-          void Toast.show(strings.operationCannotBePerformed, ToastType.error);
+          act.toast(strings.operationCannotBePerformed, ToastType.error);
           return;
         }
-        void _selectSlot(rallyId, slot.id, index);
+        return book(act, rallyId, slot.id, index);
     }
-  };
+  });
 
-  const _renderGrid = (): React.ReactNode => {
-    if (slots.length === 0 && !isLoaded) return <CenterLoader />;
-    if (hasError) return <Centered text={strings.cannotFetchData} />;
-    if (slots.length > 0) {
-      return (
+  const _renderGrid = (): React.ReactNode => (
+    <LoadStateView
+      loading={slots.length === 0 && !isLoaded}
+      failed={hasError}
+      empty={slots.length === 0}
+      emptyText={strings.noOptionToChooseTheTime}
+    >
+      {() => (
         <ScrollView testID={`${testID}-grid`} contentContainerStyle={styles.grid}>
           {rowsOf(slots).map((row, r) => (
             <View key={r} style={styles.row}>
@@ -149,17 +148,16 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
                     slot={slot}
                     busy={bookingIndex === index}
                     index={index}
-                    onTap={() => _onTap(slot, index)}
+                    onTap={() => void tap.run(slot, index)}
                   />
                 );
               })}
             </View>
           ))}
         </ScrollView>
-      );
-    }
-    return <Centered text={strings.noOptionToChooseTheTime} />;
-  };
+      )}
+    </LoadStateView>
+  );
 
   return (
     <BaseLayout
@@ -215,14 +213,6 @@ function SlotCell({
   );
 }
 
-function Centered({ text }: { text: string }): React.JSX.Element {
-  return (
-    <View style={styles.centered}>
-      <AppText style={styles.centeredText}>{text}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, margin: 12, padding: 12 },
   content: { flex: 1 },
@@ -231,6 +221,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 2.2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   cellSpace: { flex: 1 },
   cellText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centeredText: { textAlign: 'center' },
 });

@@ -5,10 +5,9 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { ScheduleItem } from '../../models/schedule_item';
 import { Injector } from '../../services/injector';
 import { BaseList } from '../../widgets/base/base_list';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { RequestView } from '../../widgets/base/load_state_view';
 import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { CannotFetch } from '../../widgets/base/table_rows';
 import { ScheduleItemCard } from '../../widgets/schedule/schedule_item_card';
 
 /** The timetable of the selected rally, one card per item. */
@@ -16,22 +15,21 @@ export function ScheduleScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
   const request = useRequest(() => Injector.apiClient.schedule(rallyState.selectedRallyId), []);
-  const items = request.status === 'done' && request.data != null ? request.data.filter((i): i is ScheduleItem => i != null) : null;
   return (
     <BaseLayout
       appBar={<QuorvelAppBar title={strings.schedule} />}
       body={
-        request.status === 'loading' ? (
-          <CenterLoader />
-        ) : items == null ? (
-          <CannotFetch />
-        ) : (
-          <BaseList testID="schedule-list">
-            {items.map((item, index) => (
-              <ScheduleItemCard key={index} testID={`schedule-card-${index}`} item={item} />
-            ))}
-          </BaseList>
-        )
+        <RequestView request={request}>
+          {(items) => (
+            <BaseList testID="schedule-list">
+              {items
+                .filter((i): i is ScheduleItem => i != null)
+                .map((item, index) => (
+                  <ScheduleItemCard key={index} testID={`schedule-card-${index}`} item={item} />
+                ))}
+            </BaseList>
+          )}
+        </RequestView>
       }
     />
   );

@@ -198,6 +198,7 @@ describe('ServiceScreen', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Żak Ewa' }));
     fireEvent.press(screen.getByTestId('confirm-no'));
+    await act(async () => {});
     expect(openDialogCount()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Żak Ewa' }));
     fireEvent.press(screen.getByTestId('confirm-yes'));

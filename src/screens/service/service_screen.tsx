@@ -8,8 +8,9 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../../widgets/base/app_text';
 import { ListCard } from '../../widgets/base/base_card';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { Toast, ToastType } from '../../widgets/base/toast';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { LoadStateView } from '../../widgets/base/load_state_view';
+import { ToastType } from '../../widgets/base/toast';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { showDialog } from '../../widgets/dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../../widgets/dialogs/quorvel_confirm_dialog';
@@ -34,7 +35,6 @@ export function ServiceScreen({ enrollmentId }: Props): React.JSX.Element {
   const [deletingCarServiceId, setDeletingCarServiceId] = useState<number | null>(null);
   // Deleted invitations stay out, also when a reload that started earlier still lists them.
   const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
-  const isMounted = useIsMounted();
 
   const request = useRequest(
     () =>
@@ -60,45 +60,14 @@ export function ServiceScreen({ enrollmentId }: Props): React.JSX.Element {
     void request.reload();
   };
 
-  /** The card's decision on a finished swipe: true when the invitation is gone. */
-  const _decideSwipe = async (invitation: ServicePlaceInvitation, direction: SwipeDirection): Promise<boolean> => {
-    if (direction === 'right') return false;
-    // "Nie" and a tap beside the dialog both leave the invitation; only "Tak" deletes it.
-    let confirmed = false;
-    await showDialog(
-      () => (
-        <QuorvelConfirmDialog
-          title={deleteInvitationQuestion}
-          onYes={() => {
-            confirmed = true;
-          }}
-        />
-      ),
-      { barrierColor: dialogScrim },
-    );
-    return confirmed ? _delete(invitation) : false;
-  };
-
-  const _delete = async (invitation: ServicePlaceInvitation): Promise<boolean> => {
-    const id = invitation.carServiceId;
-    if (id == null) return false;
-    setDeletingCarServiceId(id);
-    try {
-      await Injector.apiClient.deleteInvitationToService(id);
-      if (isMounted()) setDeleted((set) => new Set(set).add(id));
-      return true;
-    } catch {
-      if (isMounted()) void Toast.show(strings.deleteInvitationToServiceErrorMessage, ToastType.error);
-      return false;
-    } finally {
-      if (isMounted()) setDeletingCarServiceId((current) => (current === id ? null : current));
-    }
-  };
-
-  const _buildContent = (): React.ReactNode => {
-    if (isLoading) return <CenterLoader />;
-    if (!hasError && invitations.length > 0) {
-      return (
+  const _buildContent = (): React.ReactNode => (
+    <LoadStateView
+      loading={isLoading}
+      failed={hasError}
+      empty={invitations.length === 0}
+      emptyText={strings.noInvitedPeople}
+    >
+      {() => (
         <ScrollView
           testID="service-list"
           contentContainerStyle={styles.list}
@@ -107,32 +76,22 @@ export function ServiceScreen({ enrollmentId }: Props): React.JSX.Element {
           {invitations.map((invitation, i) => {
             const key = invitation.carServiceId != null ? String(invitation.carServiceId) : `i${i}`;
             return (
-              <SwipeableRow
+              <InvitationRow
                 key={key}
-                testID={`invitation-${key}`}
-                onSwipe={(direction) => _decideSwipe(invitation, direction)}
-                renderLeftSwipeBackground={() =>
-                  deletingCarServiceId !== null && deletingCarServiceId === invitation.carServiceId ? (
-                    <View testID="invitation-deleting" style={styles.loadingBackground}>
-                      <CenterLoader />
-                    </View>
-                  ) : (
-                    <View style={styles.deleteBackground}>
-                      <TeamIcon name="delete" size={24} color="#FFFFFF" />
-                    </View>
-                  )
+                rowKey={key}
+                invitation={invitation}
+                deleting={deletingCarServiceId !== null && deletingCarServiceId === invitation.carServiceId}
+                onDeleting={(id, busy) =>
+                  setDeletingCarServiceId((current) => (busy ? id : current === id ? null : current))
                 }
-              >
-                <InvitationCard invitation={invitation} />
-              </SwipeableRow>
+                onDeleted={(id) => setDeleted((set) => new Set(set).add(id))}
+              />
             );
           })}
         </ScrollView>
-      );
-    }
-    if (!hasError) return <Centered text={strings.noInvitedPeople} />;
-    return <Centered text={strings.cannotFetchData} />;
-  };
+      )}
+    </LoadStateView>
+  );
 
   return (
     <BaseLayout
@@ -147,6 +106,77 @@ export function ServiceScreen({ enrollmentId }: Props): React.JSX.Element {
         />
       }
     />
+  );
+}
+
+interface RowProps {
+  rowKey: string;
+  invitation: ServicePlaceInvitation;
+  /** Its deletion runs: the uncovered band shows the loader. */
+  deleting: boolean;
+  onDeleting: (carServiceId: number, busy: boolean) => void;
+  onDeleted: (carServiceId: number) => void;
+}
+
+/**
+ * One invitation that a swipe to the left deletes after a confirmation. Each card deletes once at
+ * a time; another card can be swiped meanwhile.
+ */
+function InvitationRow({ rowKey, invitation, deleting, onDeleting, onDeleted }: RowProps): React.JSX.Element {
+  const strings = useLocalizedStrings();
+  const remove = useAction(
+    async (_, id: number): Promise<boolean> => {
+      onDeleting(id, true);
+      try {
+        await Injector.apiClient.deleteInvitationToService(id);
+        onDeleted(id);
+        return true;
+      } finally {
+        onDeleting(id, false);
+      }
+    },
+    { onError: (_error, act) => act.toast(strings.deleteInvitationToServiceErrorMessage, ToastType.error) },
+  );
+
+  /** The card's decision on a finished swipe: true when the invitation is gone. */
+  const _decideSwipe = async (direction: SwipeDirection): Promise<boolean> => {
+    if (direction === 'right') return false;
+    // "Nie" and a tap beside the dialog both leave the invitation; only "Tak" deletes it.
+    let confirmed = false;
+    await showDialog(
+      () => (
+        <QuorvelConfirmDialog
+          title={deleteInvitationQuestion}
+          onYes={() => {
+            confirmed = true;
+          }}
+        />
+      ),
+      { barrierColor: dialogScrim },
+    );
+    const id = invitation.carServiceId;
+    if (!confirmed || id == null) return false;
+    return (await remove.run(id)) === true;
+  };
+
+  return (
+    <SwipeableRow
+      testID={`invitation-${rowKey}`}
+      onSwipe={_decideSwipe}
+      renderLeftSwipeBackground={() =>
+        deleting ? (
+          <View testID="invitation-deleting" style={styles.loadingBackground}>
+            <CenterLoader />
+          </View>
+        ) : (
+          <View style={styles.deleteBackground}>
+            <TeamIcon name="delete" size={24} color="#FFFFFF" />
+          </View>
+        )
+      }
+    >
+      <InvitationCard invitation={invitation} />
+    </SwipeableRow>
   );
 }
 
@@ -176,14 +206,6 @@ function InvitationCard({ invitation }: { invitation: ServicePlaceInvitation }):
   );
 }
 
-function Centered({ text }: { text: string }): React.JSX.Element {
-  return (
-    <View style={styles.centered}>
-      <AppText style={styles.centeredText}>{text}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 12 },
   card: { padding: 16 },
@@ -201,6 +223,4 @@ const styles = StyleSheet.create({
     paddingRight: 24,
   },
   loadingBackground: { flex: 1, minWidth: 96, marginVertical: 6, backgroundColor: '#FFFFFF' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centeredText: { textAlign: 'center' },
 });

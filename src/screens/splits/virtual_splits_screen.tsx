@@ -6,26 +6,15 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import { ListItem } from '../../models/list_item';
 import type { Os } from '../../models/os';
 import { Injector } from '../../services/injector';
-import { AppText } from '../../widgets/base/app_text';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { RequestView } from '../../widgets/base/load_state_view';
 import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
 import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { CannotFetch } from '../../widgets/base/table_rows';
 import { VirtualSplitsResults } from '../../widgets/splits/virtual_splits_results';
 
 interface Props {
   /** The start-list entry preselected as crew A. */
   startListId: number | null;
-}
-
-function NoResults() {
-  const strings = useLocalizedStrings();
-  return (
-    <View style={styles.center}>
-      <AppText style={styles.text}>{strings.noResultsFounds}</AppText>
-    </View>
-  );
 }
 
 /** Two crews of the selected rally compared split by split on one stage. */
@@ -45,30 +34,36 @@ export function VirtualSplitsScreen({ startListId }: Props): React.JSX.Element {
 
   const split = useRequest(() => Injector.apiClient.virtualSplits(pkcId), [pkcId], { enabled: pkcId != null });
 
-  let stageArea: React.ReactNode;
-  if (stages.status === 'loading') stageArea = <CenterLoader />;
-  else if (oses == null) stageArea = <CannotFetch />;
-  else if (oses.length === 0) stageArea = <NoResults />;
-  else {
-    stageArea = (
-      <QuorvelListDropdown
-        testID="splits-stage"
-        value={pkcId}
-        items={oses.map((o) => new ListItem({ label: o.name ?? '', value: o.pkcId! }))}
-        onChanged={setChosenPkcId}
-      />
-    );
-  }
+  const stageArea = (
+    <RequestView
+      request={{ status: stages.status, data: oses }}
+      isEmpty={(list) => list.length === 0}
+      emptyText={strings.noResultsFounds}
+    >
+      {(list) => (
+        <QuorvelListDropdown
+          testID="splits-stage"
+          value={pkcId}
+          items={list.map((o) => new ListItem({ label: o.name ?? '', value: o.pkcId! }))}
+          onChanged={setChosenPkcId}
+        />
+      )}
+    </RequestView>
+  );
 
-  let resultsArea: React.ReactNode = null;
-  if (pkcId != null) {
-    const result = split.data;
-    if (split.status === 'loading') resultsArea = <CenterLoader />;
-    else if (split.status === 'failed' || result == null) resultsArea = <CannotFetch />;
-    else if ((result.crews ?? []).filter((c) => c != null).length < 2 || (result.splits ?? []).filter((s) => s != null).length < 1) {
-      resultsArea = <NoResults />;
-    } else resultsArea = <VirtualSplitsResults key={String(pkcId)} result={result} startListId={startListId} />;
-  }
+  // A comparison needs two crews and a split.
+  const resultsArea =
+    pkcId == null ? null : (
+      <RequestView
+        request={split}
+        isEmpty={(result) =>
+          (result.crews ?? []).filter((c) => c != null).length < 2 || (result.splits ?? []).filter((s) => s != null).length < 1
+        }
+        emptyText={strings.noResultsFounds}
+      >
+        {(result) => <VirtualSplitsResults key={String(pkcId)} result={result} startListId={startListId} />}
+      </RequestView>
+    );
 
   return (
     <BaseLayout
@@ -87,6 +82,4 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, margin: 8, padding: 8 },
   stage: { minHeight: 64, justifyContent: 'center' },
   results: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { fontSize: 14, color: '#000000', textAlign: 'center' },
 });

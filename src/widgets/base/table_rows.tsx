@@ -1,8 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocalizedStrings } from '../../localization/localized_strings_context';
-import { AppText } from './app_text';
 
 /** One cell of a table row: its view and its share of the width. */
 export interface TableCell {
@@ -45,19 +43,7 @@ export function TableRow({
   );
 }
 
-/** The centred failure text of a list. */
-export function CannotFetch(): React.JSX.Element {
-  const strings = useLocalizedStrings();
-  return (
-    <View style={styles.center}>
-      <AppText style={styles.failure}>{strings.cannotFetchData}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#D6D6D6' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failure: { fontSize: 14, color: '#000000', textAlign: 'center' },
 });

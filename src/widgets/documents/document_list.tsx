@@ -39,19 +39,8 @@ export function RefreshableList({
   );
 }
 
-/** A text in the middle of the body: an empty list or a failed load. */
-export function CenterMessage({ text }: { text: string }): React.JSX.Element {
-  return (
-    <View style={styles.center}>
-      <AppText style={styles.message}>{text}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
   gap: { height: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#333333', textAlign: 'center' },
 });

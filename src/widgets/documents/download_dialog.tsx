@@ -69,13 +69,19 @@ function DownloadDialog({ title, handle }: { title: string; handle: DownloadDial
  * Fetches the file at `url` through the download cache while a progress dialog is shown, then
  * opens the local copy with the system's viewer. A failure closes the dialog and shows
  * `errorText`. The dialog may be dismissed meanwhile; the file still opens when it arrives.
+ * Resolves when the dialog has gone, whether or not the download has ended.
  */
-export async function downloadAndOpen(url: string | null | undefined, title: string, errorText: string): Promise<void> {
+export function downloadAndOpen(url: string | null | undefined, title: string, errorText: string): Promise<void> {
   const handle = new DownloadDialogHandle();
-  void showDialog(() => <DownloadDialog title={title} handle={handle} />, {
+  const shown = showDialog(() => <DownloadDialog title={title} handle={handle} />, {
     barrierDismissible: true,
     barrierColor: downloadBarrierColor,
   }).then(() => handle.finished());
+  void _fetchAndOpen(url, errorText, handle);
+  return shown;
+}
+
+async function _fetchAndOpen(url: string | null | undefined, errorText: string, handle: DownloadDialogHandle): Promise<void> {
   let path: string;
   try {
     path = await localFiles().fetchDocument(url ?? '');

@@ -22,7 +22,7 @@ function InstallGoogleMapsDialog(): React.JSX.Element {
 }
 
 export const MapUtils = {
-  /** Asks the Google Maps application for a route to the point, or offers to install it. */
+  /** Asks the Google Maps application for a route to the point, or offers to install it; ends when that offer is closed. */
   async openMap(latitude: number, longitude: number): Promise<void> {
     devLog('run');
     try {
@@ -30,7 +30,7 @@ export const MapUtils = {
       if (await linking().canOpenURL(link)) {
         await linking().openURL(link);
       } else {
-        void showDialog(() => <InstallGoogleMapsDialog />, { barrierDismissible: true, barrierColor: _barrierColor });
+        await showDialog(() => <InstallGoogleMapsDialog />, { barrierDismissible: true, barrierColor: _barrierColor });
       }
     } catch {
       devLog('error');

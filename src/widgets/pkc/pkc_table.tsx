@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
-import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { ApplyRequestModel } from '../../models/apply_request_model';
 import type { Cords } from '../../models/cords';
 import { DateTime } from '../../models/date_time';
@@ -11,8 +10,9 @@ import { Injector } from '../../services/injector';
 import { devLog } from '../../utils/dev_log';
 import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
-import { Toast, ToastType } from '../base/toast';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { RequestView } from '../base/load_state_view';
+import { ToastType } from '../base/toast';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
@@ -30,12 +30,9 @@ interface Props {
 
 /** The rally's PKC controls, and a report at one of them from within 25 m. */
 export function PkcTable({ withScreen }: Props): React.JSX.Element {
-  const strings = useLocalizedStrings();
   // The rally as selected when the table opened; later changes of the selection are not followed.
   const rallyState = useRead('rallyState');
   const [rallyId] = useState(() => rallyState.selectedRallyId);
-  const [isSending, setIsSending] = useState(false);
-  const isMounted = useIsMounted();
 
   const pkcs = useRequest(
     () => (rallyId == null ? Promise.reject(new Error('No rally selected')) : Injector.apiClient.pkcs(rallyId)),
@@ -43,34 +40,34 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
   );
   const { reload } = pkcs;
 
-  const send = async (pkc: PkcModel, position: Cords): Promise<void> => {
-    setIsSending(true);
+  // The report's toast shows also when the screen has been left meanwhile.
+  const report = useAction(async (act, pkc: PkcModel, position: Cords): Promise<void> => {
     try {
       const request = new ApplyRequestModel({ pkcId: pkc.pkcId, lat: position.lat, lng: position.lng, applyDate: DateTime.now() });
       const answer = await Injector.apiClient.applyPkc(request);
       if (typeof answer?.success !== 'boolean') throw new Error('The answer carries no outcome');
       const type = answer.success ? ToastType.success : ToastType.warning;
-      withScreen(() => void Toast.show(answer.message ?? '', type, { duration: _toastMs }));
+      withScreen(() => act.toast(answer.message ?? '', type, { duration: _toastMs }));
     } catch (error) {
       devLog(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
-      withScreen(() => void Toast.show(pkcUnexpectedErrorText, ToastType.error, { duration: _toastMs }));
+      withScreen(() => act.toast(pkcUnexpectedErrorText, ToastType.error, { duration: _toastMs }));
     }
-    if (!isMounted()) return;
-    setIsSending(false);
-    void reload();
-  };
+    act.whileOpen(() => void reload());
+  });
+  const isSending = report.running;
 
-  const _onApply = (pkc: PkcModel, position: Cords): void => {
-    void showDialog(
+  // One question at a time; none while a report is on its way.
+  const confirm = useAction((_, pkc: PkcModel, position: Cords) =>
+    showDialog(
       () => (
         <QuorvelConfirmDialog
           title={`Czy na pewno chcesz wysłać zgłoszenie na: ${pkc.name ?? ''}?`}
-          onYes={() => void send(pkc, position)}
+          onYes={() => void report.run(pkc, position)}
         />
       ),
       { barrierDismissible: true, barrierColor: _barrierColor },
-    );
-  };
+    ),
+  );
 
   if (isSending) {
     return (
@@ -82,27 +79,25 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
       </View>
     );
   }
-  if (pkcs.status === 'loading') return <CenterLoader />;
-  if (pkcs.status === 'failed' || !Array.isArray(pkcs.data)) {
-    return (
-      <View style={styles.center}>
-        <AppText testID="pkc-failed" style={styles.message}>
-          {strings.cannotFetchData}
-        </AppText>
-      </View>
-    );
-  }
   return (
-    <ScrollView
-      testID="pkc-list"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-    >
-      <View style={styles.gap} />
-      {pkcs.data.map((pkc, index) => (
-        <PkcListItem key={`${pkc.pkcId ?? 'pkc'}-${index}`} pkc={pkc} onApply={_onApply} />
-      ))}
-      <View style={styles.gap} />
-    </ScrollView>
+    <RequestView testID="pkc-failed" request={{ status: pkcs.status, data: Array.isArray(pkcs.data) ? pkcs.data : null }}>
+      {(list) => (
+        <ScrollView
+          testID="pkc-list"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        >
+          <View style={styles.gap} />
+          {list.map((pkc, index) => (
+            <PkcListItem
+              key={`${pkc.pkcId ?? 'pkc'}-${index}`}
+              pkc={pkc}
+              onApply={(tapped, position) => void confirm.run(tapped, position)}
+            />
+          ))}
+          <View style={styles.gap} />
+        </ScrollView>
+      )}
+    </RequestView>
   );
 }
 
@@ -117,7 +112,5 @@ const styles = StyleSheet.create({
   },
   sendingText: { color: '#333333', fontSize: 16, marginBottom: 16 },
   loader: { height: 48 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#333333', fontSize: 16, textAlign: 'center' },
   gap: { height: 12 },
 });

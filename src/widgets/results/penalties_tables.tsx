@@ -42,7 +42,7 @@ export function PenaltiesTable({ rebuild }: { rebuild?: number }): React.JSX.Ele
         { share: w[2], view: TableUtils.buildCell(p.place, _bold) },
         { share: w[3], view: TableUtils.buildCell(penaltyText(p.penaltiesInSeconds), _bold, 'right') },
       ]}
-      onTap={(p) => void showBottomSheet(() => <PenaltyBottomSheet penalty={p} />)}
+      onTap={(p) => showBottomSheet(() => <PenaltyBottomSheet penalty={p} />)}
     />
   );
 }
@@ -69,7 +69,7 @@ export function DisqualificationsTable({ rebuild }: { rebuild?: number }): React
         { share: w[2], view: TableUtils.buildCell(d.place, _bold) },
         { share: w[3], view: TableUtils.buildCell(d.description, _regular) },
       ]}
-      onTap={(d) => void showBottomSheet(() => <DisqualificationBottomSheet disqualification={d} />)}
+      onTap={(d) => showBottomSheet(() => <DisqualificationBottomSheet disqualification={d} />)}
     />
   );
 }

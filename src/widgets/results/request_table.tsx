@@ -1,16 +1,18 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { CenterLoader } from '../base/center_loader';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
-import { CannotFetch, type TableCell, TableHeaderRow, TableRow } from '../base/table_rows';
+import { RequestView } from '../base/load_state_view';
+import { type TableCell, TableHeaderRow, TableRow } from '../base/table_rows';
 
 interface Props<T> {
   /** Asked on every build of the table. */
   load: () => Promise<readonly (T | null | undefined)[] | null | undefined>;
   header: readonly TableCell[];
   cells: (item: T) => TableCell[];
-  onTap?: (item: T) => void;
+  /** Opens the row's sheet; a second tap while one opens is ignored. */
+  onTap?: (item: T) => Promise<unknown>;
   /** Changes when the table is to be built again. */
   rebuild?: number;
   testID: string;
@@ -22,30 +24,28 @@ interface Props<T> {
  */
 export function RequestTable<T>({ load, header, cells, onTap, rebuild = 0, testID }: Props<T>): React.JSX.Element {
   const request = useRequest(load, [rebuild]);
-  const items = request.status === 'done' && request.data != null ? request.data.filter((i): i is T => i != null) : null;
+  const open = useAction((_, item: T) => onTap?.(item));
   return (
     <View style={styles.panel} testID={testID}>
       <TableHeaderRow cells={header} />
       <View style={styles.rows}>
-        {request.status === 'loading' ? (
-          <CenterLoader />
-        ) : items == null ? (
-          <CannotFetch />
-        ) : (
-          <FlatList
-            testID={`${testID}-rows`}
-            data={items}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item, index }) => (
-              <TableRow
-                testID={`${testID}-row-${index}`}
-                cells={cells(item)}
-                onTap={onTap ? () => onTap(item) : undefined}
-              />
-            )}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void request.reload()} />}
-          />
-        )}
+        <RequestView request={request}>
+          {(answer) => (
+            <FlatList
+              testID={`${testID}-rows`}
+              data={answer.filter((i): i is T => i != null)}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <TableRow
+                  testID={`${testID}-row-${index}`}
+                  cells={cells(item)}
+                  onTap={onTap ? () => void open.run(item) : undefined}
+                />
+              )}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={() => void request.reload()} />}
+            />
+          )}
+        </RequestView>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { memo } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { useAction } from '../../hooks/use_action';
 import type { ResultItem } from '../../models/result_item';
 import { tableDurationText } from '../../utils/duration_text';
 import { TableUtils } from '../base/table_utils';
@@ -14,8 +15,9 @@ export const resultColumnWidths = [0.12, 0.12, 0.34, 0.21, 0.21] as const;
 
 const _bold = { fontSize: 12, fontWeight: 'bold', color: '#343434' } as const;
 
-export function openResultSheet(item: ResultItem): void {
-  void showBottomSheet(() => <ResultBottomSheet item={item} />);
+/** Opens a crew's sheet; resolves when it has closed. */
+export function openResultSheet(item: ResultItem): Promise<unknown> {
+  return showBottomSheet(() => <ResultBottomSheet item={item} />);
 }
 
 function cellsOf(item: ResultItem, position: number): TableCell[] {
@@ -39,21 +41,17 @@ interface RowProps {
   item: ResultItem;
   /** 1-based place in the shown list. */
   position: number;
+  /** Opens the crew's sheet; `openResultSheet` when absent. */
+  onOpen?: (item: ResultItem) => unknown;
 }
 
-function ResultRowView({ item, position }: RowProps): React.JSX.Element {
-  return (
-    <TableRow
-      testID={`result-row-${position}`}
-      cells={cellsOf(item, position)}
-      onTap={() => openResultSheet(item)}
-    />
-  );
+function ResultRowView({ item, position, onOpen = openResultSheet }: RowProps): React.JSX.Element {
+  return <TableRow testID={`result-row-${position}`} cells={cellsOf(item, position)} onTap={() => void onOpen(item)} />;
 }
 
 /** Whether two rows show the same: a refresh re-draws only the rows that changed. */
 export function sameResultRow(a: RowProps, b: RowProps): boolean {
-  if (a.position !== b.position) return false;
+  if (a.position !== b.position || a.onOpen !== b.onOpen) return false;
   if (a.item === b.item) return true;
   return JSON.stringify(a.item.toJson()) === JSON.stringify(b.item.toJson());
 }
@@ -70,14 +68,15 @@ interface Props {
   onRefresh: () => void;
 }
 
-/** The rows of the live results in a virtualised list with pull-to-refresh. */
+/** The rows of the live results in a virtualised list with pull-to-refresh; one crew sheet opens at a time. */
 export function ResultRows({ rows, onRefresh }: Props): React.JSX.Element {
+  const { run: open } = useAction((_, item: ResultItem) => openResultSheet(item));
   return (
     <FlashList
       testID="results-rows"
       data={rows}
       keyExtractor={resultRowKey}
-      renderItem={({ item, index }) => <ResultRow item={item} position={index + 1} />}
+      renderItem={({ item, index }) => <ResultRow item={item} position={index + 1} onOpen={open} />}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       contentContainerStyle={styles.content}
     />

@@ -5,7 +5,7 @@ import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { Injector } from '../../services/injector';
 import { devLog } from '../../utils/dev_log';
-import { CenterLoader } from '../base/center_loader';
+import { LoadStateView } from '../base/load_state_view';
 import { TableUtils } from '../base/table_utils';
 import { useRequest } from '../../hooks/use_request';
 import { FilterDropdown } from './filter_dropdown';
@@ -19,7 +19,7 @@ import {
   rowsOf,
   selectedStage,
 } from './results_filters';
-import { CannotFetch, TableHeaderRow } from '../base/table_rows';
+import { TableHeaderRow } from '../base/table_rows';
 
 /** How often the shown results are asked for again. */
 export const resultsRefreshMs = 60000;
@@ -74,8 +74,8 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
     { enabled: filter != null },
   );
 
-  if (hasError) return <CannotFetch />;
-  if (filter == null) return <CenterLoader />;
+  // A failed filter load is final for this table.
+  if (hasError || filter == null) return <LoadStateView loading={!hasError} failed={hasError} />;
 
   const rows = request.status === 'done' ? rowsOf(request.data, filter) : null;
   const w = resultColumnWidths;
@@ -117,13 +117,9 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         ]}
       />
       <View style={styles.rows}>
-        {request.status === 'loading' ? (
-          <CenterLoader />
-        ) : rows == null ? (
-          <CannotFetch />
-        ) : (
-          <ResultRows rows={rows} onRefresh={() => setTick((t) => t + 1)} />
-        )}
+        <LoadStateView loading={request.status === 'loading'} failed={rows == null}>
+          {() => <ResultRows rows={rows ?? []} onRefresh={() => setTick((t) => t + 1)} />}
+        </LoadStateView>
       </View>
     </View>
   );

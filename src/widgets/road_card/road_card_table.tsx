@@ -7,8 +7,7 @@ import type { RoadCardItem } from '../../models/road_card_item';
 import { Injector } from '../../services/injector';
 import { capitalize } from '../../utils/capitalize';
 import { displayDuration } from '../../utils/display_duration';
-import { AppText } from '../base/app_text';
-import { CenterLoader } from '../base/center_loader';
+import { RequestView } from '../base/load_state_view';
 import { TableUtils } from '../base/table_utils';
 import { useRequest } from '../../hooks/use_request';
 
@@ -70,27 +69,18 @@ export function RoadCardTable(): React.JSX.Element {
     />
   );
 
-  let body: React.ReactNode;
-  if (rows.status === 'loading') {
-    body = <CenterLoader />;
-  } else if (rows.status === 'failed' || !Array.isArray(rows.data)) {
-    body = (
-      <View style={styles.center}>
-        <AppText testID="road-card-failed" style={styles.message}>
-          {strings.cannotFetchData}
-        </AppText>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="road-card-rows"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void rows.reload()} />}
-      >
-        {rows.data.map(_buildResultRow)}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <RequestView testID="road-card-failed" request={{ status: rows.status, data: Array.isArray(rows.data) ? rows.data : null }}>
+      {(items) => (
+        <ScrollView
+          testID="road-card-rows"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void rows.reload()} />}
+        >
+          {items.map(_buildResultRow)}
+        </ScrollView>
+      )}
+    </RequestView>
+  );
 
   return (
     <View style={styles.panel}>
@@ -107,6 +97,4 @@ const styles = StyleSheet.create({
   rows: { flex: 1 },
   bold: { fontSize: 12, color: _dark, fontWeight: 'bold' },
   plain: { fontSize: 12, color: _dark },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#333333', fontSize: 16, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useWatch } from '../../app_provider';
+import { useAction } from '../../hooks/use_action';
 import { showBottomSheet } from '../dialogs/dialog_presenter';
 import { TeamIcon } from '../team/team_icons';
 import { ShowListToInviteToService } from './show_list_to_invite_to_service';
@@ -27,6 +28,16 @@ export function PlayerServiceFloatingActionButton({
 }: Props): React.JSX.Element {
   const userId = useWatch('userState').user?.id;
   const inert = userId != null && confirmedInvitedCompetitorsId.includes(userId);
+  // One sheet at a time: a second tap while it opens is ignored.
+  const open = useAction(() =>
+    showBottomSheet(() => (
+      <ShowListToInviteToService
+        enrollmentId={enrollmentId}
+        onRefresh={onRefresh}
+        invitedCompetitorsId={invitedCompetitorsId}
+      />
+    )),
+  );
   return (
     <Pressable
       testID="service-invite-button"
@@ -34,18 +45,7 @@ export function PlayerServiceFloatingActionButton({
       accessibilityLabel={inviteButtonLabel}
       accessibilityState={{ disabled: inert }}
       disabled={inert}
-      onPress={
-        inert
-          ? undefined
-          : () =>
-              void showBottomSheet(() => (
-                <ShowListToInviteToService
-                  enrollmentId={enrollmentId}
-                  onRefresh={onRefresh}
-                  invitedCompetitorsId={invitedCompetitorsId}
-                />
-              ))
-      }
+      onPress={inert ? undefined : () => void open.run()}
       style={[styles.button, { backgroundColor: inert ? '#D6D6D6' : '#1C8DFF' }]}
     >
       <TeamIcon name="add" size={28} color="#FFFFFF" />

@@ -7,9 +7,10 @@ import { CreateServicePlaceInvitation } from '../../models/create_service_place_
 import { Injector } from '../../services/injector';
 import { type ServiceCompetitorListModel, prepareServiceSearchList } from '../../utils/service_competitor_list_model';
 import { AppText } from '../base/app_text';
-import { CenterLoader } from '../base/center_loader';
 import { AppTextInput } from '../base/form_text_field';
-import { Toast, ToastType } from '../base/toast';
+import { LoadStateView } from '../base/load_state_view';
+import { ToastType } from '../base/toast';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
@@ -48,55 +49,45 @@ export function ShowListToInviteToService({ enrollmentId, onRefresh, invitedComp
         }),
     [],
   );
+  // Crews invited from this sheet leave its list at once, before the screen below has reloaded.
+  const [justInvited, setJustInvited] = useState<readonly number[]>([]);
   const searchList = prepareServiceSearchList(
     request.data ? request.data.filter((c) => c != null) : null,
-    invitedCompetitorsId,
+    [...invitedCompetitorsId, ...justInvited],
     searchText,
   );
 
-  const _sendInviteToService = async (invitedEnrollmentId: number | undefined) => {
+  const sendInvite = useAction(async (act, row: ServiceCompetitorListModel) => {
     try {
       await Injector.apiClient.sendInviteToService(
         new CreateServicePlaceInvitation({
           invitingEnrollmentId: enrollmentId,
-          invitedEnrollmentId,
+          invitedEnrollmentId: row.enrollmentId,
           rallyId: rallyState.selectedRallyId ?? undefined,
         }),
       );
-      void Toast.show(strings.invitationHasBeenSent, ToastType.success);
+      if (row.userId != null) setJustInvited((ids) => [...ids, row.userId!]);
+      act.toast(strings.invitationHasBeenSent, ToastType.success);
     } catch {
-      void Toast.show(strings.thereWasAnErrorSendingTheInvitation, ToastType.error);
+      act.toast(strings.thereWasAnErrorSendingTheInvitation, ToastType.error);
     }
-  };
+    // Success or not, the invitations reload; this sheet closes (unless it has been closed already).
+    onRefresh();
+    closeSheet();
+  });
 
-  const _buildConfirmDialog = (row: ServiceCompetitorListModel) => {
+  // One question at a time, and none while an invitation is on its way.
+  const confirm = useAction((_, row: ServiceCompetitorListModel) => {
+    if (sendInvite.running) return;
     const title = `${strings.areYouSureYouWantToSendServiceInvitation} ${row.lastName ?? ''} ${row.firstName ?? ''}?`;
-    void showDialog(
-      () => (
-        <QuorvelConfirmDialog
-          title={title}
-          onYes={() => {
-            void _sendInviteToService(row.enrollmentId).then(() => {
-              onRefresh();
-              closeSheet();
-            });
-          }}
-        />
-      ),
+    return showDialog(
+      () => <QuorvelConfirmDialog title={title} onYes={() => void sendInvite.run(row)} />,
       { barrierDismissible: false, barrierColor: _scrim },
     );
-  };
+  });
 
-  const _buildList = (): React.ReactNode => {
-    if (hasError) {
-      return (
-        <View style={styles.centered}>
-          <AppText>{strings.cannotFetchData}</AppText>
-        </View>
-      );
-    }
-    if (request.status === 'loading') return <CenterLoader />;
-    return (
+  const _buildList = (): React.ReactNode => (
+    <LoadStateView loading={!hasError && request.status === 'loading'} failed={hasError}>
       <AzListView
         testID="service-invite-list"
         rows={searchList}
@@ -106,7 +97,7 @@ export function ShowListToInviteToService({ enrollmentId, onRefresh, invitedComp
             testID={`service-invite-${row.userId}`}
             accessibilityRole="button"
             accessibilityLabel={row.fullName}
-            onPress={() => _buildConfirmDialog(row)}
+            onPress={() => void confirm.run(row)}
             style={styles.row}
           >
             <View style={styles.idBox}>
@@ -117,8 +108,8 @@ export function ShowListToInviteToService({ enrollmentId, onRefresh, invitedComp
           </Pressable>
         )}
       />
-    );
-  };
+    </LoadStateView>
+  );
 
   return (
     <BaseTeamBottomSheet testID="service-invite-sheet">
@@ -137,7 +128,6 @@ export function ShowListToInviteToService({ enrollmentId, onRefresh, invitedComp
 
 const styles = StyleSheet.create({
   gap: { height: 12 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 8, gap: 12 },
   idBox: { width: 45, alignItems: 'flex-end' },
   id: { fontWeight: 'bold', textAlign: 'right' },
