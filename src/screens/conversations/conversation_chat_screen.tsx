@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../app_provider';
@@ -17,7 +17,7 @@ import { useRequest } from '../../hooks/use_request';
 import { useValidators } from '../../widgets/base/validators';
 import { ConversationIcon } from '../../widgets/conversations/conversation_icons';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
 
 export const messageMaxLength = 65535;
 
@@ -127,31 +127,28 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
   const form = useFormController();
   const newMessage = useRef(new ConversationCreateMessage({ conversationId, message: '' }));
   const [fieldKey, setFieldKey] = useState(0);
-  const [isSending, setIsSending] = useState(false);
-  const sending = useRef(false);
-  const isMounted = useIsMounted();
 
-  const _sendMessage = useCallback(async () => {
-    sending.current = true;
-    setIsSending(true);
-    try {
+  // One message at a time; its failure is told also when the screen has been left meanwhile.
+  const send = useAction(
+    async () => {
       await Injector.apiClient.createConversationMessage(newMessage.current);
       newMessage.current.message = '';
-      if (isMounted()) setFieldKey((k) => k + 1);
+      setFieldKey((k) => k + 1);
       onSent();
-    } catch (e) {
-      console.log(`ConversationChatScreen: sending failed (${e instanceof Error ? e.name : typeof e})`);
-      void Toast.show(`${strings.theMessageCouldNotBeSent} ${strings.tryAgainLater}`, ToastType.error);
-    } finally {
-      sending.current = false;
-      if (isMounted()) setIsSending(false);
-    }
-  }, [onSent, strings, isMounted]);
+    },
+    {
+      onError: (e, act) => {
+        console.log(`ConversationChatScreen: sending failed (${e instanceof Error ? e.name : typeof e})`);
+        act.toast(`${strings.theMessageCouldNotBeSent} ${strings.tryAgainLater}`, ToastType.error);
+      },
+    },
+  );
+  const isSending = send.running;
 
   const _validateAndSendMessage = () => {
-    if (sending.current) return;
+    if (isSending) return;
     if (!form.validate()) return;
-    void _sendMessage();
+    void send.run();
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
@@ -65,7 +65,6 @@ function ConversationForm({
 }): React.JSX.Element {
   const strings = useLocalizedStrings();
   const validators = useValidators();
-  const sending = useRef(false);
   const choices = recipients
     .filter((r) => typeof r.userId === 'number')
     .map((r) => new ListItem({ label: r.name ?? '', value: r.userId! }));
@@ -79,14 +78,7 @@ function ConversationForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const send = useCallback(async (record: ConversationCreate) => {
-    sending.current = true;
-    try {
-      await Injector.apiClient.createConversation(record);
-    } finally {
-      sending.current = false;
-    }
-  }, []);
+  const send = useCallback((record: ConversationCreate) => Injector.apiClient.createConversation(record), []);
 
   const onSaved = useCallback(() => {
     onSent?.();
@@ -142,11 +134,7 @@ function ConversationForm({
               color="#1C8DFF"
               withShadow
               isLoading={isSending}
-              onPressed={() => {
-                // A second tap before the button shows its progress sends nothing more.
-                if (sending.current) return;
-                validateAndSendForm();
-              }}
+              onPressed={validateAndSendForm}
             />
           </View>
         )}

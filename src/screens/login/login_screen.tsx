@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -20,11 +20,11 @@ import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { Form, useFormController, useFormField } from '../../widgets/base/form';
 import { AppTextInput, FieldError } from '../../widgets/base/form_text_field';
-import { Toast, ToastType } from '../../widgets/base/toast';
+import { ToastType } from '../../widgets/base/toast';
 import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
 import { signIn } from './sign_in_session';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
 
 /** The account site's page where an account is made. */
 export function signUpAddress(): string {
@@ -91,23 +91,21 @@ export function LoginScreen(): React.JSX.Element {
   const loginCheck = useMemo(() => validators.apply([validators.email, validators.requiredField]), [validators]);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const isMounted = useIsMounted();
+  // One sign-in at a time.
+  const signInAction = useAction(
+    () => signIn(states, login, password, strings.unexpectedErrorHasOccurred),
+    {
+      onError: (error, act) => {
+        console.log('Sign-in failed:', error instanceof Error ? error.message : String(error));
+        act.toast(strings.unexpectedErrorHasOccurred, ToastType.error);
+      },
+    },
+  );
+  const loading = signInAction.running;
 
   const submit = () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    setLoading(true);
-    signIn(states, login, password, strings.unexpectedErrorHasOccurred)
-      .catch((error: unknown) => {
-        console.log('Sign-in failed:', error instanceof Error ? error.message : String(error));
-        void Toast.show(strings.unexpectedErrorHasOccurred, ToastType.error);
-      })
-      .finally(() => {
-        busy.current = false;
-        if (isMounted()) setLoading(false);
-      });
+    if (loading || !form.validate()) return;
+    void signInAction.run();
   };
 
   const tall = isHigherThan700(height);

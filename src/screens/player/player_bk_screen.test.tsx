@@ -204,6 +204,7 @@ describe('PlayerBkButton', () => {
     expect(screen.getByText('Czy napewno chcesz wybrać OBK?')).toBeTruthy();
     expect(screen.getByText('Prośbę OBK możesz wybrać jedynie jeśli ukończyłeś poprzednią rundę.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-no'));
+    await act(async () => {});
     expect(calls.filter((c) => c[0] === 'setObk')).toEqual([]);
 
     fireEvent.press(obkButton());

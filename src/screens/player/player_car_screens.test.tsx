@@ -199,7 +199,7 @@ describe('PlayerCarUpdateScreen', () => {
     expect(sent.carEquipments).toMatchObject({ fireExt: 'Gaśnica 2 kg', safetyCage: '' });
   });
 
-  it('a save that ends after the screen was left neither opens the profile nor shows a toast', async () => {
+  it('a save that ends after the screen was left tells its outcome but does not open the profile', async () => {
     let finish!: () => void;
     const updatePlayerCar = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     useBackend(fakeApiClient({ getPlayerCar: jest.fn().mockResolvedValue(storedCar()), updatePlayerCar }));
@@ -210,7 +210,7 @@ describe('PlayerCarUpdateScreen', () => {
     screen.unmount();
     await act(async () => finish());
     expect(navigateTo).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['success: Pomyślnie zapisano']);
   });
 
   it('a car that cannot be loaded leaves only "Nie można pobrać danych"', async () => {

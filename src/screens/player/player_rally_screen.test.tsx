@@ -354,6 +354,7 @@ describe('enrollment save', () => {
     chooseTeam();
     fireEvent.press(screen.getByRole('button', { name: 'ZAPISZ SIĘ' }));
     fireEvent.press(screen.getByTestId('confirm-no'));
+    await act(async () => {});
     expect(openDialogCount()).toBe(0);
     expect(calls.some((c) => c[0] === 'createEnrollment')).toBe(false);
 

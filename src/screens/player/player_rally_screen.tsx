@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStates, useNotifier, useWatch } from '../../app_provider';
+import { useAction } from '../../hooks/use_action';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { PlayerRally } from '../../models/player_rally';
 import type { Rally } from '../../models/rally';
@@ -10,9 +11,8 @@ import { devLog } from '../../utils/dev_log';
 import { formatRallyDate } from '../../utils/format_rally_date';
 import { HexColor } from '../../utils/hex_color';
 import { AppText } from '../../widgets/base/app_text';
-import { BaseButton } from '../../widgets/base/base_button';
 import { CachedImage } from '../../widgets/base/cached_image';
-import { CenterLoader } from '../../widgets/base/center_loader';
+import { LoadStateView } from '../../widgets/base/load_state_view';
 import { MaterialIcon } from '../../widgets/base/module_icon';
 import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { AppBarNavItem, BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
@@ -56,46 +56,45 @@ export function PlayerRallyScreen(): React.JSX.Element | null {
     };
   }, [controller, states]);
 
+  // One save dialog at a time.
+  const save = useAction((_, kind: 'create' | 'update') =>
+    saveEnrollment(kind, {
+      strings,
+      enrollment: states.enrollmentState,
+      rallyId: controller.rally?.id ?? null,
+      enrollmentId: controller.playerRally?.enrollmentId ?? null,
+      client: () => Injector.apiClient,
+      onSaved: controller.fetchRallyData,
+    }),
+  );
+
   const { rally, playerRally } = controller;
   if (rally === null) return null;
 
-  const saveContext = () => ({
-    strings,
-    enrollment: states.enrollmentState,
-    rallyId: rally.id ?? null,
-    enrollmentId: controller.playerRally?.enrollmentId ?? null,
-    client: () => Injector.apiClient,
-    onSaved: controller.fetchRallyData,
-  });
-
-  const body = controller.hasError ? (
-    <View style={styles.centered}>
-      <AppText style={styles.errorText}>{strings.cannotFetchData}</AppText>
-      <View style={styles.retry}>
-        <BaseButton
-          testID="hub-retry"
-          text={strings.tryAgain}
-          icon={<MaterialIcon name="refresh" size={24} color="#FFFFFF" />}
-          onPressed={controller.fetchRallyData}
-        />
-      </View>
-    </View>
-  ) : controller.isLoading ? (
-    <CenterLoader />
-  ) : (
-    <ScrollView testID="hub-list" contentContainerStyle={styles.list}>
-      <PlayerRallyTeam
-        playerRally={playerRally}
-        allowCreateEnrollment={controller.allowCreateEnrollment}
-        onCreate={() => saveEnrollment('create', saveContext())}
-        onUpdate={() => saveEnrollment('update', saveContext())}
-      />
-      <PlayerRallyItems
-        selectedRally={selected.selectedRally}
-        playerRally={playerRally}
-        activeModules={controller.activeModules}
-      />
-    </ScrollView>
+  // A failure comes first: the error view replaces the loader at once.
+  const body = (
+    <LoadStateView
+      loading={!controller.hasError && controller.isLoading}
+      failed={controller.hasError}
+      onRetry={controller.fetchRallyData}
+      retryTestID="hub-retry"
+    >
+      {() => (
+        <ScrollView testID="hub-list" contentContainerStyle={styles.list}>
+          <PlayerRallyTeam
+            playerRally={playerRally}
+            allowCreateEnrollment={controller.allowCreateEnrollment}
+            onCreate={() => void save.run('create')}
+            onUpdate={() => void save.run('update')}
+          />
+          <PlayerRallyItems
+            selectedRally={selected.selectedRally}
+            playerRally={playerRally}
+            activeModules={controller.activeModules}
+          />
+        </ScrollView>
+      )}
+    </LoadStateView>
   );
 
   return (
@@ -173,12 +172,14 @@ export const resultsButtonLabel = 'Wyniki załogi';
 
 /** Opens the crew's results sheet. */
 export function PlayerRallyFloatingActionButton({ playerRally }: { playerRally: PlayerRally }): React.JSX.Element {
+  // One sheet at a time: a second tap while it opens is ignored.
+  const open = useAction(() => showBottomSheet(() => <PlayerRallyResultsBottomSheet playerRally={playerRally} />));
   return (
     <Pressable
       testID="hub-results-button"
       accessibilityRole="button"
       accessibilityLabel={resultsButtonLabel}
-      onPress={() => void showBottomSheet(() => <PlayerRallyResultsBottomSheet playerRally={playerRally} />)}
+      onPress={() => void open.run()}
       style={styles.fab}
     >
       <TeamIcon name="timer" size={28} color="#FFFFFF" />
@@ -187,9 +188,6 @@ export function PlayerRallyFloatingActionButton({ playerRally }: { playerRally: 
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', marginBottom: 16 },
-  retry: { alignSelf: 'stretch' },
   // Clear of the header card, whose lower half lies over the body.
   list: { paddingTop: 24, paddingBottom: 96 },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },

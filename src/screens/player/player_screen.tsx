@@ -1,16 +1,12 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { Car } from '../../models/car';
 import type { PlayerProfile } from '../../models/player_profile';
 import type { StatItem } from '../../models/stat_item';
 import { Injector } from '../../services/injector';
-import { AppText } from '../../widgets/base/app_text';
-import { BaseButton } from '../../widgets/base/base_button';
-import { CenterLoader } from '../../widgets/base/center_loader';
 import { useRequest } from '../../hooks/use_request';
-import { MaterialIcon } from '../../widgets/base/module_icon';
+import { LoadStateView } from '../../widgets/base/load_state_view';
 import { BaseLayout } from '../../widgets/layouts/base_layout';
 import { PlayerAppBar, playerStatsHeight } from '../../widgets/player/player_app_bar';
 import { PlayerStats } from '../../widgets/player/player_stats';
@@ -24,31 +20,25 @@ function present<T>(list: readonly (T | undefined)[] | undefined): T[] {
 
 /** The competitor's home screen: header, totals, rallies, standings and cars of one profile record. */
 export function PlayerScreen(): React.JSX.Element {
-  const strings = useLocalizedStrings();
   const request = useRequest(() => Injector.apiClient.playerProfile(), []);
   // A pull-to-refresh keeps the profile on screen until the new one arrives.
   const shown = request.status === 'done' || (request.status === 'loading' && request.refreshing) ? request.data : null;
 
-  let body: React.ReactNode;
-  if (request.status === 'failed') {
-    body = (
-      <View testID="player-failure" style={styles.center}>
-        <AppText style={styles.failure}>{strings.cannotFetchData}</AppText>
-        <View style={styles.retry}>
-          <BaseButton
-            testID="player-try-again"
-            text={strings.tryAgain}
-            icon={<MaterialIcon name="refresh" size={24} color="#FFFFFF" />}
-            onPressed={() => void request.reload()}
-          />
-        </View>
-      </View>
-    );
-  } else if (shown == null) {
-    body = <CenterLoader />;
-  } else {
-    body = <ProfileBody profile={shown} refreshing={request.refreshing} onRefresh={() => void request.reload()} />;
-  }
+  const body = (
+    <LoadStateView
+      loading={request.status !== 'failed' && shown == null}
+      failed={request.status === 'failed'}
+      testID="player-failure"
+      onRetry={() => void request.reload()}
+      retryTestID="player-try-again"
+    >
+      {() =>
+        shown == null ? null : (
+          <ProfileBody profile={shown} refreshing={request.refreshing} onRefresh={() => void request.reload()} />
+        )
+      }
+    </LoadStateView>
+  );
 
   return (
     <BaseLayout
@@ -85,7 +75,4 @@ function ProfileBody({ profile, refreshing, onRefresh }: BodyProps): React.JSX.E
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: playerStatsHeight / 2 },
   list: { paddingTop: 12, paddingBottom: 48 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 17, fontWeight: '500', color: '#333333', textAlign: 'center' },
-  retry: { alignSelf: 'stretch' },
 });

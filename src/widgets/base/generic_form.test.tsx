@@ -172,9 +172,9 @@ describe('GenericForm', () => {
   });
 
   it.each([
-    ['succeeds', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
-    ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('offline'))],
-  ])('a send that %s after the form has closed shows nothing and runs no after-save step', async (_case, settle) => {
+    ['succeeds', (d: ReturnType<typeof deferred<void>>) => d.resolve(), 'toast success: Pomyślnie zapisano'],
+    ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('offline')), 'toast error: Wystąpił błąd podczas zapisywania danych'],
+  ])('a send that %s after the form has closed still tells its outcome, but runs no after-save step', async (_case, settle, told) => {
     const sending = deferred<void>();
     const onSaved = jest.fn();
     const send = renderForm({
@@ -190,6 +190,6 @@ describe('GenericForm', () => {
     settle(sending);
     await flush();
     expect(onSaved).not.toHaveBeenCalled();
-    expect(log).toEqual([]);
+    expect(log).toEqual([told]);
   });
 });

@@ -1,15 +1,14 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { describeFailure, useAction } from '../../hooks/use_action';
+import { useRequest } from '../../hooks/use_request';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { primaryColor } from '../../theme';
-import { AppText } from './app_text';
 import { BaseButton } from './base_button';
-import { CenterLoader } from './center_loader';
 import { Form, useFormController } from './form';
+import { LoadStateView } from './load_state_view';
 import { Toast, ToastType } from './toast';
-import { useIsMounted } from '../../hooks/use_is_mounted';
-import { useRequest } from '../../hooks/use_request';
 
 /** Gives, for one key of the record, the `onSaved` that writes a field's value into it. */
 export type FieldWriter<T> = <K extends keyof T>(key: K) => (value: T[K]) => void;
@@ -26,11 +25,15 @@ export interface GenericFormProps<T> {
   buildFields: (data: T, field: FieldWriter<T>) => React.ReactNode;
   /** Replaces the default submit button. */
   buildSubmit?: (isSending: boolean, validateAndSendForm: () => void, data: T) => React.ReactNode;
-  /** Runs after a successful send, before the success toast. */
+  /** Runs after a successful send, before the success toast, while the form is still shown (a navigation). */
   onSaved?: () => void | Promise<void>;
 }
 
-/** Loads one record, lets the screen lay out its fields, checks them on submit and sends it back. */
+/**
+ * Loads one record, lets the screen lay out its fields, checks them on submit and sends it back,
+ * once at a time. The outcome toast shows also when the form has been left meanwhile; `onSaved`
+ * then does not run.
+ */
 export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, onSaved }: GenericFormProps<T>) {
   const strings = useLocalizedStrings();
   const form = useFormController();
@@ -40,61 +43,43 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       const record: T = await getForm();
       return record == null ? null : { value: record };
     } catch (e) {
-      console.log(`GenericForm: loading failed (${_describe(e)})`);
+      console.log(`GenericForm: loading failed (${describeFailure(e)})`);
       throw e;
     }
   }, []);
   const data = load.status === 'done' && load.data !== null ? load.data : undefined;
   const hasError = load.status === 'failed' || (load.status === 'done' && load.data === null);
-  const [isSending, setIsSending] = useState(false);
-  // An answer that arrives after the form has closed is dropped: no toast, no after-save step.
-  const isMounted = useIsMounted();
-
-  const _sendForm = useCallback(
-    async (record: T): Promise<void> => {
-      setIsSending(true);
-      try {
-        await sendForm(record);
-      } catch (e) {
-        console.log(`GenericForm: sending failed (${_describe(e)})`);
-        if (!isMounted()) return;
-        void Toast.show(strings.anErrorOccurredWhileSavingData, ToastType.error);
-        setIsSending(false);
-        return;
-      }
-      if (!isMounted()) return;
-      // The record is saved by now: a fault after this point must not report a failed save.
-      try {
-        await onSaved?.();
-      } catch (e) {
-        console.log(`GenericForm: after-save step failed (${_describe(e)})`);
-      }
-      void Toast.show(strings.successfullySaved, ToastType.success);
-      setIsSending(false);
-    },
-    [sendForm, onSaved, strings, isMounted],
-  );
+  const send = useAction(async (act, record: T): Promise<void> => {
+    try {
+      await sendForm(record);
+    } catch (e) {
+      console.log(`GenericForm: sending failed (${describeFailure(e)})`);
+      act.toast(strings.anErrorOccurredWhileSavingData, ToastType.error);
+      return;
+    }
+    // The record is saved by now: a fault after this point must not report a failed save.
+    try {
+      await act.whileOpen(() => onSaved?.());
+    } catch (e) {
+      console.log(`GenericForm: after-save step failed (${describeFailure(e)})`);
+    }
+    act.toast(strings.successfullySaved, ToastType.success);
+  });
+  const isSending = send.running;
+  const { run: runSend } = send;
 
   const validateAndSendForm = useCallback(() => {
-    if (!data) return;
+    // A second submit while one is on its way sends nothing more, whatever the submit view.
+    if (!data || isSending) return;
     if (!form.validate()) {
       void Toast.show(strings.notAllFieldsHaveBeenFilledInCorrectly, ToastType.error);
       return;
     }
     form.save();
-    void _sendForm(data.value);
-  }, [data, form, _sendForm, strings]);
+    void runSend(data.value);
+  }, [data, form, runSend, strings, isSending]);
 
-  if (hasError || !data) {
-    if (hasError) {
-      return (
-        <View style={styles.center}>
-          <AppText style={styles.error}>{strings.cannotFetchData}</AppText>
-        </View>
-      );
-    }
-    return <CenterLoader />;
-  }
+  if (hasError || !data) return <LoadStateView loading={!hasError} failed={hasError} />;
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
@@ -125,20 +110,6 @@ function _fieldWriter<T>(record: T): FieldWriter<T> {
   };
 }
 
-/** What kind of failure it was, without its message or data, which may hold personal details. */
-function _describe(e: unknown): string {
-  if (e instanceof Error) {
-    const details = e as Error & { kind?: unknown; response?: { status?: unknown } };
-    const parts = [e.name];
-    if (typeof details.kind === 'string') parts.push(details.kind);
-    if (typeof details.response?.status === 'number') parts.push(String(details.response.status));
-    return parts.join(' ');
-  }
-  return typeof e;
-}
-
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#333333', fontSize: 17, fontWeight: '500', textAlign: 'center' },
   gap: { height: 20 },
 });

@@ -6,7 +6,7 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../base/app_text';
 import { BaseButton } from '../base/base_button';
 import { Toast, ToastType } from '../base/toast';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
@@ -24,8 +24,6 @@ export function PlayerBkButton({ enrollmentId }: Props): React.JSX.Element {
   const obk = useRequest(() => Injector.apiClient.canObk(enrollmentId), [enrollmentId]);
   // Set once the request has been filed: the button stays off until the screen opens again.
   const [filedFor, setFiledFor] = useState<number | null>(null);
-  const [isSendingObk, setSendingObk] = useState(false);
-  const isMounted = useIsMounted();
   const isCheckingObk = obk.status === 'loading';
   // Only a true answer enables the button.
   const obkAllowed = obk.status === 'done' && obk.data === true && filedFor !== enrollmentId;
@@ -35,30 +33,29 @@ export function PlayerBkButton({ enrollmentId }: Props): React.JSX.Element {
     if (failed) void Toast.show(strings.thereWasAnErrorLoadingButtonWithObkRequest, ToastType.error);
   }, [failed, strings]);
 
-  const _setObk = async () => {
-    setSendingObk(true);
-    try {
+  // Filed once at a time; its failure is told also when the screen has been left meanwhile.
+  const setObk = useAction(
+    async () => {
       await Injector.apiClient.setObk(enrollmentId);
-      if (isMounted()) setFiledFor(enrollmentId);
-    } catch {
-      if (isMounted()) void Toast.show(strings.anErrorOccuredWhileRequestingAnObk, ToastType.error);
-    } finally {
-      if (isMounted()) setSendingObk(false);
-    }
-  };
+      setFiledFor(enrollmentId);
+    },
+    { onError: (_error, act) => act.toast(strings.anErrorOccuredWhileRequestingAnObk, ToastType.error) },
+  );
+  const isSendingObk = setObk.running;
 
-  const _openConfirm = () => {
-    void showDialog(
+  // One question at a time.
+  const confirm = useAction(() =>
+    showDialog(
       () => (
         <QuorvelConfirmDialog
           title={obkDialogTitle}
           content={<AppText style={styles.description}>{strings.requestObkDescription}</AppText>}
-          onYes={() => void _setObk()}
+          onYes={() => void setObk.run()}
         />
       ),
       { barrierColor: _scrim },
-    );
-  };
+    ),
+  );
 
   return (
     <View style={styles.button}>
@@ -68,7 +65,7 @@ export function PlayerBkButton({ enrollmentId }: Props): React.JSX.Element {
         withShadow
         disabled={isCheckingObk || !obkAllowed}
         isLoading={!isCheckingObk && obkAllowed && isSendingObk}
-        onPressed={_openConfirm}
+        onPressed={() => void confirm.run()}
       />
     </View>
   );

@@ -6,10 +6,9 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { Rally } from '../../models/rally';
 import { router } from '../../routes';
 import { AppText } from '../base/app_text';
-import { BaseButton } from '../base/base_button';
 import { BaseList } from '../base/base_list';
 import { CachedImage } from '../base/cached_image';
-import { CenterLoader } from '../base/center_loader';
+import { LoadStateView } from '../base/load_state_view';
 import { MaterialIcon } from '../base/module_icon';
 import { BaseLayout, QuorvelAppBar } from '../layouts/base_layout';
 import { HeaderCardGap } from './base_championships_screen';
@@ -47,29 +46,18 @@ export function BaseRalliesScreen({ championshipId, onRallyTap }: Props): React.
 
   if (championship === undefined) {
     // Each frame has its own identity, so the loaded one measures its own app bar.
-    let frame: string;
-    let body: React.ReactNode;
-    if (championshipsState.isLoading) {
-      frame = 'loading';
-      body = <CenterLoader />;
-    } else if (championshipsState.error != null) {
-      frame = 'error';
-      body = (
-        <View style={styles.center}>
-          <AppText style={styles.message}>{strings.cannotFetchData}</AppText>
-          <View style={styles.retry}>
-            <BaseButton text={strings.tryAgain} onPressed={() => void championshipsState.fetchChampionships()} />
-          </View>
-        </View>
-      );
-    } else {
-      frame = 'missing';
-      body = (
-        <View style={styles.center}>
-          <AppText style={styles.message}>{strings.noResultsFounds}</AppText>
-        </View>
-      );
-    }
+    const loading = championshipsState.isLoading;
+    const failed = championshipsState.error != null;
+    const frame = loading ? 'loading' : failed ? 'error' : 'missing';
+    const body = (
+      <LoadStateView
+        loading={loading}
+        failed={failed}
+        empty
+        emptyText={strings.noResultsFounds}
+        onRetry={() => void championshipsState.fetchChampionships()}
+      />
+    );
     return <BaseLayout key={frame} appBar={<QuorvelAppBar title={strings.championships} />} body={body} />;
   }
 
@@ -118,7 +106,4 @@ const styles = StyleSheet.create({
   },
   linkText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   list: { flex: 1, paddingTop: 24 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 16 },
-  retry: { alignSelf: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -6,8 +6,8 @@ import type { Confirmation } from '../../models/confirmation';
 import { Injector } from '../../services/injector';
 import { AppText } from '../base/app_text';
 import { BaseButton } from '../base/base_button';
-import { Toast, ToastType } from '../base/toast';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { ToastType } from '../base/toast';
+import { type ActionOptions, useAction } from '../../hooks/use_action';
 
 interface Props {
   confirmation: Confirmation;
@@ -17,21 +17,16 @@ interface Props {
 /** One confirmation with its deny and accept buttons, each posting to its own address. */
 export function GenericConfirmationBox({ confirmation, onResolved }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
-  const [isAccepting, setAccepting] = useState(false);
-  const [isDenying, setDenying] = useState(false);
-  const isMounted = useIsMounted();
-
-  const answer = async (url: string | undefined, setBusy: (busy: boolean) => void) => {
-    setBusy(true);
-    try {
-      await Injector.apiClient.handleConfirmation(url ?? '');
-      onResolved(confirmation);
-    } catch {
-      void Toast.show(strings.confirmationErrorMessage, ToastType.error);
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+  // Each button posts once at a time; the two are independent, and the first to succeed resolves it.
+  const failed: ActionOptions = {
+    onError: (_error, act) => act.toast(strings.confirmationErrorMessage, ToastType.error),
   };
+  const answer = async (url: string | undefined) => {
+    await Injector.apiClient.handleConfirmation(url ?? '');
+    onResolved(confirmation);
+  };
+  const deny = useAction(() => answer(confirmation.denyUrl), failed);
+  const accept = useAction(() => answer(confirmation.confirmUrl), failed);
 
   return (
     <View style={styles.box}>
@@ -45,8 +40,8 @@ export function GenericConfirmationBox({ confirmation, onResolved }: Props): Rea
             color="#FFFFFF"
             textColor="#333333"
             withShadow
-            isLoading={isDenying}
-            onPressed={() => void answer(confirmation.denyUrl, setDenying)}
+            isLoading={deny.running}
+            onPressed={() => void deny.run()}
           />
         </View>
         <View style={styles.gap} />
@@ -56,8 +51,8 @@ export function GenericConfirmationBox({ confirmation, onResolved }: Props): Rea
             text={strings.accept}
             color="#1C8DFF"
             withShadow
-            isLoading={isAccepting}
-            onPressed={() => void answer(confirmation.confirmUrl, setAccepting)}
+            isLoading={accept.running}
+            onPressed={() => void accept.run()}
           />
         </View>
       </View>

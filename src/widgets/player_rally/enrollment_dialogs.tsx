@@ -10,6 +10,7 @@ import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
 import { AppIcon } from '../base/icons';
 import { Toast, ToastType } from '../base/toast';
+import { useAction } from '../../hooks/use_action';
 import { DialogContainer } from '../dialogs/dialog_container';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
@@ -63,14 +64,17 @@ interface SaveDialogProps {
   onError: () => void;
 }
 
-/** Shows the chosen team for confirmation; "Tak" saves it and the dialog closes when done. */
+/**
+ * Shows the chosen team for confirmation; "Tak" saves it, once, and the dialog closes when done.
+ * Closed by a back press meanwhile, the save goes on and its outcome is still told.
+ */
 export function CreateUpdateEnrollmentDialog({ title, onConfirm, onSuccess, onError }: SaveDialogProps) {
   const strings = useLocalizedStrings();
   const enrollment = useRead('enrollmentState');
   const close = useCloseDialog();
   const [isSaving, setSaving] = useState(false);
 
-  const _onConfirmed = async () => {
+  const confirmed = useAction(async () => {
     setSaving(true);
     try {
       await onConfirm();
@@ -80,7 +84,7 @@ export function CreateUpdateEnrollmentDialog({ title, onConfirm, onSuccess, onEr
     }
     // Closes this dialog only; one already closed by a back press stays closed.
     close();
-  };
+  });
 
   if (isSaving) {
     return (
@@ -113,7 +117,7 @@ export function CreateUpdateEnrollmentDialog({ title, onConfirm, onSuccess, onEr
         </View>
       }
       onNo={() => close()}
-      onYes={() => void _onConfirmed()}
+      onYes={() => void confirmed.run()}
     />
   );
 }
@@ -148,11 +152,14 @@ export function enrollmentBody(enrollment: EnrollmentState, rallyId: number | nu
   });
 }
 
-/** "ZAPISZ SIĘ" and "ZAKTUALIZUJ ZGŁOSZENIE": check the team, then confirm and send. */
-export function saveEnrollment(kind: 'create' | 'update', context: SaveContext): void {
+/**
+ * "ZAPISZ SIĘ" and "ZAKTUALIZUJ ZGŁOSZENIE": check the team, then confirm and send. Resolves
+ * when the dialog it opened has closed.
+ */
+export async function saveEnrollment(kind: 'create' | 'update', context: SaveContext): Promise<void> {
   const { strings, enrollment } = context;
   if (!enrollment.isEnrollmentValid) {
-    void showDialog(() => <EnrollmentValidationDialog />, { barrierColor: _scrim });
+    await showDialog(() => <EnrollmentValidationDialog />, { barrierColor: _scrim });
     return;
   }
   const onConfirm = async (): Promise<void> => {
@@ -164,7 +171,7 @@ export function saveEnrollment(kind: 'create' | 'update', context: SaveContext):
     if (context.enrollmentId === null) throw new Error('The entry has no enrollment to update');
     await context.client().updateEnrollment(context.enrollmentId, body);
   };
-  void showDialog(
+  await showDialog(
     () => (
       <CreateUpdateEnrollmentDialog
         title={kind === 'create' ? strings.createEnrollmentTitle : strings.updateEnrollmentTitle}
