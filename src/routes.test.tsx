@@ -267,7 +267,7 @@ describe('navigation on the root navigator', () => {
 
     test('the selected rally opens at once, also while it runs', async () => {
       await start(running);
-      act(() => onPlayerRallyTap(harness.states.rallyState, new Rally({ id: 1 }), now));
+      act(() => void onPlayerRallyTap(harness.states.rallyState, new Rally({ id: 1 }), now));
       await settle();
       expect(stackPaths()).toEqual(['/', '/player/rally']);
       expect(screen.queryByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeNull();
@@ -279,7 +279,7 @@ describe('navigation on the root navigator', () => {
       ['the selected one has no dates', new Rally({ id: 1 })],
     ])('another rally when %s: selected and opened at once', async (_, selected) => {
       await start(selected);
-      act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
+      act(() => void onPlayerRallyTap(harness.states.rallyState, other, now));
       await settle();
       expect(harness.states.rallyState.selectedRallyId).toBe(2);
       expect(stackPaths()).toEqual(['/', '/player/rally']);
@@ -287,7 +287,7 @@ describe('navigation on the root navigator', () => {
 
     test('leaving a running rally asks first: "Nie" changes nothing, "Tak" selects and opens', async () => {
       await start(running);
-      act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
+      act(() => void onPlayerRallyTap(harness.states.rallyState, other, now));
       await settle();
       expect(screen.getByText('Czy na pewno chcesz zmienić wybrany rajd?')).toBeTruthy();
 
@@ -301,7 +301,7 @@ describe('navigation on the root navigator', () => {
       expect(harness.states.rallyState.selectedRallyId).toBe(1);
       expect(stackPaths()).toEqual(['/']);
 
-      act(() => onPlayerRallyTap(harness.states.rallyState, other, now));
+      act(() => void onPlayerRallyTap(harness.states.rallyState, other, now));
       await settle();
       fireEvent.press(screen.getByText('Tak'));
       await settle();

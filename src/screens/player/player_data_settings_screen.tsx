@@ -12,6 +12,7 @@ import {
   PlayerDataSettingsMyDataForm,
   PlayerDataSettingsPermissionsForm,
 } from '../../widgets/player/player_data_settings_forms';
+import { useAction } from '../../hooks/use_action';
 
 /** One section of the screen: its title and its form. */
 export interface DataSettingsSection {
@@ -28,10 +29,11 @@ interface DropdownProps {
 
 /** The section chooser in the header card: the chosen title, opening a menu of all of them. */
 export function PlayerDataSettingsDropdown({ value, onChanged, sections }: DropdownProps): React.JSX.Element {
-  const open = async () => {
+  // One dialog at a time: a second tap while it opens is ignored.
+  const { run: open } = useAction(async () => {
     const title = await showDialog<string>(() => <SectionMenu value={value} sections={sections} />);
     if (title != null) onChanged(title);
-  };
+  });
   return (
     <Pressable
       testID="data-settings-dropdown"

@@ -6,6 +6,7 @@ import { pickDate } from './calendar_picker';
 import { clearName } from './control_names';
 import { PickerField } from './form_text_field';
 import { AppIcon } from './icons';
+import { useAction } from '../../hooks/use_action';
 
 /** A date in the Polish short form: day, two-digit month and year, with dots ("5.03.2021"). */
 export function formatPolishDate(value: DateTime): string {
@@ -35,13 +36,14 @@ export function DatePickerTextFormField({
 }: Props): React.JSX.Element {
   const [selected, setSelected] = useState<DateTime | undefined>(value ?? undefined);
 
-  const open = async () => {
+  // One dialog at a time: a second tap while it opens is ignored.
+  const { run: open } = useAction(async () => {
     if (disabled) return;
     const picked = await pickDate(selected ?? DateTime.now(), firstDate, lastDate);
     if (!picked) return;
     setSelected(picked);
     onChanged?.(picked);
-  };
+  });
 
   const clear = () => {
     if (disabled) return;

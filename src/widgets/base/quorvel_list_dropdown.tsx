@@ -6,6 +6,7 @@ import { showDialog } from '../dialogs/dialog_presenter';
 import { AppText } from './app_text';
 import { AppIcon } from './icons';
 import { MenuDialog } from './menu_dialog';
+import { useAction } from '../../hooks/use_action';
 
 interface Props {
   /** The value selected at first; a value no item carries selects nothing. */
@@ -20,7 +21,8 @@ export function QuorvelListDropdown({ value, items, onChanged, testID = 'list-dr
   const [selected, setSelected] = useState<number | null | undefined>(value);
   const current = items.find((item) => item.value === selected);
 
-  const open = async () => {
+  // One dialog at a time: a second tap while it opens is ignored.
+  const { run: open } = useAction(async () => {
     if (items.length === 0) return;
     const index = await showDialog<number>(() => (
       <MenuDialog
@@ -35,7 +37,7 @@ export function QuorvelListDropdown({ value, items, onChanged, testID = 'list-dr
     if (!chosen) return;
     setSelected(chosen.value);
     onChanged?.(chosen.value);
-  };
+  });
 
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={() => void open()} style={styles.field}>

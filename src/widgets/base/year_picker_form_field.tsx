@@ -7,6 +7,7 @@ import { clearName } from './control_names';
 import { PickerField } from './form_text_field';
 import { AppIcon } from './icons';
 import { YearGrid } from './year_grid';
+import { useAction } from '../../hooks/use_action';
 
 /** The year a text stands for: the text followed by "-01-01" read as a date, or nothing. */
 export function readYear(text: string | null | undefined): DateTime | undefined {
@@ -38,7 +39,8 @@ export function YearPickerFormField({
 }: Props): React.JSX.Element {
   const [selected, setSelected] = useState<DateTime | undefined>(() => readYear(value));
 
-  const open = async () => {
+  // One dialog at a time: a second tap while it opens is ignored.
+  const { run: open } = useAction(async () => {
     if (disabled) return;
     const year = await showDialog<number>(() => (
       <YearPickerDialog
@@ -50,7 +52,7 @@ export function YearPickerFormField({
     if (year == null) return;
     setSelected(DateTime.local(year));
     onChanged?.(String(year));
-  };
+  });
 
   const clear = () => {
     if (disabled) return;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AppText } from '../base/app_text';
 import { MaterialIcon } from '../base/module_icon';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
+import { useAction } from '../../hooks/use_action';
 
 interface Props {
   selectedYear: number;
@@ -32,14 +33,15 @@ export function ChampionshipsYearDropdown({ selectedYear, onChanged, years }: Pr
     });
   };
 
-  const open = async () => {
+  // One menu at a time.
+  const { run: open } = useAction(async () => {
     if (years.length === 0) return;
     const year = await showDialog<number>(
       () => <YearMenu years={years} selectedYear={shown} anchor={anchor.current} />,
       { barrierColor: 'transparent' },
     );
     if (year !== undefined) onChanged(year);
-  };
+  });
 
   return (
     <View ref={box} style={styles.fill} onLayout={measure}>

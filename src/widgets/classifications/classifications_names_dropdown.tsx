@@ -5,6 +5,7 @@ import type { RClass } from '../../models/r_class';
 import { AppText } from '../base/app_text';
 import { MaterialIcon } from '../base/module_icon';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
+import { useAction } from '../../hooks/use_action';
 
 interface Props {
   selectedRClassId: number | null;
@@ -16,11 +17,12 @@ interface Props {
 export function ClassificationsNamesDropdown({ selectedRClassId, onChanged, classes }: Props): React.JSX.Element {
   const items = classes.filter((c) => c.rClassId != null);
   const selected = items.find((c) => c.rClassId === selectedRClassId);
-  const open = async () => {
+  // One dialog at a time: a second tap while it opens is ignored.
+  const { run: open } = useAction(async () => {
     if (items.length === 0) return;
     const chosen = await showDialog<number>(() => <ClassMenu items={items} selectedRClassId={selectedRClassId} />);
     if (chosen !== undefined) onChanged(chosen);
-  };
+  });
   return (
     <Pressable
       testID="classifications-class-dropdown"

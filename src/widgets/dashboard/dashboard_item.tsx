@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAction } from '../../hooks/use_action';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { router } from '../../routes';
 import { AppText } from '../base/app_text';
@@ -57,15 +58,12 @@ export function DashboardItem({
   const inactive = isDisabled || needsLogin;
   const badge = needsLogin ? strings.signIn : isDisabled ? _inactiveBadge : null;
 
-  const onPress = () => {
-    if (isDisabled) {
-      void showDisabledModuleDialog();
-    } else if (needsLogin) {
-      router.navigateTo('/login');
-    } else {
-      action();
-    }
-  };
+  // The switched-off dialog opens once at a time; the router keeps a screen from opening twice.
+  const { run: onPress } = useAction(() => {
+    if (isDisabled) return showDisabledModuleDialog();
+    if (needsLogin) router.navigateTo('/login');
+    else action();
+  });
 
   return (
     <FillingCard>

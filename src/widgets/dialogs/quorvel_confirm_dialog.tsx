@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -16,13 +16,21 @@ interface Props {
   keepOpen?: boolean;
 }
 
-/** A yes/no question; each button closes the dialog first, then runs its callback. */
+/**
+ * A yes/no question; each button closes the dialog first, then runs its callback. It is answered
+ * once: a second tap while it leaves does nothing. With `keepOpen` the caller decides.
+ */
 export function QuorvelConfirmDialog({ title, content, onNo, onYes, keepOpen = false }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
   const close = useCloseDialog();
+  const answered = useRef(false);
 
   const answer = (callback?: () => void) => () => {
-    if (!keepOpen) close();
+    if (!keepOpen) {
+      if (answered.current) return;
+      answered.current = true;
+      close();
+    }
     callback?.();
   };
 

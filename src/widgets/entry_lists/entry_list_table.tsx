@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import { useAction } from '../../hooks/use_action';
 import type { EntryList } from '../../models/entry_list';
 import type { EntryListItem } from '../../models/entry_list_item';
 import { CachedImage } from '../base/cached_image';
@@ -40,6 +41,8 @@ export function EntryListTable({ list }: { list: EntryList }): React.JSX.Element
   const strings = useLocalizedStrings();
   const w = entryListColumnWidths;
   const items = (list.items ?? []).filter((i): i is EntryListItem => i != null);
+  // One crew sheet at a time.
+  const openSheet = useAction((_, item: EntryListItem) => showBottomSheet(() => <EntryListItemBottomSheet item={item} />));
   return (
     <View style={styles.box} testID="entry-list-table">
       <TableHeaderRow
@@ -57,7 +60,7 @@ export function EntryListTable({ list }: { list: EntryList }): React.JSX.Element
           renderItem={({ item, index }) => (
             <TableRow
               testID={`entry-row-${index + 1}`}
-              onTap={() => void showBottomSheet(() => <EntryListItemBottomSheet item={item} />)}
+              onTap={() => void openSheet.run(item)}
               cells={[
                 { share: w[0], view: TableUtils.buildCell(String(index + 1), _bold) },
                 { share: w[1], view: TableUtils.buildNumberTagCell(item.startNumber, item.tagClass ? [item.tagClass] : []) },

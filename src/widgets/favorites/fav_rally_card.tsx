@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '../../app_provider';
+import { useAction } from '../../hooks/use_action';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { Rally } from '../../models/rally';
 import { primaryColor } from '../../theme';
@@ -27,8 +28,9 @@ export function FavRallyCard({ rally, onTap }: Props): React.JSX.Element {
   const favoritesState = useRead('favoritesState');
   const isSelected = rally.id != null && rallyState.selectedRallyId === rally.id;
 
-  const askToRemove = () => {
-    void showDialog(
+  // One question at a time.
+  const { run: askToRemove } = useAction(() =>
+    showDialog(
       () => (
         <QuorvelConfirmDialog
           title={strings.areYouSureToDeleteFavoriteRally}
@@ -38,8 +40,8 @@ export function FavRallyCard({ rally, onTap }: Props): React.JSX.Element {
         />
       ),
       { barrierDismissible: false, barrierColor: confirmDialogBarrierColor },
-    );
-  };
+    ),
+  );
 
   return (
     <FillingCard border={isSelected ? { color: primaryColor, width: 2 } : undefined}>

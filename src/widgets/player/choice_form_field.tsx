@@ -6,6 +6,7 @@ import { AppText } from '../base/app_text';
 import { AppIcon } from '../base/icons';
 import { MenuDialog } from '../base/menu_dialog';
 import { showDialog } from '../dialogs/dialog_presenter';
+import { useAction } from '../../hooks/use_action';
 
 interface Props {
   label: string;
@@ -22,7 +23,8 @@ interface Props {
 export function ChoiceFormField({ label, value, options, onChanged, disabled = false, testID = 'choice-field' }: Props) {
   const [selected, setSelected] = useState<string>(value ?? '');
 
-  const open = async () => {
+  // One dialog at a time: a second tap while it opens is ignored.
+  const { run: open } = useAction(async () => {
     if (disabled || options.length === 0) return;
     const index = await showDialog<number>(() => (
       <MenuDialog
@@ -40,7 +42,7 @@ export function ChoiceFormField({ label, value, options, onChanged, disabled = f
     if (chosen === undefined) return;
     setSelected(chosen);
     onChanged?.(chosen);
-  };
+  });
 
   return (
     <Pressable

@@ -10,9 +10,9 @@ import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
 
 /**
  * Opens the competitor's hub for a rally. Leaving a running selected rally for another one asks
- * first; the selected rally itself opens at once.
+ * first; the selected rally itself opens at once. Resolves once the question, if any, has closed.
  */
-export function onPlayerRallyTap(rallyState: RallyState, rally: Rally, now: DateTime = DateTime.now()): void {
+export async function onPlayerRallyTap(rallyState: RallyState, rally: Rally, now: DateTime = DateTime.now()): Promise<void> {
   const selected = rallyState.selectedRally;
   if (selected !== null && selected.id === rally.id) {
     router.navigateTo('/player/rally');
@@ -23,7 +23,7 @@ export function onPlayerRallyTap(rallyState: RallyState, rally: Rally, now: Date
     router.navigateTo('/player/rally');
   };
   if (selected !== null && selected.isRallyRunning(now)) {
-    void showDialog(
+    await showDialog(
       () =>
         React.createElement(QuorvelConfirmDialog, {
           title: strings().changeRallyConfirmationTitle,

@@ -8,6 +8,7 @@ import type { IncomingEnrollment } from '../../models/incoming_enrollment';
 import type { Rally } from '../../models/rally';
 import { router } from '../../routes';
 import { onPlayerRallyTap } from './player_rally_tap';
+import { useAction } from '../../hooks/use_action';
 import { primaryColor } from '../../theme';
 import { formatRallyDate } from '../../utils/format_rally_date';
 import { AppText } from '../base/app_text';
@@ -88,9 +89,11 @@ export function ProfileRallies({ incomingEnrollments }: Props): React.JSX.Elemen
   const enrollments = incomingEnrollments.filter((e): e is IncomingEnrollment => e != null);
   const favorites = favoritesBesideEnrollments(championships, favoritesState.favorites, enrollments);
 
+  // One rally opens at a time, also while its question is open.
+  const { run: openRally } = useAction((_, rally: Rally) => onPlayerRallyTap(rallyState, rally));
   const openEnrollment = (rallyId: number | undefined) => {
     const rally = findLoadedRally(championships, rallyId);
-    if (rally !== null) onPlayerRallyTap(rallyState, rally);
+    if (rally !== null) void openRally(rally);
   };
 
   return (
@@ -106,7 +109,7 @@ export function ProfileRallies({ incomingEnrollments }: Props): React.JSX.Elemen
         ))}
         {favorites.map((rally, index) => (
           <View key={`f-${index}-${rally.id}`} style={styles.cell}>
-            <FavRallyCard rally={rally} onTap={(tapped) => onPlayerRallyTap(rallyState, tapped)} />
+            <FavRallyCard rally={rally} onTap={(tapped) => void openRally(tapped)} />
           </View>
         ))}
         <View style={styles.cell}>

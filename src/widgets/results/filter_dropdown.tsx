@@ -5,6 +5,7 @@ import { AppText } from '../base/app_text';
 import { AppIcon } from '../base/icons';
 import { MenuDialog } from '../base/menu_dialog';
 import { showDialog } from '../dialogs/dialog_presenter';
+import { useAction } from '../../hooks/use_action';
 
 interface Props {
   /** Shown when one of the items equals it; otherwise the hint is shown. */
@@ -20,7 +21,8 @@ interface Props {
 /** One field of the results filter row: a drop-down of texts. */
 export function FilterDropdown({ value, hint, items, onChanged, flex, testID }: Props): React.JSX.Element {
   const shown = value != null && items.includes(value) ? value : null;
-  const open = async () => {
+  // One dialog at a time: a second tap while it opens is ignored.
+  const { run: open } = useAction(async () => {
     if (items.length === 0) return;
     const index = await showDialog<number>(() => (
       <MenuDialog
@@ -35,7 +37,7 @@ export function FilterDropdown({ value, hint, items, onChanged, flex, testID }: 
     ));
     const chosen = index == null ? undefined : items[index];
     if (chosen !== undefined) onChanged(chosen);
-  };
+  });
   return (
     <Pressable
       testID={testID}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAction } from '../../hooks/use_action';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { ComparedSplitResult } from '../../models/compared_split_result';
 import { barShare, fixed, signedFixed, slowerColor, fasterColor, splitColor } from '../../utils/split_views';
@@ -8,15 +9,27 @@ import { AppText } from '../base/app_text';
 import { showBottomSheet } from '../dialogs/dialog_presenter';
 import { VirtualSplitsBottomSheet } from './virtual_splits_bottom_sheet';
 
+/** Opens a split's sheet; resolves when it has closed. */
+function openSplitSheet(record: ComparedSplitResult): Promise<unknown> {
+  return showBottomSheet(() => <VirtualSplitsBottomSheet record={record} />);
+}
+
 /** One compared split: number, speed bar, time difference and top speed. */
-export function VirtualSplitsTableItem({ record }: { record: ComparedSplitResult }): React.JSX.Element {
+export function VirtualSplitsTableItem({
+  record,
+  onOpen = openSplitSheet,
+}: {
+  record: ComparedSplitResult;
+  /** Opens the split's sheet; `openSplitSheet` when absent. */
+  onOpen?: (record: ComparedSplitResult) => unknown;
+}): React.JSX.Element {
   const raised = record.maxSpeedDifference != null && record.maxSpeedDifference >= 0;
   const share = barShare(record.averageSpeedRatio);
   return (
     <Pressable
       testID={`split-row-${record.number}`}
       accessibilityRole="button"
-      onPress={() => void showBottomSheet(() => <VirtualSplitsBottomSheet record={record} />)}
+      onPress={() => void onOpen(record)}
       style={styles.row}
     >
       <AppText style={[styles.nr, styles.text]}>{String(record.number)}</AppText>
@@ -50,6 +63,8 @@ export function VirtualSplitsTableItem({ record }: { record: ComparedSplitResult
 /** The compared splits under a header row. */
 export function VirtualSplitsTable({ records }: { records: readonly ComparedSplitResult[] }): React.JSX.Element {
   const strings = useLocalizedStrings();
+  // One split sheet at a time.
+  const { run: open } = useAction((_, record: ComparedSplitResult) => openSplitSheet(record));
   return (
     <View style={styles.table} testID="virtual-splits-table">
       <View style={styles.header}>
@@ -61,7 +76,7 @@ export function VirtualSplitsTable({ records }: { records: readonly ComparedSpli
       <FlatList
         data={records}
         keyExtractor={(r) => String(r.number)}
-        renderItem={({ item }) => <VirtualSplitsTableItem record={item} />}
+        renderItem={({ item }) => <VirtualSplitsTableItem record={item} onOpen={open} />}
       />
     </View>
   );

@@ -80,7 +80,7 @@ describe('PlayerRallyTeam', () => {
       fireEvent.press(screen.getByRole('button', { name: caption }));
       await act(async () => {});
       expect(openDialogCount()).toBe(1);
-      act(() => closeAllDialogs());
+      await act(async () => closeAllDialogs());
     }
     expect(calls).toEqual(['competitors 7', 'competitors 7', 'cars ', 'classes 7']);
     fireEvent.press(screen.getByRole('button', { name: 'ZAPISZ SIĘ' }));

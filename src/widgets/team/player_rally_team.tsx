@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '../../app_provider';
+import { useAction } from '../../hooks/use_action';
 import { PlayerConfirmationStatus, playerConfirmationStatusOf } from '../../enums/player_confirmation_status';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { PlayerRally } from '../../models/player_rally';
@@ -48,6 +49,8 @@ export function PlayerRallyTeam({ playerRally, allowCreateEnrollment, onCreate, 
   const enrollment = useWatch('enrollmentState');
   const rallyState = useRead('rallyState');
   const edits = playerRally?.enrollmentPossibleEdits;
+  // One picker at a time: a second tap while one opens is ignored, and fetches nothing.
+  const picker = useAction((_, open: () => Promise<unknown>) => open());
 
   const noChoice =
     enrollment.selectedDriverId === null &&
@@ -56,28 +59,31 @@ export function PlayerRallyTeam({ playerRally, allowCreateEnrollment, onCreate, 
     enrollment.selectedRClassId === null;
   if (noChoice && !allowCreateEnrollment) return null;
 
-  const onPersonCardTap = (onChoice: (userId: number) => void, selectedCompetitorId: number | null) => {
-    const rallyId = rallyState.selectedRally?.id;
-    if (rallyId != null) enrollment.fetchCompetitors(rallyId).catch(logFetchFailure('Competitors'));
-    void showBottomSheet(() => (
-      <AddTeamPersonBottomSheet onChoice={onChoice} selectedCompetitorId={selectedCompetitorId} />
-    ));
-  };
+  const onPersonCardTap = (onChoice: (userId: number) => void, selectedCompetitorId: number | null) =>
+    void picker.run(() => {
+      const rallyId = rallyState.selectedRally?.id;
+      if (rallyId != null) enrollment.fetchCompetitors(rallyId).catch(logFetchFailure('Competitors'));
+      return showBottomSheet(() => (
+        <AddTeamPersonBottomSheet onChoice={onChoice} selectedCompetitorId={selectedCompetitorId} />
+      ));
+    });
 
-  const onCarCardTap = (selectedCarId: number | null) => {
-    enrollment.fetchCars().catch(logFetchFailure('Cars'));
-    void showBottomSheet(() => (
-      <AddTeamCarBottomSheet onChoice={(id) => enrollment.selectCar(id)} selectedCarId={selectedCarId} />
-    ));
-  };
+  const onCarCardTap = (selectedCarId: number | null) =>
+    void picker.run(() => {
+      enrollment.fetchCars().catch(logFetchFailure('Cars'));
+      return showBottomSheet(() => (
+        <AddTeamCarBottomSheet onChoice={(id) => enrollment.selectCar(id)} selectedCarId={selectedCarId} />
+      ));
+    });
 
-  const onClassCardTap = (selectedRClassId: number | null) => {
-    const rallyId = rallyState.selectedRally?.id;
-    if (rallyId != null) enrollment.fetchClasses(rallyId).catch(logFetchFailure('Classes'));
-    void showBottomSheet(() => (
-      <AddTeamClassBottomSheet onChoice={(id) => enrollment.selectClass(id)} selectedRClassId={selectedRClassId} />
-    ));
-  };
+  const onClassCardTap = (selectedRClassId: number | null) =>
+    void picker.run(() => {
+      const rallyId = rallyState.selectedRally?.id;
+      if (rallyId != null) enrollment.fetchClasses(rallyId).catch(logFetchFailure('Classes'));
+      return showBottomSheet(() => (
+        <AddTeamClassBottomSheet onChoice={(id) => enrollment.selectClass(id)} selectedRClassId={selectedRClassId} />
+      ));
+    });
 
   const onAddDriver = (userId: number) => enrollment.selectDriver(userId);
   const onAddCoDriver = (userId: number) => enrollment.selectCoDriver(userId);
