@@ -4,34 +4,9 @@ import type { PlayerRally } from '../models/player_rally';
 import { RClass } from '../models/r_class';
 import type { ApiClient } from '../services/api_client';
 import { devLog } from '../utils/dev_log';
+import { RequestTurn } from '../utils/request_turn';
 import { ChangeNotifier } from './change_notifier';
 import type { SignOutAware } from './sign_out_aware';
-
-/** Tells the requests of one list apart: only the newest one's answer is applied. */
-class RequestTurn {
-  private _issued = 0;
-  private _cleared = 0;
-
-  /** A ticket for a new request; every older one becomes stale. */
-  take(): { id: number; cleared: number } {
-    return { id: ++this._issued, cleared: this._cleared };
-  }
-
-  /** The newest request is the one that ends the loading state. */
-  isNewest(ticket: { id: number }): boolean {
-    return ticket.id === this._issued;
-  }
-
-  /** Newest, and issued after the last clear: its answer may be applied. */
-  applies(ticket: { id: number; cleared: number }): boolean {
-    return this.isNewest(ticket) && ticket.cleared === this._cleared;
-  }
-
-  /** Answers of requests made before now are no longer applied. */
-  clear(): void {
-    this._cleared++;
-  }
-}
 
 /** Logs a failed fetch that nobody waits for. */
 export function logFetchFailure(what: string): (error: unknown) => void {
@@ -134,7 +109,7 @@ export class EnrollmentState extends ChangeNotifier implements SignOutAware {
     this.notifyListeners();
     try {
       const answer = _present(await this.apiClient.competitors(rallyId));
-      if (this._competitorsTurn.applies(ticket)) {
+      if (this._competitorsTurn.admit(ticket)) {
         const held = this.competitors.filter((c) => !answer.some((a) => a.userId === c.userId));
         this.competitors = [...answer, ...held];
       }
@@ -153,7 +128,7 @@ export class EnrollmentState extends ChangeNotifier implements SignOutAware {
     this.notifyListeners();
     try {
       const answer = _present(await this.apiClient.rClassesFromUsers(rallyId)).filter((c) => c.rClassId != null);
-      if (this._classesTurn.applies(ticket)) {
+      if (this._classesTurn.admit(ticket)) {
         const held = this.classes.filter((c) => !answer.some((a) => a.rClassId === c.rClassId));
         this.classes = [...answer, ...held];
       }
@@ -176,7 +151,7 @@ export class EnrollmentState extends ChangeNotifier implements SignOutAware {
     const userIds = [this.selectedDriverId, this.selectedCoDriverId].filter((id): id is number => id !== null);
     try {
       const answer = _present(await this.apiClient.carsByUserIds(userIds));
-      if (this._carsTurn.applies(ticket)) {
+      if (this._carsTurn.admit(ticket)) {
         this.cars = answer;
         if (!answer.some((c) => c.id === this.selectedCarId)) this.selectedCarId = null;
       }
@@ -224,9 +199,10 @@ export class EnrollmentState extends ChangeNotifier implements SignOutAware {
     this.competitors = [];
     this.cars = [];
     this.classes = [];
-    this._competitorsTurn.clear();
-    this._carsTurn.clear();
-    this._classesTurn.clear();
+    // Answers of requests made before now are no longer applied; the newest still ends its loading flag.
+    this._competitorsTurn.drop();
+    this._carsTurn.drop();
+    this._classesTurn.drop();
     this.notifyListeners();
   }
 

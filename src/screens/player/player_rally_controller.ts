@@ -6,6 +6,7 @@ import type { ApiClient } from '../../services/api_client';
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { EnrollmentState } from '../../state/enrollment_state';
 import { devLog } from '../../utils/dev_log';
+import { RequestTurn } from '../../utils/request_turn';
 
 /** What the hub reads of the selected rally. */
 export interface SelectedRallySource {
@@ -25,8 +26,8 @@ export class PlayerRallyController extends ChangeNotifier {
   notEnrolled = false;
   hasError = false;
 
-  private _entryTurn = 0;
-  private _modulesTurn = 0;
+  private readonly _entryTurn = new RequestTurn();
+  private readonly _modulesTurn = new RequestTurn();
   private _disposed = false;
 
   constructor(
@@ -56,11 +57,13 @@ export class PlayerRallyController extends ChangeNotifier {
   /** Drops every answer still on its way. */
   dispose(): void {
     this._disposed = true;
+    this._entryTurn.drop();
+    this._modulesTurn.drop();
   }
 
   private async _fetchPlayerRally(rallyId: number): Promise<void> {
-    const turn = ++this._entryTurn;
-    const current = () => !this._disposed && turn === this._entryTurn;
+    const ticket = this._entryTurn.take();
+    const current = () => this._entryTurn.admit(ticket);
     this.isLoading = true;
     this.hasError = false;
     this.notifyListeners();
@@ -92,10 +95,10 @@ export class PlayerRallyController extends ChangeNotifier {
   }
 
   private async _fetchActiveModules(rallyId: number): Promise<void> {
-    const turn = ++this._modulesTurn;
+    const ticket = this._modulesTurn.take();
     try {
       const answer = await this._client().rallyActiveModules(rallyId);
-      if (this._disposed || turn !== this._modulesTurn) return;
+      if (!this._modulesTurn.admit(ticket)) return;
       this.activeModules = answer;
       this.notifyListeners();
     } catch {
