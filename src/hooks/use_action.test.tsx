@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setDevLogSinkForTests } from '../utils/dev_log';
+import { setLogSinkForTests } from '../utils/log';
 import { Toast, ToastType } from '../widgets/base/toast';
 import { useAction } from './use_action';
 import { deferred } from '../../test/deferred';
@@ -87,7 +87,7 @@ it('a failure goes to onError, never out of run, and the action can run again', 
 
 it('without onError a failure, thrown at once, is logged by kind and swallowed', async () => {
   const lines: string[] = [];
-  setDevLogSinkForTests((line) => lines.push(line));
+  setLogSinkForTests((line, level) => lines.push(`${level}: ${line}`));
   const { result } = renderHook(() =>
     useAction(() => {
       throw new Error('at once');
@@ -97,6 +97,6 @@ it('without onError a failure, thrown at once, is logged by kind and swallowed',
     await expect(result.current.run()).resolves.toBeUndefined();
   });
   expect(result.current.running).toBe(false);
-  setDevLogSinkForTests(null);
-  expect(lines).toEqual(['An action failed: Error']);
+  setLogSinkForTests(null);
+  expect(lines).toEqual(['warn: An action failed: Error']);
 });

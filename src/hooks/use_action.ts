@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { devLog } from '../utils/dev_log';
+import { describe, log } from '../utils/log';
 import { Toast, type ToastOptions, type ToastType } from '../widgets/base/toast';
 
 /** What an action may do with its outcome. */
@@ -71,12 +71,12 @@ export function useAction<A extends unknown[], R = void>(
       };
       const fail = (error: unknown): undefined => {
         const onError = optionsRef.current.onError;
-        if (onError === undefined) devLog(`An action failed: ${describeFailure(error)}`);
+        if (onError === undefined) log.warn(`An action failed: ${describe(error)}`);
         else {
           try {
             onError(error, scope);
           } catch (inner) {
-            devLog(`An action's failure handler failed: ${describeFailure(inner)}`);
+            log.error(`An action's failure handler failed: ${describe(inner)}`);
           }
         }
         return undefined;
@@ -114,16 +114,4 @@ export function useAction<A extends unknown[], R = void>(
 
 function isPromiseLike<T>(value: Promise<T> | T): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
-/** What kind of failure it was, without its message or data, which may hold personal details. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) {
-    const details = error as Error & { kind?: unknown; response?: { status?: unknown } };
-    const parts = [error.name];
-    if (typeof details.kind === 'string') parts.push(details.kind);
-    if (typeof details.response?.status === 'number') parts.push(String(details.response.status));
-    return parts.join(' ');
-  }
-  return typeof error;
 }

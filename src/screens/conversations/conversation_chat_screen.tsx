@@ -18,6 +18,7 @@ import { useValidators } from '../../widgets/base/validators';
 import { ConversationIcon } from '../../widgets/conversations/conversation_icons';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { useAction } from '../../hooks/use_action';
+import { describe, log } from '../../utils/log';
 
 export const messageMaxLength = 65535;
 
@@ -138,7 +139,7 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
     },
     {
       onError: (e, act) => {
-        console.log(`ConversationChatScreen: sending failed (${e instanceof Error ? e.name : typeof e})`);
+        log.warn(`ConversationChatScreen: sending failed (${describe(e)})`);
         act.toast(`${strings.theMessageCouldNotBeSent} ${strings.tryAgainLater}`, ToastType.error);
       },
     },

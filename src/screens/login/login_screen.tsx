@@ -25,6 +25,7 @@ import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
 import { signIn } from './sign_in_session';
 import { useAction } from '../../hooks/use_action';
+import { describe, log } from '../../utils/log';
 
 /** The account site's page where an account is made. */
 export function signUpAddress(): string {
@@ -96,7 +97,7 @@ export function LoginScreen(): React.JSX.Element {
     () => signIn(states, login, password, strings.unexpectedErrorHasOccurred),
     {
       onError: (error, act) => {
-        console.log('Sign-in failed:', error instanceof Error ? error.message : String(error));
+        log.warn(`Sign-in failed: ${describe(error)}`);
         act.toast(strings.unexpectedErrorHasOccurred, ToastType.error);
       },
     },

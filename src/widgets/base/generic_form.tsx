@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeFailure, useAction } from '../../hooks/use_action';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { primaryColor } from '../../theme';
+import { describe, log } from '../../utils/log';
 import { BaseButton } from './base_button';
 import { Form, useFormController } from './form';
 import { LoadStateView } from './load_state_view';
@@ -43,7 +44,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       const record: T = await getForm();
       return record == null ? null : { value: record };
     } catch (e) {
-      console.log(`GenericForm: loading failed (${describeFailure(e)})`);
+      log.warn(`GenericForm: loading failed (${describe(e)})`);
       throw e;
     }
   }, []);
@@ -53,7 +54,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
     try {
       await sendForm(record);
     } catch (e) {
-      console.log(`GenericForm: sending failed (${describeFailure(e)})`);
+      log.warn(`GenericForm: sending failed (${describe(e)})`);
       act.toast(strings.anErrorOccurredWhileSavingData, ToastType.error);
       return;
     }
@@ -61,7 +62,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
     try {
       await act.whileOpen(() => onSaved?.());
     } catch (e) {
-      console.log(`GenericForm: after-save step failed (${describeFailure(e)})`);
+      log.error(`GenericForm: after-save step failed (${describe(e)})`);
     }
     act.toast(strings.successfullySaved, ToastType.success);
   });

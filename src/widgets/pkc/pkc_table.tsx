@@ -7,7 +7,7 @@ import type { Cords } from '../../models/cords';
 import { DateTime } from '../../models/date_time';
 import type { PkcModel } from '../../models/pkc_model';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
 import { RequestView } from '../base/load_state_view';
@@ -49,7 +49,7 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
       const type = answer.success ? ToastType.success : ToastType.warning;
       withScreen(() => act.toast(answer.message ?? '', type, { duration: _toastMs }));
     } catch (error) {
-      devLog(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
       withScreen(() => act.toast(pkcUnexpectedErrorText, ToastType.error, { duration: _toastMs }));
     }
     act.whileOpen(() => void reload());
