@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { RallyActiveModules } from '../models/rally_active_modules';
 import type { RallyState } from '../state/rally_state';
 import { Injector } from '../services/injector';
+import { useRequest } from './use_request';
 
 /** Time between a change of the selected rally and its modules request. */
 export const activeModulesDelayMs = 200;
@@ -16,59 +17,22 @@ export interface ActiveModules {
 
 /**
  * The modules enabled for the selected rally: requested 200 ms after the screen opens and after
- * every announcement of `rallyState`, which the caller watches. An answer for a rally that is
- * no longer selected, or one overtaken by a newer answer, is dropped; a failed request leaves
- * the previous answer.
+ * every announcement of `rallyState`, which the caller watches. The previous answer stays until
+ * the new one arrives, also for another rally; an answer overtaken by a newer request is dropped;
+ * a failed request leaves the previous answer.
  */
 export function useActiveModules(rallyState: RallyState): ActiveModules {
-  const [activeModules, setActiveModules] = useState<RallyActiveModules | null>(null);
-  const mounted = useRef(false);
-  const lastIssued = useRef(0);
-  const lastApplied = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const request = useCallback(
-    (rallyId: number) => {
-      const issued = ++lastIssued.current;
-      let answer: Promise<RallyActiveModules>;
-      try {
-        answer = Injector.apiClient.rallyActiveModules(rallyId);
-      } catch {
-        return;
-      }
-      answer.then(
-        (modules) => {
-          if (!mounted.current || rallyState.selectedRallyId !== rallyId || issued < lastApplied.current) return;
-          lastApplied.current = issued;
-          setActiveModules(modules);
-        },
-        () => undefined,
-      );
-    },
-    [rallyState],
-  );
-
+  const rallyId = rallyState.selectedRallyId;
   // A new version on every announcement, also when the same rally is selected again.
   const version = rallyState.version;
-  useEffect(() => {
-    const rallyId = rallyState.selectedRallyId;
-    if (rallyId == null) return;
-    const timer = setTimeout(() => request(rallyId), activeModulesDelayMs);
-    return () => clearTimeout(timer);
-  }, [version, rallyState, request]);
-
-  const refresh = useCallback(() => {
-    const rallyId = rallyState.selectedRallyId;
-    if (rallyId != null) request(rallyId);
-  }, [rallyState, request]);
-
-  return { activeModules, refresh };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version asks again, also for the same rally
+  const { data, reload } = useRequest(() => Injector.apiClient.rallyActiveModules(rallyId), [version, rallyId], {
+    enabled: rallyId != null,
+    keepPrevious: true,
+    delayMs: activeModulesDelayMs,
+  });
+  const refresh = useCallback(() => void reload(), [reload]);
+  return { activeModules: data, refresh };
 }
 
 /** A module is off only when an answer is known and says so; a missing flag counts as on. */

@@ -170,6 +170,28 @@ describe('FanDashboardScreen modules request', () => {
     expect(tile('entryLists').queryByText('NIEAKTYWNY')).toBeNull();
   });
 
+  it('a newer rally keeps the old answer until its own arrives, and a failed request keeps it too', async () => {
+    const forB = deferred<RallyActiveModules>();
+    modulesRequest
+      .mockResolvedValueOnce(new RallyActiveModules({ lists: false }))
+      .mockReturnValueOnce(forB.promise)
+      .mockRejectedValueOnce(new Error('offline'));
+    const registry = await openDashboard({ userRoles: ['fan'] });
+    await settle(200);
+    expect(tile('entryLists').getByText('NIEAKTYWNY')).toBeTruthy();
+
+    act(() => registry.rallyState.selectRally(rallyB));
+    await settle(200);
+    expect(modulesRequest).toHaveBeenLastCalledWith(2);
+    expect(tile('entryLists').getByText('NIEAKTYWNY')).toBeTruthy();
+    await act(async () => forB.resolve(new RallyActiveModules({ splits: false })));
+    expect(tile('entryLists').queryByText('NIEAKTYWNY')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard-refresh')));
+    expect(modulesRequest).toHaveBeenCalledTimes(3);
+    expect(tile('splits').getByText('NIEAKTYWNY')).toBeTruthy();
+  });
+
   it('keeps the newer answer when an older one for the same rally comes last', async () => {
     const first = deferred<RallyActiveModules>();
     const second = deferred<RallyActiveModules>();
