@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -25,7 +25,10 @@ function present<T>(list: readonly (T | undefined)[] | undefined): T[] {
 /** The competitor's home screen: header, totals, rallies, standings and cars of one profile record. */
 export function PlayerScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
-  const request = useRequest(() => Injector.apiClient.playerProfile(), []);
+  // "Spróbuj ponownie" starts over: the loader and the empty header, never the profile that was
+  // on screen before the failure.
+  const [attempt, setAttempt] = useState(0);
+  const request = useRequest(() => Injector.apiClient.playerProfile(), [attempt]);
   // A pull-to-refresh keeps the profile on screen until the new one arrives.
   const shown = request.status === 'done' || (request.status === 'loading' && request.refreshing) ? request.data : null;
 
@@ -39,7 +42,7 @@ export function PlayerScreen(): React.JSX.Element {
             testID="player-try-again"
             text={strings.tryAgain}
             icon={<MaterialIcon name="refresh" size={24} color="#FFFFFF" />}
-            onPressed={() => void request.reload()}
+            onPressed={() => setAttempt((n) => n + 1)}
           />
         </View>
       </View>
