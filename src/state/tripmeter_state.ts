@@ -7,7 +7,7 @@ import {
   locationService,
   type PositionSubscription,
 } from '../platform/location';
-import { devLog } from '../utils/dev_log';
+import { log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 
 export enum TripmeterCurrentState {
@@ -97,7 +97,7 @@ export class TripmeterState extends ChangeNotifier {
       (error) => {
         // A refused stream delivers nothing more; only a new subscription can.
         if (error instanceof LocationPermissionDeniedError) this._locationPermissionDenied = true;
-        devLog(`Trip meter positions unavailable: ${error instanceof Error ? error.name : 'unknown error'}`);
+        log.debug(`Trip meter positions unavailable: ${error instanceof Error ? error.name : 'unknown error'}`);
       },
     );
   }

@@ -9,8 +9,8 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
-import { MaterialIcon } from '../../widgets/dashboard/module_icon';
+import { useRequest } from '../../hooks/use_request';
+import { MaterialIcon } from '../../widgets/base/module_icon';
 import { BaseLayout } from '../../widgets/layouts/base_layout';
 import { PlayerAppBar, playerStatsHeight } from '../../widgets/player/player_app_bar';
 import { PlayerStats } from '../../widgets/player/player_stats';
@@ -25,12 +25,17 @@ function present<T>(list: readonly (T | undefined)[] | undefined): T[] {
 /** The competitor's home screen: header, totals, rallies, standings and cars of one profile record. */
 export function PlayerScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
+  const request = useRequest(() => Injector.apiClient.playerProfile(), []);
   // "Spróbuj ponownie" starts over: the loader and the empty header, never the profile that was
   // on screen before the failure.
-  const [attempt, setAttempt] = useState(0);
-  const request = useRequest(() => Injector.apiClient.playerProfile(), [attempt]);
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    void request.reload().finally(() => setRetrying(false));
+  };
   // A pull-to-refresh keeps the profile on screen until the new one arrives.
-  const shown = request.status === 'done' || (request.status === 'loading' && request.refreshing) ? request.data : null;
+  const kept = request.status === 'loading' && request.refreshing && !retrying;
+  const shown = request.status === 'done' || kept ? request.data : null;
 
   let body: React.ReactNode;
   if (request.status === 'failed') {
@@ -42,7 +47,7 @@ export function PlayerScreen(): React.JSX.Element {
             testID="player-try-again"
             text={strings.tryAgain}
             icon={<MaterialIcon name="refresh" size={24} color="#FFFFFF" />}
-            onPressed={() => setAttempt((n) => n + 1)}
+            onPressed={retry}
           />
         </View>
       </View>

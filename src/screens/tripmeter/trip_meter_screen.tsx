@@ -5,7 +5,7 @@ import { useWatch } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { locationService } from '../../platform/location';
 import type { TripmeterState } from '../../state/tripmeter_state';
-import { devLog } from '../../utils/dev_log';
+import { describe, log } from '../../utils/log';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import {
@@ -67,7 +67,7 @@ function useResumeOnceGranted(state: TripmeterState): void {
         .then((status) => {
           if (status === 'granted') state.resumeAfterPermissionGranted();
         })
-        .catch((e: unknown) => devLog(`Location permission check failed: ${e instanceof Error ? e.name : 'unknown error'}`));
+        .catch((e: unknown) => log.warn(`Location permission check failed: ${describe(e)}`));
     };
     check();
     const subscription = AppState.addEventListener('change', (next) => {
