@@ -183,6 +183,16 @@ describe('after a refused permission', () => {
     expect(location.activeCount).toBe(1);
   });
 
+  it('a grant after dispose subscribes nothing', async () => {
+    const { location, state } = setUp('denied');
+    await settle();
+    state.dispose();
+
+    expect(() => state.resumeAfterPermissionGranted()).not.toThrow();
+    expect(location.watchers).toHaveLength(1);
+    expect(state.positionSubscription).toBeNull();
+  });
+
   it.each([
     ['a stream that was never refused', 'granted' as const, true],
     ['a trip meter that never subscribed', 'denied' as const, false],
