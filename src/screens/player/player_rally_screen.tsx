@@ -114,13 +114,23 @@ export function PlayerRallyScreen(): React.JSX.Element | null {
   );
 }
 
-/** The hub's app bar: no title, the rally's banner under it, and a refresh button. */
+/**
+ * The hub's app bar: no title, the rally's banner under it, and a refresh button. Without a
+ * banner an empty strip takes its place, so the header card on the bar's lower edge stays clear
+ * of the buttons.
+ */
 export function PlayerRallyAppBar({ rally, onRefresh }: { rally: Rally | null; onRefresh: () => void }) {
   const banner = rally?.bannerImageUrl;
   return (
     <QuorvelAppBar
       title=""
-      bottom={banner ? <CachedImage testID="hub-banner" url={banner} height={60} fit="contain" /> : undefined}
+      bottom={
+        banner ? (
+          <CachedImage testID="hub-banner" url={banner} height={60} fit="contain" />
+        ) : (
+          <View testID="hub-banner-gap" style={styles.bannerGap} />
+        )
+      }
       actions={
         <AppBarNavItem
           testID="hub-refresh"
@@ -188,6 +198,7 @@ export function PlayerRallyFloatingActionButton({ playerRally }: { playerRally: 
 }
 
 const styles = StyleSheet.create({
+  bannerGap: { height: 12 },
   // Clear of the header card, whose lower half lies over the body.
   list: { paddingTop: 24, paddingBottom: 96 },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },

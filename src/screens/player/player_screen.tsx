@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Car } from '../../models/car';
@@ -21,15 +21,23 @@ function present<T>(list: readonly (T | undefined)[] | undefined): T[] {
 /** The competitor's home screen: header, totals, rallies, standings and cars of one profile record. */
 export function PlayerScreen(): React.JSX.Element {
   const request = useRequest(() => Injector.apiClient.playerProfile(), []);
+  // "Spróbuj ponownie" starts over: the loader and the empty header, never the profile that was
+  // on screen before the failure.
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    void request.reload().finally(() => setRetrying(false));
+  };
   // A pull-to-refresh keeps the profile on screen until the new one arrives.
-  const shown = request.status === 'done' || (request.status === 'loading' && request.refreshing) ? request.data : null;
+  const kept = request.status === 'loading' && request.refreshing && !retrying;
+  const shown = request.status === 'done' || kept ? request.data : null;
 
   const body = (
     <LoadStateView
       loading={request.status !== 'failed' && shown == null}
       failed={request.status === 'failed'}
       testID="player-failure"
-      onRetry={() => void request.reload()}
+      onRetry={retry}
       retryTestID="player-try-again"
     >
       {() =>

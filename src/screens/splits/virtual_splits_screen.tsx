@@ -10,7 +10,7 @@ import { RequestView } from '../../widgets/base/load_state_view';
 import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
 import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { VirtualSplitsResults } from '../../widgets/splits/virtual_splits_results';
+import { comparableCrews, VirtualSplitsResults } from '../../widgets/splits/virtual_splits_results';
 
 interface Props {
   /** The start-list entry preselected as crew A. */
@@ -51,13 +51,13 @@ export function VirtualSplitsScreen({ startListId }: Props): React.JSX.Element {
     </RequestView>
   );
 
-  // A comparison needs two crews and a split.
+  // A comparison needs two crews with a start-list entry, told apart by it, and a split.
   const resultsArea =
     pkcId == null ? null : (
       <RequestView
         request={split}
         isEmpty={(result) =>
-          (result.crews ?? []).filter((c) => c != null).length < 2 || (result.splits ?? []).filter((s) => s != null).length < 1
+          comparableCrews(result.crews).length < 2 || (result.splits ?? []).filter((s) => s != null).length < 1
         }
         emptyText={strings.noResultsFounds}
       >

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RequestStatus } from '../../hooks/use_request';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -48,9 +48,11 @@ export interface LoadStateProps {
   emptyText?: string;
   /** Offers "Spróbuj ponownie" under the failure text. */
   onRetry?: () => void;
+  /** The failure text can be pulled down to ask again. */
+  onRefresh?: () => void;
   /** Colour of the loader on a dark background. */
   loaderColor?: string;
-  /** Of the failure text. */
+  /** Of the failure text; of the scroll view that holds it when it can be pulled. */
   testID?: string;
   /** Of the empty text. */
   emptyTestID?: string;
@@ -68,6 +70,7 @@ export function LoadStateView({
   failedText,
   emptyText,
   onRetry,
+  onRefresh,
   loaderColor,
   testID,
   emptyTestID,
@@ -77,13 +80,23 @@ export function LoadStateView({
   const strings = useLocalizedStrings();
   if (loading) return <CenterLoader color={loaderColor} />;
   if (failed) {
-    return (
+    const message = (
       <CenterMessage
-        testID={testID}
+        testID={onRefresh ? undefined : testID}
         text={failedText ?? strings.cannotFetchData}
         onRetry={onRetry}
         retryTestID={retryTestID}
       />
+    );
+    if (!onRefresh) return message;
+    return (
+      <ScrollView
+        testID={testID}
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      >
+        {message}
+      </ScrollView>
     );
   }
   if (empty) {
@@ -118,6 +131,7 @@ export function RequestView<T>({ request, isEmpty, children, ...rest }: RequestV
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: '#333333', fontSize: 17, fontWeight: '500', textAlign: 'center' },
   retry: { marginTop: 16, alignSelf: 'stretch' },

@@ -117,7 +117,13 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         ]}
       />
       <View style={styles.rows}>
-        <LoadStateView loading={request.status === 'loading'} failed={rows == null}>
+        {/* The failure text can be pulled to ask again, as the periodic refresh does. */}
+        <LoadStateView
+          loading={request.status === 'loading'}
+          failed={rows == null}
+          testID="results-failure"
+          onRefresh={() => setTick((t) => t + 1)}
+        >
           {() => <ResultRows rows={rows ?? []} onRefresh={() => setTick((t) => t + 1)} />}
         </LoadStateView>
       </View>
