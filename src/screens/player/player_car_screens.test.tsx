@@ -167,7 +167,12 @@ describe('PlayerCarUpdateScreen', () => {
     await open(<PlayerCarUpdateScreen carId={123} />);
     expect(shownText('car-brand')).toBe('Citroen');
     expect(shownText('car-year')).toBe('2000');
-    expect(screen.getByTestId('car-brand').props.editable).toBe(false);
+    // Every text field, of the car and of its safety equipment alike.
+    const textFields = ['brand', 'model', 'vin', 'ccm', 'tires', 'insuranceNumber', 'insurer', 'carRegNo'];
+    const equipmentFields = ['safetyCage', 'driversBelt', 'pilotsBelt', 'driversSeat', 'pilotsSeat', 'fireExt', 'fireExtSystem'];
+    for (const key of [...textFields, ...equipmentFields]) {
+      expect([key, screen.getByTestId(`car-${key}`).props.editable]).toEqual([key, false]);
+    }
 
     for (const id of ['car-turbo', 'car-year', 'car-btExpiryDate']) {
       fireEvent.press(screen.getByTestId(id));

@@ -255,6 +255,20 @@ describe('live results refresh', () => {
     expect(screen.getByText('KOWALSKI J.')).toBeTruthy();
   });
 
+  it('leaving the live results tab cancels its 60 s timer', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cancelled = jest.spyOn(global, 'clearInterval');
+    useBackend(backend({ penalties: () => Promise.resolve([]) }));
+    await open();
+    const refreshTimers = started.mock.results.filter((_, i) => started.mock.calls[i][1] === resultsRefreshMs);
+    expect(refreshTimers).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Kary' }));
+    await act(async () => {});
+    expect(cancelled).toHaveBeenCalledWith(refreshTimers[0].value);
+    started.mockRestore();
+    cancelled.mockRestore();
+  });
+
   it('tapping the shown tab asks again and keeps the filters', async () => {
     useBackend(backend());
     await open();
@@ -348,6 +362,22 @@ describe('penalties and retirements', () => {
     for (const text of ['KOWAL Jan', 'Kara', '30 s', 'Miejsce', 'PKC 2', 'Opis', 'Spóźnienie']) {
       expect(within(sheet).getByText(text)).toBeTruthy();
     }
+  });
+
+  it('pulling the penalties down asks again and shows the new list; a failed list offers no pull', async () => {
+    const answers = [Promise.resolve([penalty]), Promise.resolve([new Penalty({ ...penalty, startNumber: 9 })])];
+    let asked = 0;
+    useBackend(backend({ penalties: () => answers[asked++] ?? Promise.reject(new Error('500')) }));
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Kary' }));
+    await act(async () => {});
+    const pull = () => screen.getByTestId('penalties-table-rows').props.refreshControl.props.onRefresh();
+    await act(async () => pull());
+    expect(asked).toBe(2);
+    expect(within(screen.getByTestId('penalties-table-row-0')).getByText('9')).toBeTruthy();
+    await act(async () => pull());
+    expect(screen.getByText('Nie można pobrać danych')).toBeTruthy();
+    expect(screen.queryByTestId('penalties-table-rows')).toBeNull();
   });
 
   it('a tap on the description of a retirement opens its sheet', async () => {
