@@ -194,7 +194,8 @@ describe('PlayerRallyScreen', () => {
     await open({ status: 'finished', client: { playerRally: () => Promise.reject(notFound()) } });
     expect(screen.queryByText('Mój team')).toBeNull();
     expect(screen.queryByTestId('hub-status-badge')).toBeNull();
-    expect(screen.getByTestId('hub-dates')).toBeTruthy();
+    // From the first day to the last.
+    expect(screen.getByTestId('hub-dates')).toHaveTextContent('3.07 - 5.07.2021');
   });
 
   it.each([

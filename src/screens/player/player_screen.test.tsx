@@ -132,6 +132,8 @@ describe('PlayerScreen', () => {
       'fav-rally-card-3',
       'add-favorite-card',
     ]);
+    // An enrollment reads its dates from the first day to the last.
+    expect(within(screen.getByTestId('enrollment-card-2')).getByText('25.04 - 27.04.2021')).toBeTruthy();
   });
 
   it('a profile without standings and cars shows only "Moje rajdy", ending with the add card', async () => {

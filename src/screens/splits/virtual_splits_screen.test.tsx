@@ -36,11 +36,15 @@ const document = SplitResult.fromJson({
 });
 
 let splitCalls: unknown[];
+let stageCalls: unknown[];
 
 async function open(startListId: number | null, overrides: Partial<ApiClient> = {}) {
   installBackend(
     fakeApiClient({
-      oses: () => Promise.resolve([new Os({ pkcId: 3, name: 'OS 3' }), new Os({ pkcId: 4, name: 'OS 4' })]),
+      oses: (rallyId: unknown) => {
+        stageCalls.push(rallyId);
+        return Promise.resolve([new Os({ pkcId: 3, name: 'OS 3' }), new Os({ pkcId: 4, name: 'OS 4' })]);
+      },
       virtualSplits: (pkcId: unknown) => {
         splitCalls.push(pkcId);
         return Promise.resolve(document);
@@ -79,6 +83,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakeMap.reset();
   splitCalls = [];
+  stageCalls = [];
 });
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -93,6 +98,8 @@ describe('VirtualSplitsScreen', () => {
     ['a route crew that is not listed', 99, 'Alfa', 'Beta'],
   ])('%s: crew A and crew B', async (_case, startListId, a, b) => {
     await open(startListId);
+    // The stages of the selected rally, asked for once.
+    expect(stageCalls).toEqual([9]);
     expect(splitCalls).toEqual([3]);
     expect(screen.getByTestId('crew-a')).toHaveTextContent(a);
     expect(screen.getByTestId('crew-b')).toHaveTextContent(b);
@@ -190,6 +197,18 @@ describe('VirtualSplitsScreen', () => {
     for (const text of ['Split nr', '1', 'Długość', '1500 m', 'Średnia prędkość', '90.00 km/h', '140.00 km/h', '-1.50 s', '-1.00 s']) {
       expect(within(sheet).getByText(text)).toBeTruthy();
     }
+  });
+
+  it('a split crew A lost reads with a plus sign in the row and in its sheet', async () => {
+    await open(null);
+    // Split 8: 70 s against 69 s over 1200 m.
+    const row = screen.getByTestId('split-row-2');
+    expect(within(row).getByText('+1.0')).toBeTruthy();
+    fireEvent.press(row);
+    await act(async () => {});
+    const sheet = within(screen.getByTestId('virtual-splits-bottom-sheet'));
+    expect(sheet.getByText('+1.00 s')).toBeTruthy();
+    expect(sheet.getByText('+0.83 s')).toBeTruthy();
   });
 
   it('changing the stage asks for its splits and chooses the crews again', async () => {
