@@ -5,6 +5,7 @@ import { RallyRole } from '../../enums/rally_role';
 import { TransportError, TransportErrorKind } from '../../exceptions/transport_error';
 import { Car } from '../../models/car';
 import { Competitor } from '../../models/competitor';
+import { Confirmation } from '../../models/confirmation';
 import { CreateUpdateEnrollment } from '../../models/create_update_enrollment';
 import { PlayerRally } from '../../models/player_rally';
 import type { Rally } from '../../models/rally';
@@ -127,6 +128,29 @@ describe('PlayerRallyScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));
     await settle();
     expect(calls.map((c) => c[0])).toEqual(['playerRally', 'rallyActiveModules', 'confirmations', 'playerRally', 'rallyActiveModules']);
+  });
+
+  it('pending confirmations on opening show their sheet; resolving the last one refreshes the hub', async () => {
+    const pending = new Confirmation({ uuid: 'u1', title: 'Zaproszenie', confirmUrl: 'https://example.test/yes' });
+    await open({
+      client: {
+        confirmations: () => Promise.resolve([pending]),
+        canHandleConfirmation: () => true,
+        handleConfirmation: () => Promise.resolve(),
+      },
+    });
+    const requests = () => calls.filter((c) => c[0] !== 'canHandleConfirmation').map((c) => c.slice(0, 2));
+    expect(requests()).toEqual([['playerRally', 7], ['rallyActiveModules', 7], ['confirmations']]);
+    fireEvent.press(screen.getByTestId('confirmation-accept'));
+    await settle();
+    expect(requests()).toEqual([
+      ['playerRally', 7],
+      ['rallyActiveModules', 7],
+      ['confirmations'],
+      ['handleConfirmation', 'https://example.test/yes'],
+      ['playerRally', 7],
+      ['rallyActiveModules', 7],
+    ]);
   });
 
   type Row = [string, Setup, string[], string[]];
