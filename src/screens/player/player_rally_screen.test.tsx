@@ -131,7 +131,7 @@ describe('PlayerRallyScreen', () => {
   });
 
   it('pending confirmations on opening show their sheet; resolving the last one refreshes the hub', async () => {
-    const pending = new Confirmation({ uuid: 'u1', title: 'Zaproszenie', confirmUrl: 'https://example.test/yes' });
+    const pending = new Confirmation({ title: 'Zaproszenie', confirmUrl: 'https://example.test/yes' });
     await open({
       client: {
         confirmations: () => Promise.resolve([pending]),

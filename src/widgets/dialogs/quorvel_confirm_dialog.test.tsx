@@ -47,6 +47,22 @@ describe('QuorvelConfirmDialog', () => {
     expect(log).toEqual(['present', 'close', callback]);
   });
 
+  it('is answered once: a second tap of either button while it leaves does nothing', () => {
+    const onYes = jest.fn();
+    const onNo = jest.fn();
+    renderScreen(<AppText>Ekran</AppText>);
+    open({ onYes, onNo });
+    const yes = screen.getByText('Tak');
+    const no = screen.getByText('Nie');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+      fireEvent.press(no);
+    });
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(onNo).not.toHaveBeenCalled();
+  });
+
   it('"Tak" takes the dialog off the screen and runs onYes', async () => {
     const onYes = jest.fn();
     const onNo = jest.fn();
