@@ -1,5 +1,6 @@
-// Every write of the app goes out once, however fast its controls are tapped: each step below is
-// tapped twice within one frame, while the write it leads to is still on its way.
+// Every write of the app goes out once, and every dialog or sheet opens once, however fast their
+// controls are tapped: each step below is tapped twice within one frame, while the write it leads
+// to is still on its way.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -12,7 +13,10 @@ import { Confirmation } from '../models/confirmation';
 import { ConversationDetails } from '../models/conversation_details';
 import { ConversationRecipient } from '../models/conversation_recipient';
 import { Cords } from '../models/cords';
+import { ClassificationItem } from '../models/classification_item';
 import { Document } from '../models/document';
+import { EntryList } from '../models/entry_list';
+import { EntryListItem } from '../models/entry_list_item';
 import { OaTime } from '../models/oa_time';
 import { PkcModel } from '../models/pkc_model';
 import { PlayerCarData } from '../models/player_car_data';
@@ -31,7 +35,7 @@ import type { AppStateRegistry } from '../state/app_state_registry';
 import { PlayerState } from '../state/player_state';
 import { Toast } from '../widgets/base/toast';
 import { GenericConfirmationBox } from '../widgets/confirmations/generic_confirmation_box';
-import { closeAllDialogs } from '../widgets/dialogs/dialog_presenter';
+import { closeAllDialogs, openDialogCount } from '../widgets/dialogs/dialog_presenter';
 import {
   PlayerDataSettingsEquipmentsForm,
   PlayerDataSettingsIceForm,
@@ -40,9 +44,11 @@ import {
 } from '../widgets/player/player_data_settings_forms';
 import { swipeOutcomes } from '../../test/swipeable_row_fake';
 import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../test/view_test_harness';
+import { ClassificationsScreen } from './classifications/classifications_screen';
 import { ConversationChatScreen } from './conversations/conversation_chat_screen';
 import { ConversationCreateScreen } from './conversations/conversation_create_screen';
 import { DocumentsScreen } from './documents/documents_screen';
+import { EntryListsScreen } from './entry_lists/entry_lists_screen';
 import { LoginScreen } from './login/login_screen';
 import { PkcScreen } from './pkc/pkc_screen';
 import { PlayerBkScreen } from './player/player_bk_screen';
@@ -76,6 +82,15 @@ const loadedEntry = () =>
     rClassId: 3,
   });
 const notEnrolled = () => new TransportError(TransportErrorKind.response, { response: { status: 404, data: null } });
+const obkAnswers: Partial<ApiClient> = { bkTimes: () => Promise.resolve([]), canObk: () => Promise.resolve(true) };
+const pkcAnswers: Partial<ApiClient> = {
+  pkcs: () => Promise.resolve([new PkcModel({ pkcId: 1, name: 'PKC 1', lat: 0, lng: 20, isApplied: false })]),
+};
+const inviteAnswers: Partial<ApiClient> = {
+  invitedToService: () => Promise.resolve([]),
+  possibleToInviteToService: () =>
+    Promise.resolve([new Competitor({ userId: 12, firstName: 'Ewa', lastName: 'Żak', enrollmentId: 21 })]),
+};
 const hubAnswers: Partial<ApiClient> = {
   rallyActiveModules: () => Promise.resolve(new RallyActiveModules()),
   confirmations: () => Promise.resolve([]),
@@ -118,7 +133,7 @@ const rows: [string, Row][] = [
     '"Prośba OBK", then "Tak"',
     {
       op: 'setObk',
-      answers: { bkTimes: () => Promise.resolve([]), canObk: () => Promise.resolve(true) },
+      answers: obkAnswers,
       ui: () => <PlayerBkScreen enrollmentId={123} />,
       steps: [byId('player-bk-obk'), byId('confirm-yes')],
     },
@@ -127,7 +142,7 @@ const rows: [string, Row][] = [
     '"ZGŁOŚ" on a PKC, then "Tak"',
     {
       op: 'applyPkc',
-      answers: { pkcs: () => Promise.resolve([new PkcModel({ pkcId: 1, name: 'PKC 1', lat: 0, lng: 20, isApplied: false })]) },
+      answers: pkcAnswers,
       ui: () => <PkcScreen />,
       steps: [byId('pkc-apply'), byId('confirm-yes')],
     },
@@ -136,11 +151,7 @@ const rows: [string, Row][] = [
     'the invite button, a crew of the sheet, then "Tak"',
     {
       op: 'sendInviteToService',
-      answers: {
-        invitedToService: () => Promise.resolve([]),
-        possibleToInviteToService: () =>
-          Promise.resolve([new Competitor({ userId: 12, firstName: 'Ewa', lastName: 'Żak', enrollmentId: 21 })]),
-      },
+      answers: inviteAnswers,
       ui: () => <ServiceScreen enrollmentId={123} />,
       steps: [byId('service-invite-button'), byId('service-invite-12'), byId('confirm-yes')],
     },
@@ -285,9 +296,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it.each(rows)('%s sends one request', async (_, { op, answers = {}, ui, prepare, steps, guest = false }) => {
-  const write = jest.fn(never);
-  useBackend(fakeApiClient({ ...answers, [op]: write }));
+/** Draws the row's screen over its backend, loaded and prepared. */
+async function show({ ui, prepare, guest = false }: Pick<Row, 'ui' | 'prepare' | 'guest'>, client: Partial<ApiClient>) {
+  useBackend(fakeApiClient(client));
   const registry = await loadedStates({ userRoles: guest ? undefined : ['competitor'] });
   // The PKC list measures from a position of its own.
   Object.defineProperty(registry, 'playerState', {
@@ -302,13 +313,102 @@ it.each(rows)('%s sends one request', async (_, { op, answers = {}, ui, prepare,
     act(() => prepare(registry));
     await act(async () => {});
   }
-  for (const step of steps) {
-    const control = step();
-    act(() => {
-      fireEvent.press(control);
-      fireEvent.press(control);
-    });
-    await act(async () => {});
-  }
+}
+
+/** Two taps within one frame. */
+async function doubleTap(control: ReactTestInstance) {
+  act(() => {
+    fireEvent.press(control);
+    fireEvent.press(control);
+  });
+  await act(async () => {});
+}
+
+it.each(rows)('%s sends one request', async (_, row) => {
+  const write = jest.fn(never);
+  await show(row, { ...row.answers, [row.op]: write });
+  for (const step of row.steps) await doubleTap(step());
   expect(write).toHaveBeenCalledTimes(1);
+});
+
+type Opener = [string, Pick<Row, 'ui' | 'prepare'> & { answers: Partial<ApiClient>; opener: () => ReactTestInstance }];
+
+const openers: Opener[] = [
+  [
+    'the invite sheet',
+    { ui: () => <ServiceScreen enrollmentId={123} />, answers: inviteAnswers, opener: byId('service-invite-button') },
+  ],
+  [
+    'the OBK question',
+    { ui: () => <PlayerBkScreen enrollmentId={123} />, answers: obkAnswers, opener: byId('player-bk-obk') },
+  ],
+  ['the PKC question', { ui: () => <PkcScreen />, answers: pkcAnswers, opener: byId('pkc-apply') }],
+  [
+    "the crew's results sheet",
+    {
+      ui: () => <PlayerRallyScreen />,
+      answers: { ...hubAnswers, playerRally: () => Promise.resolve(loadedEntry()), currentResults: never, rallyTime: never },
+      opener: byName('Wyniki załogi'),
+    },
+  ],
+  [
+    'a team picker',
+    {
+      ui: () => <PlayerRallyScreen />,
+      answers: { ...hubAnswers, playerRally: () => Promise.resolve(loadedEntry()), competitors: never },
+      opener: byId('team-driver'),
+    },
+  ],
+  [
+    'a list dropdown',
+    {
+      ui: () => <ConversationCreateScreen onSent={() => undefined} />,
+      answers: {
+        conversationRecipients: () =>
+          Promise.resolve([new ConversationRecipient({ userId: 1, name: 'A' }), new ConversationRecipient({ userId: 2, name: 'B' })]),
+      },
+      opener: byId('recipient-dropdown'),
+    },
+  ],
+  [
+    'a date picker',
+    {
+      ui: () => <PlayerDataSettingsMyDataForm />,
+      answers: { getUserSettingsPersonalData: () => Promise.resolve(new UserSettingsPersonalData({})) },
+      opener: byId('settings-birthdate'),
+    },
+  ],
+  [
+    'a choice field',
+    {
+      ui: () => <PlayerDataSettingsPermissionsForm />,
+      answers: { getUserSettingsPermissions: () => Promise.resolve(new UserSettingsPermissions({})) },
+      opener: byId('settings-licenceType'),
+    },
+  ],
+  [
+    "an entry list's crew sheet",
+    {
+      ui: () => <EntryListsScreen />,
+      answers: { entryLists: () => Promise.resolve([new EntryList({ name: 'Lista', items: [new EntryListItem({ startNumber: 1 })] })]) },
+      opener: byId('entry-row-1'),
+    },
+  ],
+  [
+    "a classification's crew sheet",
+    {
+      ui: () => <ClassificationsScreen championshipId={5} rClassId={null} />,
+      answers: {
+        classification: () => Promise.resolve([new RClass({ rClassId: 3, name: 'N1' })]),
+        classificationItem: () => Promise.resolve([new ClassificationItem({ place: 1 })]),
+      },
+      opener: byId('classification-row-0'),
+    },
+  ],
+];
+
+it.each(openers)('%s opens once however fast its control is tapped', async (_, { opener, answers, ...row }) => {
+  await show(row, answers);
+  await doubleTap(opener());
+  expect(openDialogCount()).toBe(1);
 });
