@@ -43,7 +43,7 @@ import {
   PlayerDataSettingsPermissionsForm,
 } from '../widgets/player/player_data_settings_forms';
 import { swipeOutcomes } from '../../test/swipeable_row_fake';
-import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../test/view_test_harness';
 import { ClassificationsScreen } from './classifications/classifications_screen';
 import { ConversationChatScreen } from './conversations/conversation_chat_screen';
 import { ConversationCreateScreen } from './conversations/conversation_create_screen';
@@ -298,7 +298,7 @@ afterEach(() => {
 
 /** Draws the row's screen over its backend, loaded and prepared. */
 async function show({ ui, prepare, guest = false }: Pick<Row, 'ui' | 'prepare' | 'guest'>, client: Partial<ApiClient>) {
-  useBackend(fakeApiClient(client));
+  installBackend(fakeApiClient(client));
   const registry = await loadedStates({ userRoles: guest ? undefined : ['competitor'] });
   // The PKC list measures from a position of its own.
   Object.defineProperty(registry, 'playerState', {
