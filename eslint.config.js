@@ -9,7 +9,27 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,ts,tsx}'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      // useRequest's deps are checked like useEffect's.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useRequest$' }],
+    },
+  },
+  {
+    // The shell's router, the state, the services, the records and the helpers never reach into views.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['src/routes.ts', 'src/state', 'src/services', 'src/models', 'src/utils'].map((target) => ({
+            target,
+            from: ['src/screens', 'src/widgets'],
+            message: 'Views are imported by views and the route table only.',
+          })),
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.js', 'bench/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', '*.config.js'],

@@ -10,7 +10,7 @@ module.exports = {
       rootDir: __dirname,
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      testMatch: ['<rootDir>/scripts/**/*.bench.ts'],
+      testMatch: ['<rootDir>/bench/**/*.bench.ts'],
       setupFiles: ['<rootDir>/jest/setup_logic.ts'],
     },
     {
@@ -18,7 +18,7 @@ module.exports = {
       displayName: 'bench-views',
       rootDir: __dirname,
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/scripts/**/*.bench.tsx'],
+      testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
       setupFiles: ['<rootDir>/jest/setup_views.ts'],
       moduleNameMapper: virtualEnv,
       transformIgnorePatterns: [

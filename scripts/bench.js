@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs the benchmarks (scripts/*.bench.ts) under their own Jest config and prints their figures.
+// Runs the benchmarks (bench/*.bench.ts[x]) under their own Jest config and prints their figures.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 

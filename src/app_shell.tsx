@@ -21,7 +21,7 @@ import {
   type RootStackParamList,
   router,
 } from './routes';
-import { RouteErrorBoundary } from './screens/placeholder/route_error_boundary';
+import { RouteErrorBoundary } from './screens/not_found/route_error_boundary';
 import { quorvelTheme } from './theme';
 import { ToastHost } from './widgets/base/toast';
 import { ConfirmationsContainer } from './widgets/confirmations/confirmations_container';

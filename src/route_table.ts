@@ -22,7 +22,7 @@ import { PoiMapScreen } from './screens/map/poi_map_screen';
 import { PoiScreen } from './screens/map/poi_screen';
 import { MessagesScreen } from './screens/messages/messages_screen';
 import { NotificationsScreen } from './screens/notifications/notifications_screen';
-import { NotFoundPage } from './screens/placeholder/not_found_page';
+import { EmptyPage, NotFoundPage } from './screens/not_found/not_found_page';
 import { OsTimesScreen } from './screens/os_times/os_times_screen';
 import { PkcScreen } from './screens/pkc/pkc_screen';
 import { PlayerBkScreen } from './screens/player/player_bk_screen';
@@ -174,6 +174,7 @@ export const playerConversationChatHandler = new Handler('playerConversationChat
 });
 
 export const notFoundHandler = new Handler('notFoundHandler', () => React.createElement(NotFoundPage));
+export const emptyPageHandler = new Handler('emptyPageHandler', () => React.createElement(EmptyPage));
 
 /** The route table, in the order of definition; "/player/rally" is defined twice and matches once. */
 export const routeTable: readonly { readonly path: string; readonly handler: Handler }[] = [
@@ -227,4 +228,5 @@ export function defineRoutes(target: Router = router): void {
     target.define(path, handler);
   }
   target.notFoundHandler = notFoundHandler;
+  target.emptyPageHandler = emptyPageHandler;
 }

@@ -11,13 +11,13 @@ import { User } from './models/user';
 import { defineRoutes, routeTable } from './route_table';
 import {
   homeRouteOf,
-  onPlayerRallyTap,
   parseStrictInt,
   router,
   Router,
   SlideLeftPageTransition,
 } from './routes';
-import { RouteErrorBoundary } from './screens/placeholder/route_error_boundary';
+import { onPlayerRallyTap } from './widgets/player/player_rally_tap';
+import { RouteErrorBoundary } from './screens/not_found/route_error_boundary';
 import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../test/app_test_harness';
 import { Flavor, Injector } from './services/injector';
 

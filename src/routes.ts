@@ -9,14 +9,7 @@ import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-
 import React, { createContext, useContext } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
-import { strings } from './localization/localized_strings';
-import { DateTime } from './models/date_time';
-import type { Rally } from './models/rally';
 import type { User } from './models/user';
-import { EmptyPage } from './screens/placeholder/not_found_page';
-import type { RallyState } from './state/rally_state';
-import { showDialog } from './widgets/dialogs/dialog_presenter';
-import { QuorvelConfirmDialog } from './widgets/dialogs/quorvel_confirm_dialog';
 
 // The router and its navigation. Screens import this module; the table of which screen each
 // path opens is in route_table.ts, so no screen module is loaded from here.
@@ -166,6 +159,8 @@ function navigationIdsOf(state: NavigationState | undefined): Set<number> {
 /** The one route table, and navigation by path on the root navigator. */
 export class Router {
   notFoundHandler: Handler | null = null;
+  /** Drawn when a route cannot build its screen; the route table hands it in. */
+  emptyPageHandler: Handler | null = null;
   private _routes: RouteDefinition[] = [];
   private _pending: NavigationAction[] = [];
   private _extras = new Map<number, NavigationExtras>();
@@ -194,7 +189,7 @@ export class Router {
   buildPage(path: string, argument?: unknown): React.ReactElement {
     const found = this.match(path);
     const page = found ? found.handler.handle(found.params, argument) : this.notFoundHandler?.handle({}, argument);
-    return page ?? React.createElement(EmptyPage);
+    return page ?? this.emptyPageHandler?.handle({}) ?? React.createElement(React.Fragment);
   }
 
   /** The route argument given with a navigation. */
@@ -316,32 +311,4 @@ export function homeRouteOf(user: User | null | undefined): string {
 /** Opens the home screen of the signed-in user's role, clearing the stack. */
 export function redirectLoggedUser(user: User | null | undefined): void {
   router.navigateTo(homeRouteOf(user), { clearStack: true });
-}
-
-/**
- * Opens the competitor's hub for a rally. Leaving a running selected rally for another one asks
- * first; the selected rally itself opens at once.
- */
-export function onPlayerRallyTap(rallyState: RallyState, rally: Rally, now: DateTime = DateTime.now()): void {
-  const selected = rallyState.selectedRally;
-  if (selected !== null && selected.id === rally.id) {
-    router.navigateTo('/player/rally');
-    return;
-  }
-  const selectAndOpen = () => {
-    rallyState.selectRally(rally);
-    router.navigateTo('/player/rally');
-  };
-  if (selected !== null && selected.isRallyRunning(now)) {
-    void showDialog(
-      () =>
-        React.createElement(QuorvelConfirmDialog, {
-          title: strings().changeRallyConfirmationTitle,
-          onYes: selectAndOpen,
-        }),
-      { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.5)' },
-    );
-    return;
-  }
-  selectAndOpen();
 }

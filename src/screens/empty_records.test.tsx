@@ -25,10 +25,7 @@ import { RalliesScreen } from './championships/rallies_screen';
 import { FanDashboardScreen } from './dashboard/fan_dashboard_screen';
 import { MediaDashboardScreen } from './dashboard/media_dashboard_screen';
 
-jest.mock('../routes', () => ({
-  ...jest.requireActual('../routes'),
-  onPlayerRallyTap: jest.fn(),
-}));
+jest.mock('../widgets/player/player_rally_tap', () => ({ onPlayerRallyTap: jest.fn() }));
 jest.mock('../platform/map_view', () => jest.requireActual('../../test/map_view_fake'));
 
 

@@ -15,7 +15,7 @@ import { AddFavoriteCard } from './favorites/add_favorite_card';
 import { BottomTabBar } from './layouts/bottom_tab_bar';
 import { AppBarNavItem } from './layouts/quorvel_app_bar';
 import { ChoiceFormField } from './player/choice_form_field';
-import { TableRow } from './results/results_table_parts';
+import { TableRow } from './base/table_rows';
 
 jest.mock('../routes', () => ({ router: { navigateTo: jest.fn(), pop: jest.fn() } }));
 

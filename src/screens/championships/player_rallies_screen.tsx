@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useRead } from '../../app_provider';
-import { onPlayerRallyTap } from '../../routes';
+import { onPlayerRallyTap } from '../../widgets/player/player_rally_tap';
 import { BaseRalliesScreen } from '../../widgets/championships/base_rallies_screen';
 
 interface Props {

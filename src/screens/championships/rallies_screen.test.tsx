@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Championship } from '../../models/championship';
 import { jsonListOf } from '../../models/json';
-import { onPlayerRallyTap } from '../../routes';
+import { onPlayerRallyTap } from '../../widgets/player/player_rally_tap';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { ChampionshipsState } from '../../state/championships_state';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
@@ -12,10 +12,7 @@ import { championship, fakeApiClient, isOutlined, loadedStates, rally, recordNav
 import { PlayerRalliesScreen } from './player_rallies_screen';
 import { RalliesScreen } from './rallies_screen';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  onPlayerRallyTap: jest.fn(),
-}));
+jest.mock('../../widgets/player/player_rally_tap', () => ({ onPlayerRallyTap: jest.fn() }));
 
 const { navigateTo } = recordNavigation();
 

@@ -5,20 +5,20 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { ClassificationItem } from '../../models/classification_item';
 import type { RClass } from '../../models/r_class';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import {
   ClassificationItemBottomSheet,
   placeText,
 } from '../../widgets/classifications/classification_item_bottom_sheet';
 import { ClassificationsNamesDropdown } from '../../widgets/classifications/classifications_names_dropdown';
-import { MaterialIcon } from '../../widgets/dashboard/module_icon';
+import { MaterialIcon } from '../../widgets/base/module_icon';
 import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { CannotFetch } from '../../widgets/results/results_table_parts';
+import { CannotFetch } from '../../widgets/base/table_rows';
 
 interface Props {
   championshipId: number;
@@ -46,7 +46,7 @@ export function ClassificationsScreen({ championshipId, rClassId }: Props): Reac
       if (selected == null) throw new Error('No class to show');
       return { list, selected };
     } catch (error) {
-      devLog(`Classifications: ${String(error)}`);
+      log.debug(`Classifications: ${String(error)}`);
       throw error;
     }
   }, [championshipId, rClassId]);

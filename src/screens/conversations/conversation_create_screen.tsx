@@ -14,7 +14,7 @@ import { CenterLoader } from '../../widgets/base/center_loader';
 import { FormTextField } from '../../widgets/base/form_text_field';
 import { GenericForm } from '../../widgets/base/generic_form';
 import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { useValidators } from '../../widgets/base/validators';
 import { CenterMessage } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';

@@ -8,7 +8,7 @@ import { router } from '../../routes';
 import { Injector } from '../../services/injector';
 import { BaseList } from '../../widgets/base/base_list';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { ConversationIcon } from '../../widgets/conversations/conversation_icons';
 import { ConversationMessageCard } from '../../widgets/conversations/conversation_message_card';
 import { CenterMessage } from '../../widgets/documents/document_list';

@@ -7,8 +7,8 @@ import { EmergencyPhone } from '../../utils/emergency_phone';
 import { CachedImage } from '../../widgets/base/cached_image';
 import { refreshName } from '../../widgets/base/control_names';
 import { DashboardBody, type DashboardTile } from '../../widgets/dashboard/dashboard_body';
-import { MaterialIcon, ModuleGlyph } from '../../widgets/dashboard/module_icon';
-import { isModuleOff, useActiveModules } from '../../widgets/dashboard/use_active_modules';
+import { MaterialIcon, ModuleGlyph } from '../../widgets/base/module_icon';
+import { isModuleOff, useActiveModules } from '../../hooks/use_active_modules';
 import { AppBarNavItem, BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 /** The home screen of fans and guests: the selected rally, its module tiles and the favourites. */

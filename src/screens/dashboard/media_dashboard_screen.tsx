@@ -6,9 +6,9 @@ import { router } from '../../routes';
 import { Injector } from '../../services/injector';
 import { DashboardBody, type DashboardTile } from '../../widgets/dashboard/dashboard_body';
 import { MediaAppBar } from '../../widgets/dashboard/media_app_bar';
-import { ModuleGlyph } from '../../widgets/dashboard/module_icon';
-import { isModuleOff, useActiveModules } from '../../widgets/dashboard/use_active_modules';
-import { useRequest } from '../../widgets/base/use_request';
+import { ModuleGlyph } from '../../widgets/base/module_icon';
+import { isModuleOff, useActiveModules } from '../../hooks/use_active_modules';
+import { useRequest } from '../../hooks/use_request';
 import { BaseLayout } from '../../widgets/layouts/base_layout';
 
 /** The press home screen: the press profile, the selected rally, its module tiles and the favourites. */

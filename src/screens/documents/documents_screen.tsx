@@ -8,7 +8,7 @@ import { Injector } from '../../services/injector';
 import { isPdfDocument } from '../../utils/pdf_bytes';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { Toast, ToastType } from '../../widgets/base/toast';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { CenterMessage, DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
 import { downloadAndOpen } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';

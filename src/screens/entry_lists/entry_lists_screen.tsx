@@ -7,11 +7,11 @@ import type { EntryList } from '../../models/entry_list';
 import { Injector } from '../../services/injector';
 import { AppText } from '../../widgets/base/app_text';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { EntryListTable } from '../../widgets/entry_lists/entry_list_table';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { BottomTabBar } from '../../widgets/layouts/bottom_tab_bar';
-import { CannotFetch } from '../../widgets/results/results_table_parts';
+import { CannotFetch } from '../../widgets/base/table_rows';
 
 /** The entry lists of the selected rally, one tab each. */
 export function EntryListsScreen(): React.JSX.Element {

@@ -11,7 +11,7 @@ import { BaseList } from '../../widgets/base/base_list';
 import { ListCard } from '../../widgets/base/base_card';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { AppIcon } from '../../widgets/base/icons';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 /** Opens the map of one point (the "/poi" route with the point as its argument), fading in over 300 ms. */

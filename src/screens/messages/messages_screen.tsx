@@ -4,7 +4,7 @@ import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { Message } from '../../models/message';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { CenterMessage, DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
 import { downloadAndOpen } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';

@@ -9,7 +9,7 @@ import { formatDateAndTime } from '../../utils/format_date_time';
 import { AppText } from '../../widgets/base/app_text';
 import { ListCard } from '../../widgets/base/base_card';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { CenterMessage, RefreshableList } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { LayoutIcon } from '../../widgets/layouts/layout_icons';

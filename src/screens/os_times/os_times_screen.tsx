@@ -13,7 +13,7 @@ import { resultsClassPath } from '../../utils/route_paths';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { TableUtils } from '../../widgets/base/table_utils';
-import { ModuleGlyph, ModuleIcon } from '../../widgets/dashboard/module_icon';
+import { ModuleGlyph, ModuleIcon } from '../../widgets/base/module_icon';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { RequestTable } from '../../widgets/results/request_table';
 

@@ -6,14 +6,14 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { PlayerRally } from '../../models/player_rally';
 import type { Rally } from '../../models/rally';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { formatRallyDate } from '../../utils/format_rally_date';
 import { HexColor } from '../../utils/hex_color';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { CachedImage } from '../../widgets/base/cached_image';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { MaterialIcon } from '../../widgets/dashboard/module_icon';
+import { MaterialIcon } from '../../widgets/base/module_icon';
 import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { AppBarNavItem, BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { saveEnrollment } from '../../widgets/player_rally/enrollment_dialogs';
@@ -52,7 +52,7 @@ export function PlayerRallyScreen(): React.JSX.Element | null {
       states.confirmationsState
         .fetchAndShowConfirmations({ onResolve: controller.fetchRallyData })
         .catch((error: unknown) =>
-          devLog(`Confirmations could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`),
+          log.debug(`Confirmations could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`),
         );
     }, 0);
     return () => {

@@ -7,17 +7,14 @@ import { DateTime } from '../../models/date_time';
 import { IncomingEnrollment } from '../../models/incoming_enrollment';
 import { PlayerProfile } from '../../models/player_profile';
 import { StatItem } from '../../models/stat_item';
-import { onPlayerRallyTap } from '../../routes';
+import { onPlayerRallyTap } from '../../widgets/player/player_rally_tap';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { championship, fakeApiClient, isOutlined, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerScreen } from './player_screen';
 import { deferred } from '../../../test/deferred';
 
-jest.mock('../../routes', () => ({
-  ...jest.requireActual('../../routes'),
-  onPlayerRallyTap: jest.fn(),
-}));
+jest.mock('../../widgets/player/player_rally_tap', () => ({ onPlayerRallyTap: jest.fn() }));
 
 const { navigateTo } = recordNavigation();
 const rallyTap = onPlayerRallyTap as jest.Mock;

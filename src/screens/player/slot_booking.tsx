@@ -10,8 +10,8 @@ import { AppText } from '../../widgets/base/app_text';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { CircularProgress } from '../../widgets/base/circular_progress';
 import { Toast, ToastType } from '../../widgets/base/toast';
-import { useIsMounted } from '../../widgets/base/use_is_mounted';
-import { useRequest } from '../../widgets/base/use_request';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 /** The state of one slot, from its two flags. */

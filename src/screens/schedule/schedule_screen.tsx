@@ -6,9 +6,9 @@ import type { ScheduleItem } from '../../models/schedule_item';
 import { Injector } from '../../services/injector';
 import { BaseList } from '../../widgets/base/base_list';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { CannotFetch } from '../../widgets/results/results_table_parts';
+import { CannotFetch } from '../../widgets/base/table_rows';
 import { ScheduleItemCard } from '../../widgets/schedule/schedule_item_card';
 
 /** The timetable of the selected rally, one card per item. */

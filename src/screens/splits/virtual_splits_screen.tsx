@@ -9,9 +9,9 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../../widgets/base/app_text';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
-import { useRequest } from '../../widgets/base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { CannotFetch } from '../../widgets/results/results_table_parts';
+import { CannotFetch } from '../../widgets/base/table_rows';
 import { VirtualSplitsResults } from '../../widgets/splits/virtual_splits_results';
 
 interface Props {

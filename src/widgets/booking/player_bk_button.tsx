@@ -6,8 +6,8 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../base/app_text';
 import { BaseButton } from '../base/base_button';
 import { Toast, ToastType } from '../base/toast';
-import { useIsMounted } from '../base/use_is_mounted';
-import { useRequest } from '../base/use_request';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useRequest } from '../../hooks/use_request';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
 

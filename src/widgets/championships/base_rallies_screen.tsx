@@ -10,7 +10,7 @@ import { BaseButton } from '../base/base_button';
 import { BaseList } from '../base/base_list';
 import { CachedImage } from '../base/cached_image';
 import { CenterLoader } from '../base/center_loader';
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 import { BaseLayout, QuorvelAppBar } from '../layouts/base_layout';
 import { HeaderCardGap } from './base_championships_screen';
 import { RallyCard } from './rally_card';

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../base/app_text';
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
 
 interface Props {

@@ -8,7 +8,7 @@ import { primaryColor } from '../../theme';
 import { formatRallyDate } from '../../utils/format_rally_date';
 import { AppText } from '../base/app_text';
 import { ListCard } from '../base/base_card';
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 import { RoundLogo } from './round_logo';
 
 interface Props {

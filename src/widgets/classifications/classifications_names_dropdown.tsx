@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import type { RClass } from '../../models/r_class';
 import { AppText } from '../base/app_text';
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
 
 interface Props {

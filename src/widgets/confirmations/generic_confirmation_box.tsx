@@ -7,7 +7,7 @@ import { Injector } from '../../services/injector';
 import { AppText } from '../base/app_text';
 import { BaseButton } from '../base/base_button';
 import { Toast, ToastType } from '../base/toast';
-import { useIsMounted } from '../base/use_is_mounted';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 
 interface Props {
   confirmation: Confirmation;

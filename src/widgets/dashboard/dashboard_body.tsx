@@ -10,7 +10,7 @@ import { formatRallyDate } from '../../utils/format_rally_date';
 import { AppText } from '../base/app_text';
 import { FavoritesSection } from '../favorites/favorites_section';
 import { DashboardItem } from './dashboard_item';
-import type { DashboardIcon } from './module_icon';
+import type { DashboardIcon } from '../base/module_icon';
 
 export const scrollToTopDurationMs = 200;
 

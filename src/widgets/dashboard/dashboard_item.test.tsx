@@ -4,7 +4,7 @@ import React from 'react';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
 import { recordNavigation, renderScreen } from '../../../test/view_test_harness';
 import { DashboardItem } from './dashboard_item';
-import { ModuleGlyph } from './module_icon';
+import { ModuleGlyph } from '../base/module_icon';
 
 const { navigateTo } = recordNavigation();
 

@@ -7,7 +7,7 @@ import { AppText } from '../base/app_text';
 import { DialogContainer } from '../dialogs/dialog_container';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { FillingCard } from './filling_card';
-import { type DashboardIcon, ModuleIcon } from './module_icon';
+import { type DashboardIcon, ModuleIcon } from '../base/module_icon';
 
 const _inactiveColor = '#9F9F9F';
 const _iconColor = '#4A4A4A';

@@ -5,7 +5,7 @@ import type { MediaProfile } from '../../models/media_profile';
 import { AppText } from '../base/app_text';
 import { CachedImage } from '../base/cached_image';
 import { QuorvelAppBar } from '../layouts/base_layout';
-import { MaterialIcon } from './module_icon';
+import { MaterialIcon } from '../base/module_icon';
 
 const _photoHeight = 160;
 

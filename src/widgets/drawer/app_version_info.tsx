@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { deviceInfo } from '../../platform/device_info';
 import { AppText } from '../base/app_text';
-import { useRequest } from '../base/use_request';
+import { useRequest } from '../../hooks/use_request';
 
 /** "Vantor v" and the installed version; empty while the version is unknown or unreadable. */
 export function AppVersionInfo(): React.JSX.Element {

@@ -8,8 +8,8 @@ import type { EntryListItem } from '../../models/entry_list_item';
 import { CachedImage } from '../base/cached_image';
 import { TableUtils } from '../base/table_utils';
 import { showBottomSheet } from '../dialogs/dialog_presenter';
-import { BlankCarPicture } from '../results/blank_pictures';
-import { TableHeaderRow, TableRow } from '../results/results_table_parts';
+import { BlankCarPicture } from '../pictures/blank_pictures';
+import { TableHeaderRow, TableRow } from '../base/table_rows';
 import { EntryListItemBottomSheet } from './entry_list_item_bottom_sheet';
 
 /** Column shares: lp, nr, załoga, auto. */

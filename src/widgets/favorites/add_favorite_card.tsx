@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { addFavoriteName } from '../base/control_names';
 import { FillingCard } from '../dashboard/filling_card';
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 
 interface Props {
   onTap: () => void;

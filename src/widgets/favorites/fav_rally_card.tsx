@@ -9,7 +9,7 @@ import { formatRallyDate } from '../../utils/format_rally_date';
 import { AppText } from '../base/app_text';
 import { RoundLogo } from '../championships/round_logo';
 import { FillingCard } from '../dashboard/filling_card';
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../../theme';
 import { AppText } from '../base/app_text';
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 
 interface Props {
   labels: readonly string[];

@@ -8,12 +8,12 @@ import type { Cords } from '../../models/cords';
 import { DateTime } from '../../models/date_time';
 import type { PkcModel } from '../../models/pkc_model';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
 import { Toast, ToastType } from '../base/toast';
-import { useIsMounted } from '../base/use_is_mounted';
-import { useRequest } from '../base/use_request';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useRequest } from '../../hooks/use_request';
 import { showDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
 import { PkcListItem } from './pkc_list_item';
@@ -52,7 +52,7 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
       const type = answer.success ? ToastType.success : ToastType.warning;
       withScreen(() => void Toast.show(answer.message ?? '', type, { duration: _toastMs }));
     } catch (error) {
-      devLog(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
       withScreen(() => void Toast.show(pkcUnexpectedErrorText, ToastType.error, { duration: _toastMs }));
     }
     if (!isMounted()) return;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { MaterialIcon } from '../dashboard/module_icon';
+import { MaterialIcon } from '../base/module_icon';
 
 /** A white figure at opacity 0.6: the competitor without a photo. */
 export function BlankDriverPhoto({ height }: { height: number }): React.JSX.Element {

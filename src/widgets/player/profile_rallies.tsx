@@ -6,7 +6,8 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { Championship } from '../../models/championship';
 import type { IncomingEnrollment } from '../../models/incoming_enrollment';
 import type { Rally } from '../../models/rally';
-import { onPlayerRallyTap, router } from '../../routes';
+import { router } from '../../routes';
+import { onPlayerRallyTap } from './player_rally_tap';
 import { primaryColor } from '../../theme';
 import { formatRallyDate } from '../../utils/format_rally_date';
 import { AppText } from '../base/app_text';

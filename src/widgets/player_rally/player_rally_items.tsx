@@ -11,7 +11,7 @@ import { router } from '../../routes';
 import { osTimesPath } from '../../utils/route_paths';
 import { AppText } from '../base/app_text';
 import { DashboardItem } from '../dashboard/dashboard_item';
-import { type DashboardIcon, ModuleGlyph } from '../dashboard/module_icon';
+import { type DashboardIcon, ModuleGlyph } from '../base/module_icon';
 
 /** One tile of the hub: where it leads and whether its module is switched off. */
 export interface HubTile {

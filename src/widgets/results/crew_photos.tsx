@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
 import { CachedImage } from '../base/cached_image';
-import { BlankCarPicture, BlankPersonPicture } from './blank_pictures';
+import { BlankCarPicture, BlankPersonPicture } from '../pictures/blank_pictures';
 
 interface Props {
   /** Picture addresses under "driver", "coDriver" and "car"; any may be missing. */

@@ -2,8 +2,8 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CenterLoader } from '../base/center_loader';
-import { useRequest } from '../base/use_request';
-import { CannotFetch, type TableCell, TableHeaderRow, TableRow } from './results_table_parts';
+import { useRequest } from '../../hooks/use_request';
+import { CannotFetch, type TableCell, TableHeaderRow, TableRow } from '../base/table_rows';
 
 interface Props<T> {
   /** Asked on every build of the table. */

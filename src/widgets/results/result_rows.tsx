@@ -7,7 +7,7 @@ import { tableDurationText } from '../../utils/duration_text';
 import { TableUtils } from '../base/table_utils';
 import { showBottomSheet } from '../dialogs/dialog_presenter';
 import { ResultBottomSheet } from './result_bottom_sheet';
-import { type TableCell, TableRow } from './results_table_parts';
+import { type TableCell, TableRow } from '../base/table_rows';
 
 /** Column shares of the live results: lp, nr, załoga, czas, strata. */
 export const resultColumnWidths = [0.12, 0.12, 0.34, 0.21, 0.21] as const;

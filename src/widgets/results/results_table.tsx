@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { CenterLoader } from '../base/center_loader';
 import { TableUtils } from '../base/table_utils';
-import { useRequest } from '../base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { FilterDropdown } from './filter_dropdown';
 import { resultColumnWidths, ResultRows } from './result_rows';
 import {
@@ -19,7 +19,7 @@ import {
   rowsOf,
   selectedStage,
 } from './results_filters';
-import { CannotFetch, TableHeaderRow } from './results_table_parts';
+import { CannotFetch, TableHeaderRow } from '../base/table_rows';
 
 /** How often the shown results are asked for again. */
 export const resultsRefreshMs = 60000;
@@ -46,7 +46,7 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         afterOs: strings.afterOs,
       });
     } catch (error) {
-      devLog(`Results filters: ${String(error)}`);
+      log.debug(`Results filters: ${String(error)}`);
       throw error;
     }
   }, []);

@@ -10,7 +10,7 @@ import { displayDuration } from '../../utils/display_duration';
 import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
 import { TableUtils } from '../base/table_utils';
-import { useRequest } from '../base/use_request';
+import { useRequest } from '../../hooks/use_request';
 
 export const roadCardOnTime = '#57B51C';
 export const roadCardOffTime = '#D0191D';

@@ -10,7 +10,7 @@ import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
 import { AppTextInput } from '../base/form_text_field';
 import { Toast, ToastType } from '../base/toast';
-import { useRequest } from '../base/use_request';
+import { useRequest } from '../../hooks/use_request';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../dialogs/quorvel_confirm_dialog';
 import { AzListView } from '../team/az_list_view';

@@ -11,7 +11,7 @@ import { TeamCoDriver, TeamDriver } from '../../models/team_person';
 import type { ApiClient } from '../../services/api_client';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { EnrollmentState } from '../../state/enrollment_state';
-import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
+import { closeAllDialogs, openDialogCount } from '../dialogs/dialog_presenter';
 import { fakeApiClient, rally, renderScreen } from '../../../test/view_test_harness';
 import { PlayerRallyTeam } from './player_rally_team';
 

@@ -16,7 +16,7 @@ import { launchBrowser } from '../e2e/browser';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../e2e/static_server');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { bytesByPackage } = require('../bench/bundle_packages');
+const { bytesByPackage } = require('./bundle_packages');
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = 10;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useRequest } from './use_request';
-import { deferred } from '../../../test/deferred';
+import { deferred } from '../../test/deferred';
 
 it('loads on open, then shows the answer', async () => {
   const d = deferred<string>();

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RallyActiveModules } from '../../models/rally_active_modules';
-import type { RallyState } from '../../state/rally_state';
-import { Injector } from '../../services/injector';
+import type { RallyActiveModules } from '../models/rally_active_modules';
+import type { RallyState } from '../state/rally_state';
+import { Injector } from '../services/injector';
 
 /** Time between a change of the selected rally and its modules request. */
 export const activeModulesDelayMs = 200;

@@ -15,8 +15,8 @@ const CHANGED = [3, 50, 120];
 const RUNS = 5;
 
 let mockDrawn = 0;
-jest.mock('../src/widgets/results/results_table_parts', () => {
-  const actual = jest.requireActual('../src/widgets/results/results_table_parts');
+jest.mock('../src/widgets/base/table_rows', () => {
+  const actual = jest.requireActual('../src/widgets/base/table_rows');
   return {
     ...actual,
     TableRow: (props: object) => {

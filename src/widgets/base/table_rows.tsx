@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
-import { AppText } from '../base/app_text';
+import { AppText } from './app_text';
 
 /** One cell of a table row: its view and its share of the width. */
 export interface TableCell {
