@@ -10,7 +10,7 @@ import { CenterLoader } from '../../widgets/base/center_loader';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { useRequest } from '../../hooks/use_request';
 import { CenterMessage, DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
-import { downloadAndOpen } from '../../widgets/documents/download_dialog';
+import { downloadAndOpen, openDocument } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 export const entryFormTitle = 'Formularz zgłoszenia';
@@ -38,7 +38,7 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
   const entryFormRunning = useRef(false);
 
   const _downloadDocument = (document: Document) =>
-    void downloadAndOpen(document.downloadUrl, strings.fetchingDocument, documentDownloadError);
+    void downloadAndOpen(document, strings.fetchingDocument, documentDownloadError);
 
   const _fetchEntryForm = async (id: number): Promise<void> => {
     // One fetch at a time: a second tap while one runs is ignored.
@@ -56,9 +56,7 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
     } finally {
       entryFormRunning.current = false;
     }
-    localFiles()
-      .open(path)
-      .catch(() => undefined);
+    await openDocument(path);
   };
 
   let body: React.ReactNode;

@@ -19,7 +19,7 @@ export function MessagesScreen(): React.JSX.Element {
   const request = useRequest(() => messagesState.messagesInRally(rallyState.selectedRallyId), []);
 
   const _downloadMessage = (message: Message) =>
-    void downloadAndOpen(message.downloadUrl, strings.fetchingMessage, messageDownloadError);
+    void downloadAndOpen(message, strings.fetchingMessage, messageDownloadError);
 
   let body: React.ReactNode;
   if (request.status === 'loading') body = <CenterLoader />;
