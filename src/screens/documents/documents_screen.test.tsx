@@ -226,6 +226,15 @@ describe.each([
     expect(toast).toHaveBeenCalledWith(text, ToastType.error);
   });
 
+  it('draws only the rows near the screen of a long list', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({ name: `${row} ${i}`, downloadUrl: url }));
+    backend.documents.mockResolvedValue(many.map((m) => new Document(m)));
+    backend.messages.mockResolvedValue(many.map((m) => new Message(m)));
+    await open(ui());
+    expect(screen.getByText(`${row} 0`)).toBeTruthy();
+    expect(screen.getAllByText(new RegExp(`^${row} \\d+$`)).length).toBeLessThan(50);
+  });
+
   it('pulling the list down requests it again', async () => {
     await open(ui());
     const list = screen.getByTestId(/(documents|messages)-list/);
