@@ -30,6 +30,8 @@ interface Served {
   delayMs?: number;
   /** Answers with a redirect to this address instead. */
   redirectTo?: string;
+  /** Sends the body in these pieces, one every few milliseconds. */
+  pieces?: string[];
 }
 
 let server: HttpTestServer;
@@ -55,6 +57,20 @@ function answer(request: RecordedRequest, response: http.ServerResponse): void {
     return;
   }
   const contentType = doc.contentType === undefined ? 'application/pdf' : doc.contentType;
+  if (doc.pieces) {
+    response.writeHead(200, contentType ? { 'content-type': contentType } : {});
+    const rest = [...doc.pieces];
+    const next = () => {
+      const piece = rest.shift();
+      if (piece === undefined) response.end();
+      else {
+        response.write(piece);
+        setTimeout(next, 5);
+      }
+    };
+    next();
+    return;
+  }
   if (doc.stall) {
     response.writeHead(200, contentType ? { 'content-type': contentType } : {});
     response.write('%PDF-1.7');
@@ -117,6 +133,8 @@ describe('the type a file is stored and opened with', () => {
   it.each([
     ['test1.pdf', 'application/octet-stream', download, 'pdf'],
     [undefined, 'application/pdf; charset=binary', download, 'pdf'],
+    ['Plan.PDF ', null, download, 'pdf'],
+    ['pdf', ' Application/PDF ; q=1', download, 'pdf'],
     [null, 'application/octet-stream', `${site}/a/Plan.PDF?v=2#p1`, 'pdf'],
     [null, null, download, 'bin'],
     [null, 'text/html', download, 'bin'],
@@ -245,6 +263,46 @@ describe('online, every open asks the server', () => {
     expect(index.entries.get(address)).toBe(entry);
   });
 
+  it('an empty answer of any type is no document', async () => {
+    served.set('/notes.txt', { body: '', contentType: 'text/plain' });
+    const { cache, fs } = setup();
+    await expect(cache.getSingleFile(`${site}/notes.txt`)).rejects.toMatchObject({ reason: 'content' });
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('puts a body that arrives in pieces together in order', async () => {
+    served.set(route, { pieces: ['%PDF-1.7 ', 'one ', 'two ', 'three'] });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(url);
+    expect(fs.files.get(path)).toBe('%PDF-1.7 one two three');
+  });
+
+  it.each([
+    ['with a stored copy delivers it', true],
+    ['without one fails', false],
+  ])('a new file that cannot be stored: %s, and leaves no partial file', async (_, hadCopy) => {
+    served.set(route, { body: pdf('v1') });
+    const { cache, fs } = setup();
+    const path = hadCopy ? await cache.getSingleFile(url) : await pathFor(url, 'pdf');
+    served.set(route, { body: pdf('v2') });
+    fs.failWrites = true;
+    if (hadCopy) expect(await cache.getSingleFile(url)).toBe(path);
+    else await expect(cache.getSingleFile(url)).rejects.toMatchObject({ reason: 'download' });
+    expect(Array.from(fs.files.keys())).toEqual(hadCopy ? [path] : []);
+  });
+
+  it('a stored file that has been removed is no copy: it is fetched again, or the open fails', async () => {
+    served.set(route, { body: pdf('v1'), etag: '"a"' });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(url);
+    fs.files.delete(path);
+    expect(await cache.getSingleFile(url)).toBe(path);
+    expect(server.last.header('if-none-match')).toBeUndefined();
+    fs.files.delete(path);
+    network = 'down';
+    await expect(cache.getSingleFile(url)).rejects.toMatchObject({ reason: 'download' });
+  });
+
   it('an empty first answer stores nothing', async () => {
     served.set(route, { body: '' });
     const { cache, fs, index } = setup();
@@ -315,6 +373,22 @@ describe('offline', () => {
     served.set('/rally/lista.pdf', { body: pdf('v2'), etag: '"b"' });
     expect(await cache.getSingleFile(url)).toBe(path);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('a connection check that fails counts as online', async () => {
+    served.set('/rally/lista.pdf', { body: pdf('v1') });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(url);
+    served.set('/rally/lista.pdf', { body: pdf('v2') });
+    const broken = new FileDownloadCache({
+      fileSystem: fs,
+      index: new FakeCacheIndex(),
+      hash: sha256Hex,
+      fetch: loopbackFetch,
+      isOffline: () => Promise.reject(new Error('no connectivity service')),
+    });
+    expect(await broken.getSingleFile(url)).toBe(path);
+    expect(fs.files.get(path)).toBe(pdf('v2'));
   });
 
   it('without a stored copy still tries the server', async () => {
