@@ -10,8 +10,9 @@ import { ToastType } from '../../widgets/base/toast';
 import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { RequestView } from '../../widgets/base/load_state_view';
-import { DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
-import { downloadAndOpen } from '../../widgets/documents/download_dialog';
+import { VirtualList } from '../../widgets/base/virtual_list';
+import { DocumentRow } from '../../widgets/documents/document_list';
+import { downloadAndOpen, openDocument } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 export const entryFormTitle = 'Formularz zgłoszenia';
@@ -35,10 +36,11 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
   const documentsState = useRead('documentsState');
-  const request = useRequest(() => documentsState.documentsByRally(rallyState.selectedRallyId), []);
+  const rallyId = rallyState.selectedRallyId;
+  const request = useRequest(() => documentsState.documentsByRally(rallyId), [documentsState, rallyId]);
   // One progress dialog at a time: a tap while one shows is ignored.
   const download = useAction((_, document: Document) =>
-    downloadAndOpen(document.downloadUrl, strings.fetchingDocument, documentDownloadError),
+    downloadAndOpen(document, strings.fetchingDocument, documentDownloadError),
   );
 
   // One fetch at a time: a second tap while one runs is ignored.
@@ -48,9 +50,7 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
       // Only a whole PDF document replaces the stored form; anything else leaves it as it was.
       if (!isPdfDocument(bytes)) throw new Error('The entry form is not a PDF document');
       const path = await localFiles().saveDocument(entryFormFileName(id), bytes);
-      localFiles()
-        .open(path)
-        .catch(() => undefined);
+      await openDocument(path);
     },
     { onError: (_error, act) => act.toast(entryFormError, ToastType.error) },
   );
@@ -58,19 +58,19 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
   const body = (
     <RequestView request={request} isEmpty={(list) => list.length === 0} emptyText={strings.noDocuments}>
       {(list) => (
-        <RefreshableList testID="documents-list" onRefresh={() => void request.reload()}>
-          {enrollmentId !== null ? (
-            <DocumentRow testID="entry-form" name={entryFormTitle} onTap={() => void fetchEntryForm.run(enrollmentId)} />
-          ) : null}
-          {list.map((document, index) => (
-            <DocumentRow
-              key={index}
-              testID={`document-${index}`}
-              name={document.name ?? ''}
-              onTap={() => void download.run(document)}
-            />
-          ))}
-        </RefreshableList>
+        <VirtualList
+          testID="documents-list"
+          onRefresh={() => void request.reload()}
+          header={
+            enrollmentId !== null ? (
+              <DocumentRow testID="entry-form" name={entryFormTitle} onTap={() => void fetchEntryForm.run(enrollmentId)} />
+            ) : null
+          }
+          items={list}
+          renderItem={(document, index) => (
+            <DocumentRow testID={`document-${index}`} name={document.name ?? ''} onTap={() => void download.run(document)} />
+          )}
+        />
       )}
     </RequestView>
   );

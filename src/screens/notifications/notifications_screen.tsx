@@ -10,7 +10,7 @@ import { AppText } from '../../widgets/base/app_text';
 import { ListCard } from '../../widgets/base/base_card';
 import { LoadStateView, RequestView } from '../../widgets/base/load_state_view';
 import { useRequest } from '../../hooks/use_request';
-import { RefreshableList } from '../../widgets/documents/document_list';
+import { VirtualList } from '../../widgets/base/virtual_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { LayoutIcon } from '../../widgets/layouts/layout_icons';
 
@@ -29,6 +29,8 @@ export function NotificationsScreen(): React.JSX.Element {
       if (rallyId === null) return Promise.reject(new Error('No rally selected'));
       return Injector.apiClient.notifications(rallyId);
     },
+    // A new selection alone keeps the list; pull-to-refresh asks for the rally selected by then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
     { enabled: openedWithRally },
   );
@@ -39,11 +41,12 @@ export function NotificationsScreen(): React.JSX.Element {
   ) : (
     <RequestView request={request} isEmpty={(list) => list.length === 0} emptyText={strings.noDocuments}>
       {(list) => (
-        <RefreshableList testID="notifications-list" onRefresh={() => void request.reload()}>
-          {list.map((notification, index) => (
-            <NotificationRow key={index} notification={notification} />
-          ))}
-        </RefreshableList>
+        <VirtualList
+          testID="notifications-list"
+          onRefresh={() => void request.reload()}
+          items={list}
+          renderItem={(notification) => <NotificationRow notification={notification} />}
+        />
       )}
     </RequestView>
   );

@@ -19,6 +19,8 @@ import { PlayerServiceFloatingActionButton } from '../../widgets/service/player_
 import { TeamIcon } from '../../widgets/team/team_icons';
 
 export const deleteInvitationQuestion = 'Czy na pewno chcesz usunąć zaproszenie?';
+/** The screen reader's action on an invitation that does what a swipe to the left does. */
+export const deleteActionLabel = 'Usuń';
 export const dialogScrim = 'rgba(0, 0, 0, 0.61)';
 
 interface Props {
@@ -163,6 +165,7 @@ function InvitationRow({ rowKey, invitation, deleting, onDeleting, onDeleted }: 
     <SwipeableRow
       testID={`invitation-${rowKey}`}
       onSwipe={_decideSwipe}
+      leftSwipeActionLabel={deleteActionLabel}
       renderLeftSwipeBackground={() =>
         deleting ? (
           <View testID="invitation-deleting" style={styles.loadingBackground}>

@@ -13,6 +13,8 @@ export interface FormTextFieldProps {
   label?: string;
   /** The text the field starts with; later changes of it are not followed. */
   initialValue?: string | null;
+  /** When given, the field shows this text (its owner follows `onChanged`), not one of its own. */
+  value?: string;
   validator?: Validator;
   /** Receives the text when the form is saved. */
   onSaved?: (text: string) => void;
@@ -31,6 +33,7 @@ export interface FormTextFieldProps {
 export function FormTextField({
   label,
   initialValue,
+  value,
   validator,
   onSaved,
   onChanged,
@@ -43,7 +46,8 @@ export function FormTextField({
   right,
   testID,
 }: FormTextFieldProps): React.JSX.Element {
-  const [text, setText] = useState(initialValue ?? '');
+  const [ownText, setText] = useState(initialValue ?? '');
+  const text = value ?? ownText;
   const error = useFormField(text, validator, onSaved);
   return (
     <View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../base/app_text';
 import { ListCard } from '../base/base_card';
@@ -17,30 +17,7 @@ export function DocumentRow({ name, onTap, testID }: { name: string; onTap: () =
   );
 }
 
-/** A scrolling list between two gaps of 12 that reloads when pulled down. */
-export function RefreshableList({
-  children,
-  onRefresh,
-  testID,
-}: {
-  children?: React.ReactNode;
-  onRefresh?: () => void;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <ScrollView
-      testID={testID}
-      refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
-    >
-      <View style={styles.gap} />
-      {children}
-      <View style={styles.gap} />
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  gap: { height: 12 },
 });
