@@ -8,6 +8,7 @@ import { DateTime } from '../../models/date_time';
 import type { PlayerRally } from '../../models/player_rally';
 import type { TeamPerson } from '../../models/team_person';
 import { onAppLifecycle } from '../../platform/app_lifecycle';
+import { useRequest } from '../../hooks/use_request';
 import { Injector } from '../../services/injector';
 import { crewSheetDuration } from '../../utils/duration_text';
 import { AppText } from '../base/app_text';
@@ -68,83 +69,60 @@ interface ClockOffset {
  */
 export function RallyTime(): React.JSX.Element {
   const strings = useLocalizedStrings();
-  const [clock, setClock] = useState<ClockOffset | null>(null);
-  const [deviceNow, setDeviceNow] = useState<number | null>(null);
+  // Each return to the foreground is a visit of its own: the time is asked for again.
+  const [visit, setVisit] = useState({ foreground: true, count: 0 });
+  const [deviceNow, setDeviceNow] = useState(() => Date.now());
+
+  // While in the background nothing is shown, and an answer still on its way belongs to the time
+  // before the pause.
+  const { data: clock } = useRequest(
+    async (): Promise<ClockOffset> => {
+      const time = await Injector.apiClient.rallyTime();
+      if (!(time instanceof DateTime)) throw new Error('The answer is not a time');
+      return { offsetMs: time.millisecondsSinceEpoch - Date.now(), isUtc: time.isUtc };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- every visit asks again
+    [visit.count],
+    { enabled: visit.foreground },
+  );
 
   useEffect(() => {
-    let closed = false;
-    let turn = 0;
-    const fetchCurrentTime = () => {
-      const mine = ++turn;
-      Promise.resolve()
-        .then(() => Injector.apiClient.rallyTime())
-        .then(
-          (time) => {
-            if (closed || mine !== turn || !(time instanceof DateTime)) return;
-            const now = Date.now();
-            setClock({ offsetMs: time.millisecondsSinceEpoch - now, isUtc: time.isUtc });
-            setDeviceNow(now);
-          },
-          () => undefined,
-        );
-    };
-    fetchCurrentTime();
     const timer = setInterval(() => setDeviceNow(Date.now()), clockTickMs);
-    const unsubscribe = onAppLifecycle((event) => {
-      if (event === 'paused') {
-        // An answer still on its way belongs to the time before the pause.
-        turn++;
-        setClock(null);
-      } else {
-        fetchCurrentTime();
-      }
-    });
+    const unsubscribe = onAppLifecycle((event) =>
+      setVisit((v) => (event === 'paused' ? { ...v, foreground: false } : { foreground: true, count: v.count + 1 })),
+    );
     return () => {
-      closed = true;
       clearInterval(timer);
       unsubscribe();
     };
   }, []);
 
   const value =
-    clock !== null && deviceNow !== null
+    clock !== null
       ? formatClock(DateTime.fromMillisecondsSinceEpoch(deviceNow + clock.offsetMs, { isUtc: clock.isUtc }))
       : '---';
   return <RallyInfoItem testID="rally-time" label={strings.rallyTime} value={value} align="end" />;
 }
 
-/** The crew's standing, asked for on opening and every 15 s while shown. */
+/**
+ * The crew's standing, asked for right after opening and every 15 s while shown; a failed or
+ * missing answer leaves the last figures.
+ */
 export function RealtimeRallyResults(): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
-  const [results, setResults] = useState<CurrentResults | null>(null);
-
-  useEffect(() => {
-    let closed = false;
-    let turn = 0;
-    const fetchResults = () => {
+  const { data: results } = useRequest(
+    async (): Promise<CurrentResults> => {
       const rallyId = rallyState.selectedRallyId;
-      if (rallyId === null) return;
-      const mine = ++turn;
-      Promise.resolve()
-        .then(() => Injector.apiClient.currentResults(rallyId))
-        .then(
-          (answer) => {
-            // Only the newest answer, and only for the rally still selected.
-            if (closed || mine !== turn || rallyState.selectedRallyId !== rallyId || answer == null) return;
-            setResults(answer);
-          },
-          () => undefined,
-        );
-    };
-    const first = setTimeout(fetchResults, 0);
-    const timer = setInterval(fetchResults, resultsRefreshMs);
-    return () => {
-      closed = true;
-      clearTimeout(first);
-      clearInterval(timer);
-    };
-  }, [rallyState]);
+      if (rallyId === null) throw new Error('No rally is selected');
+      const answer = await Injector.apiClient.currentResults(rallyId);
+      // Only for the rally still selected.
+      if (rallyState.selectedRallyId !== rallyId || answer == null) throw new Error('No results for the selected rally');
+      return answer;
+    },
+    [rallyState],
+    { delayMs: 0, pollMs: resultsRefreshMs },
+  );
 
   const position =
     results?.position == null ? '---' : results.isDisqualificated === true ? 'DNF' : String(results.position);
