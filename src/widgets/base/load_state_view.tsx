@@ -50,8 +50,6 @@ export interface LoadStateProps {
   onRetry?: () => void;
   /** The failure text can be pulled down to ask again. */
   onRefresh?: () => void;
-  /** Colour of the loader on a dark background. */
-  loaderColor?: string;
   /** Of the failure text; of the scroll view that holds it when it can be pulled. */
   testID?: string;
   /** Of the empty text. */
@@ -71,14 +69,13 @@ export function LoadStateView({
   emptyText,
   onRetry,
   onRefresh,
-  loaderColor,
   testID,
   emptyTestID,
   retryTestID,
   children,
 }: LoadStateProps & { children?: React.ReactNode | (() => React.ReactNode) }): React.JSX.Element {
   const strings = useLocalizedStrings();
-  if (loading) return <CenterLoader color={loaderColor} />;
+  if (loading) return <CenterLoader />;
   if (failed) {
     const message = (
       <CenterMessage
