@@ -235,13 +235,14 @@ describe('navigation on the root navigator', () => {
     act(() => {
       router.navigateTo('/schedule');
       router.navigateTo('/schedule');
-      // Another path is not a double tap.
+      // Another path is not a double tap, nor the same path with another argument.
       router.navigateTo('/messages');
+      router.navigateTo('/messages', { argument: 'a point' });
     });
     await settle(100);
-    act(() => router.navigateTo('/messages'));
+    act(() => router.navigateTo('/messages', { argument: 'a point' }));
     await settle();
-    expect(stackPaths()).toEqual(['/', '/schedule', '/messages']);
+    expect(stackPaths()).toEqual(['/', '/schedule', '/messages', '/messages']);
     // A longer transition guards for its own length; once it has ended the path opens again.
     act(() => router.navigateTo('/pkc', { transitionDuration: 600 }));
     await settle(500);
@@ -249,7 +250,7 @@ describe('navigation on the root navigator', () => {
     await settle(200);
     act(() => router.navigateTo('/pkc'));
     await settle();
-    expect(stackPaths()).toEqual(['/', '/schedule', '/messages', '/pkc', '/pkc']);
+    expect(stackPaths()).toEqual(['/', '/schedule', '/messages', '/messages', '/pkc', '/pkc']);
   });
 
   describe('onPlayerRallyTap', () => {

@@ -166,8 +166,8 @@ export class Router {
   private _extras = new Map<number, NavigationExtras>();
   private _nextId = 1;
   private _previousIds = new Set<number>();
-  // The last navigation and when its transition ends: a second one to the same path before then is a double tap.
-  private _lastNavigation: { path: string; endsAt: number } | null = null;
+  // The last navigation and when its transition ends: a second one to the same page before then is a double tap.
+  private _lastNavigation: { path: string; argument: unknown; endsAt: number } | null = null;
 
   get routeCount(): number {
     return this._routes.length;
@@ -215,12 +215,14 @@ export class Router {
 
   /**
    * Opens the page of `path`: on top, in place of the current one, or alone on a cleared stack.
-   * A navigation to the path that the last one opened, while that one's transition runs, is ignored.
+   * A navigation to the page that the last one opened (the same path and argument), while that
+   * one's transition runs, is ignored.
    */
   navigateTo(path: string, options: NavigateOptions = {}): void {
     const now = Date.now();
-    if (this._lastNavigation !== null && this._lastNavigation.path === path && now < this._lastNavigation.endsAt) return;
-    this._lastNavigation = { path, endsAt: now + (options.transitionDuration ?? defaultTransitionDuration) };
+    const last = this._lastNavigation;
+    if (last !== null && last.path === path && Object.is(last.argument, options.argument) && now < last.endsAt) return;
+    this._lastNavigation = { path, argument: options.argument, endsAt: now + (options.transitionDuration ?? defaultTransitionDuration) };
     const navigationId = this._nextId++;
     if (options.argument !== undefined || options.transition !== undefined) {
       this._extras.set(navigationId, { argument: options.argument, transition: options.transition });

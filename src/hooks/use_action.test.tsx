@@ -15,6 +15,7 @@ it('runs once at a time: a second call while the first runs is ignored, and busy
   const d = deferred<string>();
   const write = jest.fn((_: unknown, n: number) => d.promise.then((v) => `${v}${n}`));
   const { result } = renderHook(() => useAction(write));
+  expect(result.current.running).toBe(false);
   let first!: Promise<string | undefined>;
   let second!: Promise<string | undefined>;
   act(() => {
@@ -47,18 +48,29 @@ it('an action that ends at once frees the way at once', () => {
 it('after the view has closed the outcome toast still shows, while what whileOpen guards is dropped', async () => {
   const d = deferred();
   const navigate = jest.fn();
+  let openAfter: boolean | undefined;
   const { result, unmount } = renderHook(() =>
     useAction(async (scope) => {
       await d.promise;
-      scope.toast('Zapisano', ToastType.success);
+      scope.toast('Zapisano', ToastType.success, { duration: 5000 });
       scope.whileOpen(navigate);
+      openAfter = scope.isOpen();
     }),
   );
   act(() => void result.current.run());
   unmount();
   await act(async () => d.resolve());
-  expect(toast).toHaveBeenCalledWith('Zapisano', ToastType.success);
+  expect(toast).toHaveBeenCalledWith('Zapisano', ToastType.success, { duration: 5000 });
   expect(navigate).not.toHaveBeenCalled();
+  expect(openAfter).toBe(false);
+});
+
+it('runs the action of the latest render', async () => {
+  const { result, rerender } = renderHook(({ n }: { n: number }) => useAction(() => n), { initialProps: { n: 1 } });
+  rerender({ n: 2 });
+  await act(async () => {
+    await expect(result.current.run()).resolves.toBe(2);
+  });
 });
 
 it('while the view is open whileOpen runs its step', async () => {

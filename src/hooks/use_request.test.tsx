@@ -63,6 +63,36 @@ it('keeps the shown answer across a change of dependencies when asked to', async
   expect(result.current).toMatchObject({ status: 'done', data: 'two' });
 });
 
+it('keeping the previous answer with none shown yet, a change of dependencies is a load, not a refresh', () => {
+  const { result, rerender } = renderHook(
+    ({ id }: { id: number }) => useRequest(() => new Promise<number>(() => undefined).then(() => id), [id], { keepPrevious: true }),
+    { initialProps: { id: 1 } },
+  );
+  rerender({ id: 2 });
+  expect(result.current).toMatchObject({ status: 'loading', data: null, refreshing: false });
+});
+
+it('a failure of an older request never shows over a newer answer', async () => {
+  const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+  const { result, rerender } = renderHook(({ id }: { id: number }) => useRequest(() => answers[id].promise, [id]), {
+    initialProps: { id: 1 },
+  });
+  rerender({ id: 2 });
+  await act(async () => answers[2].resolve('new'));
+  await act(async () => answers[1].reject(new Error('old')));
+  expect(result.current).toMatchObject({ status: 'done', data: 'new', error: null });
+});
+
+it('a reload before any answer is a load, not a refresh', async () => {
+  const answers = [deferred<string>(), deferred<string>()];
+  let call = 0;
+  const { result } = renderHook(() => useRequest(() => answers[call++].promise, []));
+  act(() => void result.current.reload());
+  expect(result.current).toMatchObject({ status: 'loading', refreshing: false });
+  await act(async () => answers[1].resolve('b'));
+  expect(result.current.data).toBe('b');
+});
+
 it('drops the shown answer at once on a change of dependencies by default', async () => {
   const { result, rerender } = renderHook(({ id }: { id: number }) => useRequest(() => Promise.resolve(id), [id]), {
     initialProps: { id: 1 },
@@ -89,11 +119,23 @@ describe('with fake timers', () => {
     await act(async () => undefined);
     expect(result.current.data).toBe('first');
     await act(async () => jest.advanceTimersByTime(15000));
-    expect(result.current).toMatchObject({ status: 'failed', data: 'first' });
+    expect(result.current).toMatchObject({ status: 'failed', data: 'first', refreshing: false });
     await act(async () => jest.advanceTimersByTime(15000));
     expect(result.current).toMatchObject({ status: 'done', data: 'third' });
     unmount();
     jest.advanceTimersByTime(60000);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('polls only once enabled', async () => {
+    const load = jest.fn(() => Promise.resolve(1));
+    const { rerender } = renderHook(({ on }: { on: boolean }) => useRequest(load, [], { enabled: on, pollMs: 1000 }), {
+      initialProps: { on: false },
+    });
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(load).not.toHaveBeenCalled();
+    rerender({ on: true });
+    await act(async () => jest.advanceTimersByTime(2000));
     expect(load).toHaveBeenCalledTimes(3);
   });
 
@@ -140,6 +182,8 @@ it('requests nothing while disabled', async () => {
   await act(async () => undefined);
   expect(load).not.toHaveBeenCalled();
   expect(result.current.status).toBe('loading');
+  await act(async () => result.current.reload());
+  expect(load).not.toHaveBeenCalled();
   rerender({ on: true });
   await act(async () => undefined);
   expect(load).toHaveBeenCalledTimes(1);

@@ -16,6 +16,18 @@ it.each(arrivals)('%s order: answers arriving as %j apply %j', (order, arriving,
   expect(arriving.filter((n) => turn.admit(tickets[n - 1]))).toEqual(applied);
 });
 
+it('is in the newest order unless told otherwise', () => {
+  const turn = new RequestTurn();
+  const [first, second] = [turn.take(), turn.take()];
+  expect([turn.admit(second), turn.admit(first)]).toEqual([true, false]);
+});
+
+it('in the monotonic order an answer applies once', () => {
+  const turn = new RequestTurn('monotonic');
+  const ticket = turn.take();
+  expect([turn.admit(ticket), turn.admit(ticket)]).toEqual([true, false]);
+});
+
 it.each<TurnOrder>(['newest', 'monotonic'])('%s order: nothing taken before a drop applies', (order) => {
   const turn = new RequestTurn(order);
   const before = turn.take();
