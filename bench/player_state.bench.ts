@@ -260,6 +260,8 @@ interface BacklogFigures {
   offlineTicks: CycleTime[];
   /** Cycles from the return of the connection until the backlog was gone. */
   drainTicks: CycleTime[];
+  /** JS time to queue one reading. */
+  queueMeanMs: number;
   wallMs: number;
 }
 
@@ -325,6 +327,14 @@ async function backlogScenario(): Promise<BacklogFigures> {
   const location = new FakeLocationService();
   const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
   const ticks = timeCycles(state, client);
+  // Queuing makes each reading's wire text once, so a tick only joins texts: that time is counted here.
+  const queueMs: number[] = [];
+  const queue = state._addGpsReadToQueue.bind(state);
+  state._addGpsReadToQueue = (read) => {
+    const t0 = performance.now();
+    queue(read);
+    queueMs.push(performance.now() - t0);
+  };
   const drain = async () => {
     while (inFlight > 0) await realTurn();
   };
@@ -364,6 +374,7 @@ async function backlogScenario(): Promise<BacklogFigures> {
     ticksToDrain,
     offlineTicks,
     drainTicks: ticks,
+    queueMeanMs: queueMs.reduce((a, b) => a + b, 0) / Math.max(1, queueMs.length),
     wallMs,
   };
 }
@@ -428,6 +439,7 @@ it('an 8-hour backlog in stage mode drains in batches of at most 500 once the co
     `  ticks to drain           ${f.ticksToDrain} (${((f.ticksToDrain * TICK_MS) / 60000).toFixed(1)} min)`,
     `  JS time per tick         offline, backlog growing to ${f.queued}: ${tickSummary(f.offlineTicks)}`,
     `                           draining it: ${tickSummary(f.drainTicks)}`,
+    `  JS time per queued fix   mean ${f.queueMeanMs.toFixed(4)} ms`,
     `  tick target (mean <= ${tickTargetMs} ms) ${Math.max(meanMs(f.offlineTicks), meanMs(f.drainTicks)) <= tickTargetMs ? 'met' : 'MISSED'}`,
     `  readings delivered       ${f.delivered}`,
     `  duplicates               ${f.duplicates}`,
