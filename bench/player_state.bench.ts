@@ -13,7 +13,7 @@ import { setSecureStoreForTests } from '../src/platform/secure_store';
 import { QuorvelApiClient } from '../src/services/quorvel_api_client';
 import type { FetchFunction } from '../src/services/transport';
 import { maxBatchSize, PlayerState } from '../src/state/player_state';
-import { setDevLogSinkForTests } from '../src/utils/dev_log';
+import { setLogSinkForTests } from '../src/utils/log';
 import { tokenContainer } from '../src/utils/token_container';
 import { FakeLocationService } from '../test/fake_location_service';
 import { InMemorySecureStore } from '../test/platform_fakes';
@@ -195,7 +195,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   };
 
   let queued = 0;
-  setDevLogSinkForTests((line) => {
+  setLogSinkForTests((line) => {
     if (line.includes('ADD POSITION TO QUEUE')) queued++;
   });
   const location = new FakeLocationService();
@@ -226,7 +226,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   while (inFlight > 0) await realTurn();
   const wallMs = performance.now() - wall0;
   state.stopGeolocation();
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   await server.stop();
 
   const leftInQueue = state.gpsReadsQueue.length;
@@ -321,7 +321,7 @@ async function backlogScenario(): Promise<BacklogFigures> {
     }
   };
   let queued = 0;
-  setDevLogSinkForTests((line) => {
+  setLogSinkForTests((line) => {
     if (line.includes('ADD POSITION TO QUEUE')) queued++;
   });
   const location = new FakeLocationService();
@@ -360,7 +360,7 @@ async function backlogScenario(): Promise<BacklogFigures> {
   }
   const wallMs = performance.now() - wall0;
   state.stopGeolocation();
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   await new Promise<void>((resolve) => server.close(() => resolve()));
   const leftInQueue = state.gpsReadsQueue.length;
   return {

@@ -28,6 +28,7 @@ import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
 import { type SignInOptions, signIn } from './sign_in_session';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { describe, log } from '../../utils/log';
 
 /** The account site's page where an account is made. */
 export function signUpAddress(): string {
@@ -112,7 +113,7 @@ export function LoginScreen(): React.JSX.Element {
     const options: SignInOptions = aboveAlarm ? { returnToAlarm: () => navigation?.goBack() } : {};
     signIn(states, login, password, strings.unexpectedErrorHasOccurred, options)
       .catch((error: unknown) => {
-        console.log('Sign-in failed:', error instanceof Error ? error.message : String(error));
+        log.warn(`Sign-in failed: ${describe(error)}`);
         void Toast.show(strings.unexpectedErrorHasOccurred, ToastType.error);
       })
       .finally(() => {

@@ -10,10 +10,7 @@ import {
 } from '../../session';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { Toast, ToastType } from '../../widgets/base/toast';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describe, log } from '../../utils/log';
 
 export interface SignInOptions {
   /**
@@ -65,7 +62,7 @@ export async function signIn(
     reopenRaisedAlarm(states);
   } catch (error) {
     if (!isSignedIn(states, user)) return;
-    console.log('Sign-in could not be completed:', describe(error));
+    log.warn(`Sign-in could not be completed: ${describe(error)}`);
     if (isAlarmScreenOpen(states)) holdSession(states);
     else endSession(states);
     void Toast.show(unexpected, ToastType.error);

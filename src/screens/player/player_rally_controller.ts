@@ -5,7 +5,7 @@ import type { RallyActiveModules } from '../../models/rally_active_modules';
 import type { ApiClient } from '../../services/api_client';
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { EnrollmentState } from '../../state/enrollment_state';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 
 /** What the hub reads of the selected rally. */
 export interface SelectedRallySource {
@@ -46,8 +46,16 @@ export class PlayerRallyController extends ChangeNotifier {
   fetchRallyData = (): void => {
     if (this._disposed) return;
     this.rally = this._rallyState.selectedRally;
-    this.notifyListeners();
     const rallyId = this.rally?.id;
+    if (this.rally !== null && rallyId == null) {
+      // Nothing can be asked for a rally without an id: the failure view, with its retry. What an
+      // earlier refresh still has on its way belongs to another rally.
+      this._entryTurn++;
+      this._modulesTurn++;
+      this.isLoading = false;
+      this.hasError = true;
+    }
+    this.notifyListeners();
     if (rallyId == null) return;
     void this._fetchPlayerRally(rallyId);
     void this._fetchActiveModules(rallyId);
@@ -79,7 +87,7 @@ export class PlayerRallyController extends ChangeNotifier {
         this.notifyListeners();
         this._enrollmentState.clearState();
       } else {
-        devLog(`The entry could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`);
+        log.debug(`The entry could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`);
         this.hasError = true;
         this.notifyListeners();
       }

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { CenterLoader } from '../base/center_loader';
 import { TableUtils } from '../base/table_utils';
 import { useRequest } from '../../hooks/use_request';
@@ -46,7 +46,7 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         afterOs: strings.afterOs,
       });
     } catch (error) {
-      devLog(`Results filters: ${String(error)}`);
+      log.debug(`Results filters: ${String(error)}`);
       throw error;
     }
   }, []);
@@ -120,7 +120,14 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         {request.status === 'loading' ? (
           <CenterLoader />
         ) : rows == null ? (
-          <CannotFetch />
+          // Pulling asks again, as the periodic refresh does.
+          <ScrollView
+            testID="results-failure"
+            contentContainerStyle={styles.grow}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => setTick((t) => t + 1)} />}
+          >
+            <CannotFetch />
+          </ScrollView>
         ) : (
           <ResultRows rows={rows} onRefresh={() => setTick((t) => t + 1)} />
         )}
@@ -133,4 +140,5 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   filters: { flexDirection: 'row', paddingHorizontal: 6, paddingVertical: 4 },
   rows: { flex: 1 },
+  grow: { flexGrow: 1 },
 });
