@@ -105,8 +105,10 @@ export function RallyTime(): React.JSX.Element {
 }
 
 /**
- * The crew's standing, asked for right after opening and every 15 s while shown; a failed or
- * missing answer leaves the last figures.
+ * The crew's standing, asked for right after opening and every 15 s while shown. Requests do not
+ * wait for each other: an answer is shown unless a newer one has been, so a link slower than the
+ * refresh still shows every answer that is the newest so far, and only for the rally still
+ * selected; a failed or missing answer leaves the last figures.
  */
 export function RealtimeRallyResults(): React.JSX.Element {
   const strings = useLocalizedStrings();
@@ -121,7 +123,7 @@ export function RealtimeRallyResults(): React.JSX.Element {
       return answer;
     },
     [rallyState],
-    { delayMs: 0, pollMs: resultsRefreshMs },
+    { delayMs: 0, pollMs: resultsRefreshMs, order: 'monotonic' },
   );
 
   const position =
