@@ -112,3 +112,20 @@ it('without onError a failure, thrown at once, is logged by kind and swallowed',
   setLogSinkForTests(null);
   expect(lines).toEqual(['warn: An action failed: Error']);
 });
+
+it('a failure handler that fails itself is logged, and nothing escapes', async () => {
+  const lines: string[] = [];
+  setLogSinkForTests((line, level) => lines.push(`${level}: ${line}`));
+  const { result } = renderHook(() =>
+    useAction(() => Promise.reject(new Error('refused')), {
+      onError: () => {
+        throw new TypeError('broken handler');
+      },
+    }),
+  );
+  await act(async () => {
+    await expect(result.current.run()).resolves.toBeUndefined();
+  });
+  setLogSinkForTests(null);
+  expect(lines).toEqual(["error: An action's failure handler failed: TypeError"]);
+});

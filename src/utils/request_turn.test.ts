@@ -19,7 +19,7 @@ it.each(arrivals)('%s order: answers arriving as %j apply %j', (order, arriving,
 it('is in the newest order unless told otherwise', () => {
   const turn = new RequestTurn();
   const [first, second] = [turn.take(), turn.take()];
-  expect([turn.admit(second), turn.admit(first)]).toEqual([true, false]);
+  expect([turn.admit(first), turn.admit(second)]).toEqual([false, true]);
 });
 
 it('in the monotonic order an answer applies once', () => {
