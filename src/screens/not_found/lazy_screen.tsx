@@ -37,11 +37,6 @@ export class LazyScreen<P extends object> {
     });
   }
 
-  /** The component, once its module is in. */
-  get component(): React.ComponentType<P> | null {
-    return this._component;
-  }
-
   /** The component when the module comes at once, else a promise of it; throws when requiring it fails. */
   load(): React.ComponentType<P> | Promise<React.ComponentType<P>> {
     if (this._component !== null) return this._component;
@@ -104,19 +99,13 @@ export function LazyScreenPage<P extends object>({ screen, props }: PageProps<P>
 
   useEffect(() => {
     if (shown.kind !== 'loading') return;
-    let live = true;
     shown.pending.then(
-      (component) => {
-        if (live) setShown({ kind: 'ready', component });
-      },
+      (component) => setShown({ kind: 'ready', component }),
       (error: unknown) => {
         logFailure(screen.name, error);
-        if (live) setShown({ kind: 'failed' });
+        setShown({ kind: 'failed' });
       },
     );
-    return () => {
-      live = false;
-    };
   }, [shown, screen]);
 
   if (shown.kind === 'ready') return React.createElement(shown.component, props);
