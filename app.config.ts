@@ -33,10 +33,9 @@ function requireAppModule<T>(id: string): T {
 // they are read here as Expo reads them, the environment's values first. The web export script
 // says it builds for the web, which has no push service; anything else is a build for a phone.
 const buildSettings = requireAppModule<typeof import('./src/utils/build_settings')>('./src/utils/build_settings');
-buildSettings.checkBuildSettings(
-  buildSettings.buildSettingValues({ ...parseProjectEnv(__dirname, { silent: true }).env, ...process.env }),
-  process.env.QUORVEL_BUILD_TARGET === 'web' ? 'web' : 'native',
-);
+const settings = buildSettings.buildSettingValues({ ...parseProjectEnv(__dirname, { silent: true }).env, ...process.env });
+buildSettings.checkBuildSettings(settings, process.env.QUORVEL_BUILD_TARGET === 'web' ? 'web' : 'native');
+const googleMapsApiKey = settings.GOOGLE_MAPS_API_KEY || undefined;
 
 const config: ExpoConfig = {
   name: 'Quorvel Rally',
@@ -56,13 +55,13 @@ const config: ExpoConfig = {
       NSLocationWhenInUseUsageDescription:
         'Aplikacja wysyła pozycję załogi organizatorom podczas rajdu.',
     },
-    config: { googleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY },
+    config: { googleMapsApiKey },
   },
   android: {
     package: 'app.quorvel.rally',
     versionCode: 1,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
-    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
+    config: { googleMaps: { apiKey: googleMapsApiKey } },
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -78,11 +77,11 @@ const config: ExpoConfig = {
     [
       'react-native-maps',
       {
-        iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY,
-        androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY,
+        iosGoogleMapsApiKey: googleMapsApiKey,
+        androidGoogleMapsApiKey: googleMapsApiKey,
       },
     ],
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    ['onesignal-expo-plugin', { mode: settings.ONESIGNAL_MODE || 'development' }],
   ],
   extra: {},
 };

@@ -13,7 +13,7 @@ import { setSecureStoreForTests } from '../src/platform/secure_store';
 import { QuorvelApiClient } from '../src/services/quorvel_api_client';
 import type { FetchFunction } from '../src/services/transport';
 import { maxBatchSize, PlayerState } from '../src/state/player_state';
-import { setDevLogSinkForTests } from '../src/utils/dev_log';
+import { setLogSinkForTests } from '../src/utils/log';
 import { tokenContainer } from '../src/utils/token_container';
 import { FakeLocationService } from '../test/fake_location_service';
 import { InMemorySecureStore } from '../test/platform_fakes';
@@ -142,7 +142,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   };
 
   let queued = 0;
-  setDevLogSinkForTests((line) => {
+  setLogSinkForTests((line) => {
     if (line.includes('ADD POSITION TO QUEUE')) queued++;
   });
   const location = new FakeLocationService();
@@ -180,7 +180,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   while (inFlight > 0) await realTurn();
   const wallMs = performance.now() - wall0;
   state.stopGeolocation();
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   await server.stop();
 
   const leftInQueue = state.gpsReadsQueue.length;
@@ -269,7 +269,7 @@ async function backlogScenario(): Promise<BacklogFigures> {
     }
   };
   let queued = 0;
-  setDevLogSinkForTests((line) => {
+  setLogSinkForTests((line) => {
     if (line.includes('ADD POSITION TO QUEUE')) queued++;
   });
   const location = new FakeLocationService();
@@ -298,7 +298,7 @@ async function backlogScenario(): Promise<BacklogFigures> {
   }
   const wallMs = performance.now() - wall0;
   state.stopGeolocation();
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   await new Promise<void>((resolve) => server.close(() => resolve()));
   const leftInQueue = state.gpsReadsQueue.length;
   return {

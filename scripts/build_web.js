@@ -1,22 +1,13 @@
 // Web export of one flavour: `node scripts/build_web.js development|staging|production`.
-// The staging build points its API at the browser tests' scripted backend, on a
-// port fixed here and written beside the build. Each flavour has a transform cache of
+// The staging build points its API at the browser tests' scripted backend, on a fixed
+// port (E2E_BACKEND_PORT, else 47319) written beside the build; the scripted backend rewrites
+// that origin to its own, so the same settings, and so the same transform cache, serve every run. Each flavour has a transform cache of
 // its own (metro.config.js), so builds are incremental and never mix flavours.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const net = require('node:net');
 const path = require('node:path');
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
+const defaultBackendPort = 47319;
 
 async function main() {
   const flavor = process.argv[2] || 'development';
@@ -27,7 +18,7 @@ async function main() {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: flavor, QUORVEL_BUILD_TARGET: 'web' };
   let port;
   if (flavor === 'staging') {
-    port = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
+    port = Number(process.env.E2E_BACKEND_PORT) || defaultBackendPort;
     env.EXPO_PUBLIC_API_BASE_STAGING = `http://127.0.0.1:${port}`;
     env.EXPO_PUBLIC_ACCOUNT_SITE = `http://127.0.0.1:${port}/account`;
   }

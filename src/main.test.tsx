@@ -27,10 +27,12 @@ const silentClient = new Proxy({}, { get: () => () => new Promise(() => undefine
 
 let harness: Harness;
 let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(BuildSettings, 'oneSignalAppId', 'get').mockReturnValue('push-app-id');
   harness = buildHarness();
@@ -124,7 +126,7 @@ describe('initPushNotification', () => {
     harness.push.permission = failure;
     await initPushNotification(7);
     await Promise.resolve();
-    expect(log).toHaveBeenCalledWith(failure);
+    expect(warn).toHaveBeenCalledWith('Push permission prompt failed: Error');
   });
 });
 

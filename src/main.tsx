@@ -13,13 +13,10 @@ import type { AppStateRegistry } from './state/app_state_registry';
 import { ensureInstanceId } from './utils/app_uuid_container';
 import { EmergencyPhone } from './utils/emergency_phone';
 import { Toast, ToastType } from './widgets/base/toast';
+import { describe, log } from './utils/log';
 
 export { globalNavigatorKey } from './routes';
 export { initPushNotification } from './session';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Logout after a 401 answer
@@ -40,10 +37,10 @@ export function logoutOnUnauthorized(states: AppStateRegistry, message: string):
 // The application object
 
 function initialise(states: AppStateRegistry): void {
-  keepScreenOn().catch((error: unknown) => console.log('The screen cannot be kept on:', describe(error)));
+  keepScreenOn().catch((error: unknown) => log.warn(`The screen cannot be kept on: ${describe(error)}`));
   setDefaultDateLocale('pl');
   if (router.routeCount === 0) defineRoutes(router);
-  ensureInstanceId().catch((error: unknown) => console.log('No installation identifier:', describe(error)));
+  ensureInstanceId().catch((error: unknown) => log.warn(`No installation identifier: ${describe(error)}`));
   setUnauthorizedHandler((message) => logoutOnUnauthorized(states, message));
   // A phone that cannot dial still shows the number, so an alarm never ends in silence.
   EmergencyPhone.setCannotCallHandler((number) => {

@@ -5,10 +5,7 @@ import { pushService } from './platform/push';
 import { router } from './routes';
 import type { AppStateRegistry } from './state/app_state_registry';
 import { BuildSettings } from './utils/build_settings';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describe, log } from './utils/log';
 
 // ---------------------------------------------------------------------------------------------
 // Push notifications
@@ -27,10 +24,10 @@ export async function initPushNotification(userId: number, stillSignedIn: () => 
   if (appId.length === 0) throw new Error('No push application id is set');
   await push.initialize(appId);
   if (!stillSignedIn()) return;
-  push.login(String(userId)).catch((error: unknown) => console.log('Push user binding failed:', describe(error)));
+  push.login(String(userId)).catch((error: unknown) => log.warn(`Push user binding failed: ${describe(error)}`));
   push.requestPermission().then(
-    (accepted) => console.log(`Accepted permission: ${accepted}`),
-    (error: unknown) => console.log(error),
+    (accepted) => log.info(`Accepted permission: ${accepted}`),
+    (error: unknown) => log.warn(`Push permission prompt failed: ${describe(error)}`),
   );
   if (!_openedNotificationHandled) {
     _openedNotificationHandled = true;
@@ -51,10 +48,10 @@ function startTask(what: string, task: () => unknown): void {
   try {
     const result = task();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => console.log(`Start of ${what} failed:`, describe(error)));
+      result.catch((error: unknown) => log.warn(`Start of ${what} failed: ${describe(error)}`));
     }
   } catch (error) {
-    console.log(`Start of ${what} failed:`, describe(error));
+    log.warn(`Start of ${what} failed: ${describe(error)}`);
   }
 }
 
@@ -83,7 +80,7 @@ export function startSession(states: AppStateRegistry, user: User): boolean {
  * user left in the state objects. Cannot fail. Navigation is the caller's.
  */
 export function endSession(states: AppStateRegistry): void {
-  states.userState.logout().catch((error: unknown) => console.log('Sign-out failed:', describe(error)));
+  states.userState.logout().catch((error: unknown) => log.warn(`Sign-out failed: ${describe(error)}`));
   states.playerState.stopGeolocation();
   states.confirmationsState.stopFetchConfirmations();
   states.clearForSignOut();

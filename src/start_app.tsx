@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { AppProvider } from './app_provider';
 import { Flavor, Injector } from './services/injector';
 import { QuorvelApp } from './main';
+import { describe, log } from './utils/log';
 
 let orientationReady: Promise<void> | null = null;
 
@@ -12,7 +13,7 @@ function lockPortrait(): Promise<void> {
   orientationReady ??= ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
     (e: unknown) => {
       // Some platforms (the web among them) refuse the lock; the app runs anyway.
-      console.log('Portrait lock refused, starting without it:', e instanceof Error ? e.message : String(e));
+      log.warn(`Portrait lock refused, starting without it: ${describe(e)}`);
     },
   );
   return orientationReady;

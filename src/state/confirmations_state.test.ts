@@ -1,6 +1,6 @@
 import { Confirmation } from '../models/confirmation';
 import type { ApiClient } from '../services/api_client';
-import { setDevLogSinkForTests } from '../utils/dev_log';
+import { setLogSinkForTests } from '../utils/log';
 import { ConfirmationsState } from './confirmations_state';
 
 function confirmation(uuid: string | undefined, title = `title ${uuid}`): Confirmation {
@@ -33,11 +33,11 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setDevLogSinkForTests(() => undefined);
+  setLogSinkForTests(() => undefined);
 });
 
 afterEach(() => {
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   jest.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import type { Confirmation } from '../models/confirmation';
 import type { ApiClient } from '../services/api_client';
-import { devLog } from '../utils/dev_log';
+import { log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import type { SignOutAware } from './sign_out_aware';
 
@@ -100,7 +100,7 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
     const usable = (url: string | undefined) =>
       client.canHandleConfirmation ? client.canHandleConfirmation(url ?? '') : typeof url === 'string' && url.trim() !== '';
     if (usable(confirmation.confirmUrl) || usable(confirmation.denyUrl)) return true;
-    devLog(`Confirmation ${confirmation.uuid ?? '(no uuid)'} cannot be answered: left off the sheet`);
+    log.debug(`Confirmation ${confirmation.uuid ?? '(no uuid)'} cannot be answered: left off the sheet`);
     return false;
   }
 
@@ -161,7 +161,7 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
 
   private _fetchInBackground(): void {
     this.fetchAndShowConfirmations().catch((error: unknown) => {
-      devLog(`Confirmations fetch failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+      log.debug(`Confirmations fetch failed: ${error instanceof Error ? error.name : 'unknown error'}`);
     });
   }
 }

@@ -6,7 +6,7 @@ import { RClass } from '../models/r_class';
 import { TeamCar } from '../models/team_car';
 import { TeamCoDriver, TeamDriver } from '../models/team_person';
 import type { ApiClient } from '../services/api_client';
-import { setDevLogSinkForTests } from '../utils/dev_log';
+import { setLogSinkForTests } from '../utils/log';
 import { EnrollmentState } from './enrollment_state';
 import { deferred } from '../../test/deferred';
 
@@ -188,7 +188,7 @@ describe('EnrollmentState', () => {
 
   it('the cars fetch started by a choice is caught and logged when it fails', async () => {
     const lines: string[] = [];
-    setDevLogSinkForTests((line) => lines.push(line));
+    setLogSinkForTests((line) => lines.push(line));
     try {
       const state = stateWith({ carsByUserIds: () => Promise.reject(new Error('offline')) });
       state.selectCoDriver(3);
@@ -196,7 +196,7 @@ describe('EnrollmentState', () => {
       expect(lines).toEqual(['Cars could not be fetched: Error']);
       expect(state.isLoadingCars).toBe(false);
     } finally {
-      setDevLogSinkForTests(null);
+      setLogSinkForTests(null);
     }
   });
 });

@@ -3,7 +3,7 @@ import { Competitor } from '../models/competitor';
 import type { PlayerRally } from '../models/player_rally';
 import { RClass } from '../models/r_class';
 import type { ApiClient } from '../services/api_client';
-import { devLog } from '../utils/dev_log';
+import { log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import type { SignOutAware } from './sign_out_aware';
 
@@ -36,7 +36,7 @@ class RequestTurn {
 /** Logs a failed fetch that nobody waits for. */
 export function logFetchFailure(what: string): (error: unknown) => void {
   return (error: unknown) => {
-    devLog(`${what} could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`);
+    log.debug(`${what} could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`);
   };
 }
 

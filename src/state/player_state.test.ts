@@ -6,7 +6,7 @@ import { Rally } from '../models/rally';
 import { User } from '../models/user';
 
 import type { ApiClient } from '../services/api_client';
-import { setDevLogSinkForTests } from '../utils/dev_log';
+import { setLogSinkForTests } from '../utils/log';
 import { PlayerState } from './player_state';
 import { FakeLocationService } from '../../test/fake_location_service';
 
@@ -90,11 +90,11 @@ let logLines: string[];
 beforeEach(() => {
   jest.useFakeTimers({ now: NOON });
   logLines = [];
-  setDevLogSinkForTests((line) => logLines.push(line));
+  setLogSinkForTests((line) => logLines.push(line));
 });
 
 afterEach(() => {
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   jest.useRealTimers();
 });
 

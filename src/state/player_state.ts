@@ -15,7 +15,7 @@ import {
   type PositionSubscription,
 } from '../platform/location';
 import type { ApiClient } from '../services/api_client';
-import { devLog, localTimestamp } from '../utils/dev_log';
+import { log, localTimestamp } from '../utils/log';
 import { Throttle } from '../utils/throttle';
 import { ChangeNotifier } from './change_notifier';
 import type { SignOutAware } from './sign_out_aware';
@@ -46,7 +46,7 @@ export const maxBatchSize = 500;
 type Interval = ReturnType<typeof setInterval>;
 
 function gpsLog(text: string): void {
-  devLog(`${localTimestamp()}${text}`);
+  log.debug(`${localTimestamp()}${text}`);
 }
 
 function isUsableFix(fix: LocationFix | null | undefined): fix is LocationFix {
@@ -280,10 +280,10 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   private _onPositionError(error: unknown): void {
     if (error instanceof LocationPermissionDeniedError) {
       this._locationPermissionDenied = true;
-      devLog('Location permission refused: no positions are tracked');
+      log.debug('Location permission refused: no positions are tracked');
       this.notifyListeners();
       return;
     }
-    devLog(`Position stream failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+    log.debug(`Position stream failed: ${error instanceof Error ? error.name : 'unknown error'}`);
   }
 }

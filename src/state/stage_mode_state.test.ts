@@ -2,6 +2,7 @@ import { GpsStatus } from '../enums/gps_status';
 import { Cords } from '../models/cords';
 import { CrewPosition } from '../models/crew_position';
 import type { ApiClient } from '../services/api_client';
+import { NoInternetError } from '../exceptions/no_internet_error';
 import { markerHue, StageModeState } from './stage_mode_state';
 
 class FakePlayer {
@@ -33,6 +34,7 @@ let notifications: number;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   player = new FakePlayer();
   client = new FakeClient();
   rally = { selectedRallyId: 7 };
@@ -202,7 +204,7 @@ describe("other crews' positions", () => {
   it('keeps the previous markers, and notifies nobody, when a fetch fails', async () => {
     client.answers.push(
       () => Promise.resolve([crew(9, GpsStatus.OK)]),
-      () => Promise.reject(new Error('no connection')),
+      () => Promise.reject(new NoInternetError()),
     );
     state.startFetchOtherCrewPositions();
     jest.advanceTimersByTime(5000);
@@ -211,7 +213,7 @@ describe("other crews' positions", () => {
     await flush();
     expect(state.markers.map((m) => m.id)).toEqual(['9']);
     expect(notifications).toBe(1);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('no connection'));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('NoInternetError'));
   });
 
   it('stops fetching, keeps the markers and drops an answer that comes after the stop', async () => {

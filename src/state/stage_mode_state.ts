@@ -6,6 +6,7 @@ import { distinct } from '../utils/list_extensions';
 import { roundPrecision } from '../utils/round_precision';
 import { ChangeNotifier } from './change_notifier';
 import type { SignOutAware } from './sign_out_aware';
+import { describe, log } from '../utils/log';
 
 /** What the monitor uses of the position tracker. */
 export interface StageModePositionSource {
@@ -52,10 +53,6 @@ function hueOf(status: GpsStatus | undefined): number {
     default:
       return markerHue.other;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -212,16 +209,16 @@ export class StageModeState extends ChangeNotifier implements SignOutAware {
     try {
       positions = await this.apiClient.latestPositions(rallyId);
     } catch (e) {
-      console.log(`StageModeState: the crews' positions could not be fetched (${describe(e)})`);
+      log.warn(`StageModeState: the crews' positions could not be fetched (${describe(e)})`);
       return;
     }
     if (generation !== this._fetchGeneration) return;
     if (!Array.isArray(positions)) {
-      console.log("StageModeState: the crews' positions are not a list");
+      log.warn("StageModeState: the crews' positions are not a list");
       return;
     }
     const { markers, skipped } = crewMarkersOf(positions as (CrewPosition | null | undefined)[]);
-    if (skipped > 0) console.log(`StageModeState: ${skipped} crew position(s) left off the map: no start number or coordinates`);
+    if (skipped > 0) log.warn(`StageModeState: ${skipped} crew position(s) left off the map: no start number or coordinates`);
     this._markers = markers;
     this.notifyListeners();
   }

@@ -2,7 +2,7 @@ import { NoInternetError } from '../exceptions/no_internet_error';
 import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
 import { Championship } from '../models/championship';
 import { User } from '../models/user';
-import { setDevLogSinkForTests } from '../utils/dev_log';
+import { setLogSinkForTests } from '../utils/log';
 import { type StartupCollaborators, StartupSequence, startupFailureKind } from './startup_sequence';
 
 interface Options {
@@ -58,8 +58,8 @@ function setup(options: Options = {}) {
 const noInternet = new TransportError(TransportErrorKind.other, { innerError: new NoInternetError() });
 const serverError = new TransportError(TransportErrorKind.response, { response: { status: 500, data: null } });
 
-beforeEach(() => setDevLogSinkForTests(() => undefined));
-afterEach(() => setDevLogSinkForTests(null));
+beforeEach(() => setLogSinkForTests(() => undefined));
+afterEach(() => setLogSinkForTests(null));
 
 it('starts the session before redirecting a user', async () => {
   const { sequence, calls } = setup({ user: new User(42, ['press']) });

@@ -2,7 +2,7 @@ import { NoInternetError } from '../exceptions/no_internet_error';
 import { TransportError } from '../exceptions/transport_error';
 import type { Championship } from '../models/championship';
 import type { User } from '../models/user';
-import { devLog } from '../utils/dev_log';
+import { describe, log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 
 /** What the start-up uses of the app-wide state and the shell. */
@@ -36,10 +36,6 @@ export type StartupFailureKind = 'noInternet' | 'server';
 
 export function startupFailureKind(error: unknown): StartupFailureKind {
   return error instanceof TransportError && error.innerError instanceof NoInternetError ? 'noInternet' : 'server';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -107,7 +103,7 @@ export class StartupSequence extends ChangeNotifier {
       }
       this._status = 'done';
     } catch (error) {
-      devLog(`Start-up failed: ${describe(error)}`);
+      log.debug(`Start-up failed: ${describe(error)}`);
       this._status = 'failed';
       this._failure = error;
     }

@@ -6,7 +6,7 @@ import {
   locationService,
   type PositionSubscription,
 } from '../platform/location';
-import { devLog } from '../utils/dev_log';
+import { log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 
 export enum TripmeterCurrentState {
@@ -86,7 +86,7 @@ export class TripmeterState extends ChangeNotifier {
     this.positionSubscription = (this._location ?? locationService()).watchPosition(
       defaultStreamOptions,
       (fix) => this._onFix(fix),
-      (error) => devLog(`Trip meter positions unavailable: ${error instanceof Error ? error.name : 'unknown error'}`),
+      (error) => log.debug(`Trip meter positions unavailable: ${error instanceof Error ? error.name : 'unknown error'}`),
     );
   }
 

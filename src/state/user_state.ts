@@ -6,6 +6,7 @@ import type { ApiClient } from '../services/api_client';
 import { JwtUtils } from '../utils/jwt_utils';
 import type { TokenContainer } from '../utils/token_container';
 import { ChangeNotifier } from './change_notifier';
+import { log } from '../utils/log';
 
 /** What a sign-in shows when the backend's answer cannot be used. */
 export const unusableSignInMessage = 'Nieoczekiwany błąd';
@@ -45,7 +46,7 @@ export class UserState extends ChangeNotifier {
       try {
         user = _userOf(token);
       } catch {
-        console.log('The stored sign-in could not be read; starting as a guest');
+        log.warn('The stored sign-in could not be read; starting as a guest');
         await this._tokenContainer.removeToken();
       }
     }

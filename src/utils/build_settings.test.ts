@@ -1,6 +1,6 @@
 import { type BuildSettingValues, type BuildTarget, buildSettingsProblems, checkBuildSettings } from './build_settings';
 
-// The defaults of .env, with a push app id.
+// The defaults of .env, with what a phone's production build adds: a push app id, the push mode and the maps key.
 const sound: BuildSettingValues = {
   EXPO_PUBLIC_FLAVOR: 'production',
   EXPO_PUBLIC_API_BASE_PRODUCTION: 'https://api.quorvel.example',
@@ -11,6 +11,8 @@ const sound: BuildSettingValues = {
   EXPO_PUBLIC_STORE_PAGE_IOS: 'https://apps.apple.com/app/id0000000000',
   EXPO_PUBLIC_EMERGENCY_PHONE: '+48112',
   EXPO_PUBLIC_ONESIGNAL_APP_ID: '0f3c2b1a-1111-4222-8333-944455556666',
+  ONESIGNAL_MODE: 'production',
+  GOOGLE_MAPS_API_KEY: 'maps-key-of-the-test',
 };
 
 const problems = (changes: Partial<BuildSettingValues>, target: BuildTarget = 'native') =>
@@ -20,6 +22,9 @@ describe('buildSettingsProblems', () => {
   it.each<[string, Partial<BuildSettingValues>, BuildTarget]>([
     ['a sound production build for a phone', {}, 'native'],
     ['a production web export without a push app id', { EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'web'],
+    ['a production web export without push mode or maps key', { ONESIGNAL_MODE: '', GOOGLE_MAPS_API_KEY: '' }, 'web'],
+    ['a development build for a phone on the push service\'s development side, without a maps key', { EXPO_PUBLIC_FLAVOR: 'development', ONESIGNAL_MODE: 'development', GOOGLE_MAPS_API_KEY: '' }, 'native'],
+    ['a staging build for a phone without a push mode', { EXPO_PUBLIC_FLAVOR: 'staging', ONESIGNAL_MODE: '' }, 'native'],
     ['a development build without a push app id', { EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'native'],
     ['an empty flavour (development)', { EXPO_PUBLIC_FLAVOR: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'native'],
     ['a development build pointing at a plain http backend', { EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_API_BASE_STAGING: 'http://10.0.2.2:5000' }, 'native'],
@@ -56,6 +61,10 @@ describe('buildSettingsProblems', () => {
     [{ EXPO_PUBLIC_EMERGENCY_PHONE: '+48-112' }, 'EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits'],
     [{ EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_EMERGENCY_PHONE: '+48 112;ext=1' }, 'EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits'],
     [{ EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'EXPO_PUBLIC_ONESIGNAL_APP_ID must be set in a production build for a phone'],
+    [{ ONESIGNAL_MODE: '' }, 'ONESIGNAL_MODE must be "production" in a production build for a phone'],
+    [{ ONESIGNAL_MODE: 'development' }, 'ONESIGNAL_MODE must be "production" in a production build for a phone'],
+    [{ EXPO_PUBLIC_FLAVOR: 'development', ONESIGNAL_MODE: 'prod' }, 'ONESIGNAL_MODE must be development or production, not "prod"'],
+    [{ GOOGLE_MAPS_API_KEY: '' }, 'GOOGLE_MAPS_API_KEY must be set in a production build for a phone'],
   ])('refuses %j', (changes, message) => {
     const found = problems(changes);
     expect(found).toHaveLength(1);

@@ -56,7 +56,10 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_STORE_PAGE_ANDROID'
   | 'EXPO_PUBLIC_STORE_PAGE_IOS'
   | 'EXPO_PUBLIC_EMERGENCY_PHONE'
-  | 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
+  | 'EXPO_PUBLIC_ONESIGNAL_APP_ID'
+  // Native settings: read by the Expo config for a phone build, never inlined into the bundle.
+  | 'ONESIGNAL_MODE'
+  | 'GOOGLE_MAPS_API_KEY';
 
 const settingNames: readonly BuildSettingName[] = [
   'EXPO_PUBLIC_FLAVOR',
@@ -68,6 +71,8 @@ const settingNames: readonly BuildSettingName[] = [
   'EXPO_PUBLIC_STORE_PAGE_IOS',
   'EXPO_PUBLIC_EMERGENCY_PHONE',
   'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  'ONESIGNAL_MODE',
+  'GOOGLE_MAPS_API_KEY',
 ];
 
 /** The settings of a build's environment (outside the bundle, where nothing is inlined). */
@@ -99,7 +104,9 @@ function webAddress(value: string): URL | undefined {
  *   a staging or production build, and there every API base is https; a staging build may
  *   point at a backend on this machine (127.0.0.1, localhost) over http, as the browser tests do.
  * - The emergency number is "+" and digits (blanks allowed) in every build.
- * - A production build for a phone carries the push application id; the web has no push service.
+ * - A production build for a phone carries the push application id, registers with the push
+ *   service's production environment (ONESIGNAL_MODE "production") and has the Google Maps key,
+ *   which its maps need; the web has neither. The key's value is never repeated in a fault.
  */
 export function buildSettingsProblems(settings: BuildSettingValues, target: BuildTarget): string[] {
   const problems: string[] = [];
@@ -154,6 +161,15 @@ export function buildSettingsProblems(settings: BuildSettingValues, target: Buil
 
   if (flavor === 'production' && target === 'native' && settings.EXPO_PUBLIC_ONESIGNAL_APP_ID === '') {
     problems.push('EXPO_PUBLIC_ONESIGNAL_APP_ID must be set in a production build for a phone');
+  }
+  const pushMode = settings.ONESIGNAL_MODE;
+  if (pushMode !== '' && pushMode !== 'development' && pushMode !== 'production') {
+    problems.push(`ONESIGNAL_MODE must be development or production, not "${pushMode}"`);
+  } else if (flavor === 'production' && target === 'native' && pushMode !== 'production') {
+    problems.push('ONESIGNAL_MODE must be "production" in a production build for a phone');
+  }
+  if (flavor === 'production' && target === 'native' && settings.GOOGLE_MAPS_API_KEY === '') {
+    problems.push('GOOGLE_MAPS_API_KEY must be set in a production build for a phone: its maps use Google Maps');
   }
   return problems;
 }

@@ -16,6 +16,7 @@ let cannotCall: string[];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   cannotCall = [];
   EmergencyPhone.setCannotCallHandler((number) => cannotCall.push(number));
 });
@@ -130,6 +131,6 @@ describe('EmergencyPhone.call', () => {
     await EmergencyPhone.call();
     expect(fake.asked).toEqual([]);
     expect(cannotCall).toEqual([told]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^EmergencyPhone: /));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^EmergencyPhone: /));
   });
 });

@@ -2,13 +2,10 @@ import { deviceInfo } from '../platform/device_info';
 import { linking } from '../platform/linking';
 import { BuildSettings } from './build_settings';
 import { internationalPhoneNumber } from './phone_number';
+import { describe, log } from './log';
 
 /** Told the number when the phone cannot dial it, so the user can be shown it to dial by hand. */
 export type CannotCallHandler = (number: string) => void;
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
-}
 
 let _cannotCall: CannotCallHandler | null = null;
 
@@ -77,11 +74,11 @@ export class EmergencyPhone {
   }
 
   private static _reportCannotCall(number: string, reason: string): void {
-    console.log(`EmergencyPhone: ${reason}`);
+    log.warn(`EmergencyPhone: ${reason}`);
     try {
       _cannotCall?.(number.trim());
     } catch (e) {
-      console.log(`EmergencyPhone: the cannot-call handler failed (${describe(e)})`);
+      log.error(`EmergencyPhone: the cannot-call handler failed (${describe(e)})`);
     }
   }
 }

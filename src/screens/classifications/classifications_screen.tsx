@@ -5,7 +5,7 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { ClassificationItem } from '../../models/classification_item';
 import type { RClass } from '../../models/r_class';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
 import { CenterLoader } from '../../widgets/base/center_loader';
@@ -46,7 +46,7 @@ export function ClassificationsScreen({ championshipId, rClassId }: Props): Reac
       if (selected == null) throw new Error('No class to show');
       return { list, selected };
     } catch (error) {
-      devLog(`Classifications: ${String(error)}`);
+      log.debug(`Classifications: ${String(error)}`);
       throw error;
     }
   }, [championshipId, rClassId]);

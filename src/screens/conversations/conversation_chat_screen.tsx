@@ -19,6 +19,7 @@ import { ConversationIcon } from '../../widgets/conversations/conversation_icons
 import { CenterMessage } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { describe, log } from '../../utils/log';
 
 export const messageMaxLength = 65535;
 
@@ -141,7 +142,7 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
       if (isMounted()) setFieldKey((k) => k + 1);
       onSent();
     } catch (e) {
-      console.log(`ConversationChatScreen: sending failed (${e instanceof Error ? e.name : typeof e})`);
+      log.warn(`ConversationChatScreen: sending failed (${describe(e)})`);
       void Toast.show(`${strings.theMessageCouldNotBeSent} ${strings.tryAgainLater}`, ToastType.error);
     } finally {
       sending.current = false;

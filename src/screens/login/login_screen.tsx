@@ -25,6 +25,7 @@ import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
 import { signIn } from './sign_in_session';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { describe, log } from '../../utils/log';
 
 /** The account site's page where an account is made. */
 export function signUpAddress(): string {
@@ -101,7 +102,7 @@ export function LoginScreen(): React.JSX.Element {
     setLoading(true);
     signIn(states, login, password, strings.unexpectedErrorHasOccurred)
       .catch((error: unknown) => {
-        console.log('Sign-in failed:', error instanceof Error ? error.message : String(error));
+        log.warn(`Sign-in failed: ${describe(error)}`);
         void Toast.show(strings.unexpectedErrorHasOccurred, ToastType.error);
       })
       .finally(() => {

@@ -2,10 +2,7 @@ import { redirectLoggedUser } from '../../routes';
 import { endSession, isSignedIn, startSession } from '../../session';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { Toast, ToastType } from '../../widgets/base/toast';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describe, log } from '../../utils/log';
 
 /**
  * Signs in and runs what follows: a refused sign-in shows its message; after a success the
@@ -33,7 +30,7 @@ export async function signIn(states: AppStateRegistry, email: string, password: 
     redirectLoggedUser(user);
   } catch (error) {
     if (!isSignedIn(states, user)) return;
-    console.log('Sign-in could not be completed:', describe(error));
+    log.warn(`Sign-in could not be completed: ${describe(error)}`);
     endSession(states);
     void Toast.show(unexpected, ToastType.error);
   }

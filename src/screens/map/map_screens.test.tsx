@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { Poi } from '../../models/poi';
 import { setLinkingForTests } from '../../platform/linking';
 import { AppStateRegistry } from '../../state/app_state_registry';
-import { setDevLogSinkForTests } from '../../utils/dev_log';
+import { setLogSinkForTests } from '../../utils/log';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { fakeMap } from '../../../test/map_view_fake';
 import { fakeApiClient, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
@@ -29,14 +29,14 @@ beforeEach(() => {
   useBackend(fakeApiClient({}));
   jest.useFakeTimers();
   logLines = [];
-  setDevLogSinkForTests((line) => logLines.push(line));
+  setLogSinkForTests((line) => logLines.push(line));
   fakeMap.reset();
 });
 afterEach(() => {
   act(() => closeAllDialogs());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   setLinkingForTests(null);
 });
 

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '../../../test/deferred';
 import { renderScreen } from '../../../test/view_test_harness';
+import { setLogSinkForTests } from '../../utils/log';
 import { LazyScreen } from './lazy_screen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -28,11 +29,14 @@ function chunkScreen() {
   return { lazy, loads };
 }
 
+let logLines: string[] = [];
+
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logLines = [];
+  setLogSinkForTests((line) => logLines.push(line));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => setLogSinkForTests(null));
 
 describe('a screen whose module is fetched', () => {
   test('the frame with its loader stands in until the module is in, then the screen is drawn', async () => {
@@ -59,7 +63,7 @@ describe('a screen whose module is fetched', () => {
     expect(screen.queryByTestId('center-loader')).toBeNull();
     // Still in the frame: the way out stays.
     expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('The screen GreetingScreen could not be loaded:', 'Loading module failed');
+    expect(logLines).toEqual(['The screen GreetingScreen could not be loaded: Error']);
 
     const retry = screen.getByRole('button', { name: 'Spróbuj ponownie' });
     fireEvent.press(retry);

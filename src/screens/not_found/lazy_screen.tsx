@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { describe, log } from '../../utils/log';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { RouteErrorView } from './route_error_boundary';
@@ -72,7 +73,7 @@ type Shown<P> =
   | { readonly kind: 'failed' };
 
 function logFailure(name: string, error: unknown): void {
-  console.log(`The screen ${name} could not be loaded:`, error instanceof Error ? error.message : String(error));
+  log.warn(`The screen ${name} could not be loaded: ${describe(error)}`);
 }
 
 function begin<P extends object>(screen: LazyScreen<P>): Shown<P> {

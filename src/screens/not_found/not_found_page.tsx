@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { log } from '../../utils/log';
 
 export const routeNotFoundLine = 'ROUTE WAS NOT FOUND !!!';
 
@@ -10,7 +11,7 @@ export function EmptyPage(): React.JSX.Element {
 
 /** The page of a path that matches no route; says so on the console each time it is built. */
 export function NotFoundPage(): React.JSX.Element {
-  console.log(routeNotFoundLine);
+  log.info(routeNotFoundLine);
   return <EmptyPage />;
 }
 

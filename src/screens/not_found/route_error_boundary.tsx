@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../localization/localized_strings';
 import { AppText } from '../../widgets/base/app_text';
+import { describe, log } from '../../utils/log';
 import { BaseButton } from '../../widgets/base/base_button';
 
 interface Props {
@@ -38,7 +39,7 @@ export class RouteErrorBoundary extends React.Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(`The page ${this.props.path} failed:`, error instanceof Error ? error.message : String(error));
+    log.error(`The page ${this.props.path} failed: ${describe(error)}`);
   }
 
   override render(): React.ReactNode {

@@ -7,7 +7,7 @@ import { Cords } from '../../models/cords';
 import { PkcModel } from '../../models/pkc_model';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { PlayerState } from '../../state/player_state';
-import { setDevLogSinkForTests } from '../../utils/dev_log';
+import { setLogSinkForTests } from '../../utils/log';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { _metersToKm } from '../../widgets/pkc/pkc_list_item';
@@ -45,7 +45,7 @@ let logLines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   logLines = [];
-  setDevLogSinkForTests((line) => logLines.push(line));
+  setLogSinkForTests((line) => logLines.push(line));
   pkcsAnswers = [];
   pkcs = jest.fn(() => (pkcsAnswers.shift() ?? (() => Promise.resolve([])))());
   applyPkc = jest.fn(() => applyAnswer());
@@ -57,7 +57,7 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
 });
 
 async function open(list: PkcModel[] | Error, position: Cords | null = crewAtOrigin) {

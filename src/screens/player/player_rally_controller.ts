@@ -5,7 +5,7 @@ import type { RallyActiveModules } from '../../models/rally_active_modules';
 import type { ApiClient } from '../../services/api_client';
 import { ChangeNotifier } from '../../state/change_notifier';
 import type { EnrollmentState } from '../../state/enrollment_state';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 
 /** What the hub reads of the selected rally. */
 export interface SelectedRallySource {
@@ -79,7 +79,7 @@ export class PlayerRallyController extends ChangeNotifier {
         this.notifyListeners();
         this._enrollmentState.clearState();
       } else {
-        devLog(`The entry could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`);
+        log.debug(`The entry could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`);
         this.hasError = true;
         this.notifyListeners();
       }

@@ -6,7 +6,7 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { PlayerRally } from '../../models/player_rally';
 import type { Rally } from '../../models/rally';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { formatRallyDate } from '../../utils/format_rally_date';
 import { HexColor } from '../../utils/hex_color';
 import { AppText } from '../../widgets/base/app_text';
@@ -52,7 +52,7 @@ export function PlayerRallyScreen(): React.JSX.Element | null {
       states.confirmationsState
         .fetchAndShowConfirmations({ onResolve: controller.fetchRallyData })
         .catch((error: unknown) =>
-          devLog(`Confirmations could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`),
+          log.debug(`Confirmations could not be fetched: ${error instanceof Error ? error.name : 'unknown error'}`),
         );
     }, 0);
     return () => {

@@ -8,6 +8,7 @@ import { NavItem } from '../../widgets/drawer/quorvel_nav_item';
 import { AppBarNavItem, BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { TeamPreviewSheet } from './team_preview_sheet';
 import { WidgetGallery } from './widget_gallery';
+import { describe, log } from '../../utils/log';
 
 export interface SandboxRow {
   readonly label: string;
@@ -47,7 +48,7 @@ export const sandboxRows: readonly SandboxRow[] = [
     clearStack: false,
     onTap: (states) => {
       states.confirmationsState.fetchAndShowConfirmations().catch((error: unknown) => {
-        console.log('Confirmations could not be fetched:', error instanceof Error ? error.message : String(error));
+        log.warn(`Confirmations could not be fetched: ${describe(error)}`);
       });
     },
   },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { BaseTeamBottomSheet } from '../../widgets/team/base_team_bottom_sheet';
 import { PlayerRallyTeam } from '../../widgets/team/player_rally_team';
 
@@ -16,8 +16,8 @@ export function TeamPreviewSheet(): React.JSX.Element {
         <PlayerRallyTeam
           playerRally={null}
           allowCreateEnrollment
-          onCreate={() => devLog('Team preview: saving is done in the rally hub')}
-          onUpdate={() => devLog('Team preview: saving is done in the rally hub')}
+          onCreate={() => log.debug('Team preview: saving is done in the rally hub')}
+          onUpdate={() => log.debug('Team preview: saving is done in the rally hub')}
         />
       </View>
     </BaseTeamBottomSheet>

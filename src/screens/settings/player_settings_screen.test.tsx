@@ -6,7 +6,7 @@ import { User } from '../../models/user';
 import type { LocationPermission } from '../../platform/location';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { PlayerState } from '../../state/player_state';
-import { setDevLogSinkForTests } from '../../utils/dev_log';
+import { setLogSinkForTests } from '../../utils/log';
 import { fakeApiClient, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerSettingsScreen } from './player_settings_screen';
 import { FakeLocationService } from '../../../test/fake_location_service';
@@ -54,7 +54,7 @@ let logLines: string[];
 beforeEach(() => {
   useBackend(fakeApiClient({}));
   logLines = [];
-  setDevLogSinkForTests((line) => logLines.push(line));
+  setLogSinkForTests((line) => logLines.push(line));
   toForeground = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
     if (type === 'change') toForeground = handler as (state: AppStateStatus) => void;
@@ -62,7 +62,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
   jest.restoreAllMocks();
 });
 

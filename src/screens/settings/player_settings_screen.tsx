@@ -4,13 +4,13 @@ import { AppState, StyleSheet, Switch, View } from 'react-native';
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { locationService } from '../../platform/location';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../../widgets/base/app_text';
 import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 function logFailure(what: string, error: unknown): void {
-  devLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  log.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**

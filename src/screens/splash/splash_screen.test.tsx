@@ -16,7 +16,7 @@ import type { PlayerState } from '../../state/player_state';
 import type { UserState } from '../../state/user_state';
 import { setPushServiceForTests } from '../../platform/push';
 import { BuildSettings } from '../../utils/build_settings';
-import { setDevLogSinkForTests } from '../../utils/dev_log';
+import { setLogSinkForTests } from '../../utils/log';
 import type { UpdateCheckContext } from '../../utils/force_update';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
 import { renderScreen } from '../../../test/view_test_harness';
@@ -91,7 +91,7 @@ function pending<T>(): { promise: Promise<T>; resolve: (value: T) => void; rejec
 }
 
 beforeEach(() => {
-  setDevLogSinkForTests(() => undefined);
+  setLogSinkForTests(() => undefined);
   jest.spyOn(BuildSettings, 'oneSignalAppId', 'get').mockReturnValue('push-app-id');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -99,7 +99,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   setPushServiceForTests(null);
   act(() => closeAllDialogs());
-  setDevLogSinkForTests(null);
+  setLogSinkForTests(null);
 });
 
 it('shows the loading block, then starts everything and redirects a signed-in user', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Validators } from '../../utils/validators';
+import { setLogSinkForTests } from '../../utils/log';
 import { FormTextField } from './form_text_field';
 import { GenericForm } from './generic_form';
 import { Toast, ToastType } from './toast';
@@ -14,7 +15,7 @@ interface Contact {
 
 const v = new Validators();
 const log: string[] = [];
-let consoleLog: jest.SpyInstance;
+let consoleLog: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -23,10 +24,12 @@ beforeEach(() => {
     log.push(`toast ${type}: ${message}`);
     return Promise.resolve();
   });
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleLog = jest.fn();
+  setLogSinkForTests(consoleLog);
 });
 
 afterEach(() => {
+  setLogSinkForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

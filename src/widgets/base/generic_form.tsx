@@ -10,6 +10,7 @@ import { Form, useFormController } from './form';
 import { Toast, ToastType } from './toast';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useRequest } from '../../hooks/use_request';
+import { describe, log } from '../../utils/log';
 
 /** Gives, for one key of the record, the `onSaved` that writes a field's value into it. */
 export type FieldWriter<T> = <K extends keyof T>(key: K) => (value: T[K]) => void;
@@ -40,7 +41,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       const record: T = await getForm();
       return record == null ? null : { value: record };
     } catch (e) {
-      console.log(`GenericForm: loading failed (${_describe(e)})`);
+      log.warn(`GenericForm: loading failed (${describe(e)})`);
       throw e;
     }
   }, []);
@@ -56,7 +57,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       try {
         await sendForm(record);
       } catch (e) {
-        console.log(`GenericForm: sending failed (${_describe(e)})`);
+        log.warn(`GenericForm: sending failed (${describe(e)})`);
         if (!isMounted()) return;
         void Toast.show(strings.anErrorOccurredWhileSavingData, ToastType.error);
         setIsSending(false);
@@ -67,7 +68,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       try {
         await onSaved?.();
       } catch (e) {
-        console.log(`GenericForm: after-save step failed (${_describe(e)})`);
+        log.error(`GenericForm: after-save step failed (${describe(e)})`);
       }
       void Toast.show(strings.successfullySaved, ToastType.success);
       setIsSending(false);
@@ -123,18 +124,6 @@ function _fieldWriter<T>(record: T): FieldWriter<T> {
   return (key) => (value) => {
     record[key] = value;
   };
-}
-
-/** What kind of failure it was, without its message or data, which may hold personal details. */
-function _describe(e: unknown): string {
-  if (e instanceof Error) {
-    const details = e as Error & { kind?: unknown; response?: { status?: unknown } };
-    const parts = [e.name];
-    if (typeof details.kind === 'string') parts.push(details.kind);
-    if (typeof details.response?.status === 'number') parts.push(String(details.response.status));
-    return parts.join(' ');
-  }
-  return typeof e;
 }
 
 const styles = StyleSheet.create({

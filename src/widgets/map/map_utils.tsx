@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linking } from '../../platform/linking';
 import { googleMapsCallbackLink } from '../../utils/app_links';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../base/app_text';
 import { DialogContainer } from '../dialogs/dialog_container';
 import { showDialog } from '../dialogs/dialog_presenter';
@@ -24,7 +24,7 @@ function InstallGoogleMapsDialog(): React.JSX.Element {
 export const MapUtils = {
   /** Asks the Google Maps application for a route to the point, or offers to install it. */
   async openMap(latitude: number, longitude: number): Promise<void> {
-    devLog('run');
+    log.debug('run');
     try {
       const link = googleMapsCallbackLink(latitude, longitude);
       if (await linking().canOpenURL(link)) {
@@ -33,7 +33,7 @@ export const MapUtils = {
         void showDialog(() => <InstallGoogleMapsDialog />, { barrierDismissible: true, barrierColor: _barrierColor });
       }
     } catch {
-      devLog('error');
+      log.debug('error');
     }
   },
 };

@@ -6,7 +6,7 @@ import { useWatch } from '../../app_provider';
 import type { Cords } from '../../models/cords';
 import type { PkcModel } from '../../models/pkc_model';
 import { distanceBetween } from '../../platform/location';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../base/app_text';
 import { ListCard } from '../base/base_card';
 
@@ -43,7 +43,7 @@ export function PkcListItem({ pkc, onApply }: Props): React.JSX.Element {
   const known = position !== null;
 
   useEffect(() => {
-    devLog(`PKC item: crew position ${known ? 'known' : 'unknown'}`);
+    log.debug(`PKC item: crew position ${known ? 'known' : 'unknown'}`);
   }, [known]);
 
   const label = applied ? 'ZGŁOSZONE' : 'ZGŁOŚ';

@@ -8,7 +8,7 @@ import type { Cords } from '../../models/cords';
 import { DateTime } from '../../models/date_time';
 import type { PkcModel } from '../../models/pkc_model';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { AppText } from '../base/app_text';
 import { CenterLoader } from '../base/center_loader';
 import { Toast, ToastType } from '../base/toast';
@@ -52,7 +52,7 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
       const type = answer.success ? ToastType.success : ToastType.warning;
       withScreen(() => void Toast.show(answer.message ?? '', type, { duration: _toastMs }));
     } catch (error) {
-      devLog(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
       withScreen(() => void Toast.show(pkcUnexpectedErrorText, ToastType.error, { duration: _toastMs }));
     }
     if (!isMounted()) return;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { Injector } from '../../services/injector';
-import { devLog } from '../../utils/dev_log';
+import { log } from '../../utils/log';
 import { CenterLoader } from '../base/center_loader';
 import { TableUtils } from '../base/table_utils';
 import { useRequest } from '../../hooks/use_request';
@@ -46,7 +46,7 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         afterOs: strings.afterOs,
       });
     } catch (error) {
-      devLog(`Results filters: ${String(error)}`);
+      log.debug(`Results filters: ${String(error)}`);
       throw error;
     }
   }, []);
