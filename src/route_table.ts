@@ -1,19 +1,16 @@
-// The route table: which screen each path opens. The screens on the way in (splash, sign-in, the
-// dashboards, the competitor's profile) come with the app; every other screen's module is loaded
-// the first time one of its routes opens.
+// The route table: which screen each path opens. The splash comes with the app's start; the other
+// screens on the way in (sign-in, the dashboards, the competitor's profile) come with its first load
+// and run when first drawn; every other screen's module is loaded the first time its route opens.
 import React from 'react';
 
 import { PlayerRally } from './models/player_rally';
 import { Poi } from './models/poi';
 import { type RouteParameters, Handler, parseStrictInt, type Router, router } from './routes';
-import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
-import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
-import { LoginScreen } from './screens/login/login_screen';
 import { EmptyPage, NotFoundPage } from './screens/not_found/not_found_page';
-import { PlayerScreen } from './screens/player/player_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { LazyScreen } from './screens/not_found/lazy_screen';
 import { screenModules } from './screen_modules';
+import { wayInScreenModules } from './way_in_screens';
 import { Flavor, Injector } from './services/injector';
 import { decodeRouteText } from './utils/route_paths';
 
@@ -35,6 +32,11 @@ function withIntegers(
   }
   return build(values);
 }
+
+const fanDashboardScreen = LazyScreen.of('FanDashboardScreen', wayInScreenModules.fanDashboard);
+const loginScreen = LazyScreen.of('LoginScreen', wayInScreenModules.login);
+const mediaDashboardScreen = LazyScreen.of('MediaDashboardScreen', wayInScreenModules.mediaDashboard);
+const playerScreen = LazyScreen.of('PlayerScreen', wayInScreenModules.player);
 
 const championshipsScreen = LazyScreen.of('ChampionshipsScreen', screenModules.championships);
 const classificationsScreen = LazyScreen.of('ClassificationsScreen', screenModules.classifications);
@@ -74,15 +76,15 @@ const playerRallyArgument = (argument: unknown) => (argument instanceof PlayerRa
 const callbackArgument = (argument: unknown) => (typeof argument === 'function' ? (argument as () => void) : null);
 
 export const splashHandler = new Handler('splashHandler', () => React.createElement(SplashScreen));
-export const loginHandler = new Handler('loginHandler', () => React.createElement(LoginScreen));
+export const loginHandler = new Handler('loginHandler', () => loginScreen.element({}));
 export const resultsHandler = new Handler('resultsHandler', () => resultsScreen.element({ className: null }));
 export const resultsClassHandler = new Handler('resultsClassHandler', (p) =>
   resultsScreen.element({ className: decodeRouteText(textOf(p, 'className')) ?? null }),
 );
 export const scheduleHandler = new Handler('scheduleHandler', () => scheduleScreen.element({}));
-export const fanDashboardHandler = new Handler('fanDashboardHandler', () => React.createElement(FanDashboardScreen));
+export const fanDashboardHandler = new Handler('fanDashboardHandler', () => fanDashboardScreen.element({}));
 export const mediaDashboardHandler = new Handler('mediaDashboardHandler', () =>
-  React.createElement(MediaDashboardScreen),
+  mediaDashboardScreen.element({}),
 );
 export const mapHandler = new Handler('mapHandler', () => mapScreen.element({}));
 /** "/poi" lists the points; opened with a point as its argument, it shows that point's map. */
@@ -121,7 +123,7 @@ export const classificationsHandler = new Handler('classificationsHandler', (p) 
   ),
 );
 export const sandboxHandler = new Handler('sandboxHandler', () => sandboxScreen.element({}));
-export const playerHandler = new Handler('playerHandler', () => React.createElement(PlayerScreen));
+export const playerHandler = new Handler('playerHandler', () => playerScreen.element({}));
 export const playerChampionshipsHandler = new Handler('playerChampionshipsHandler', () =>
   playerChampionshipsScreen.element({}),
 );

@@ -7,10 +7,10 @@ import type { RouteParameters, Router as RouterType } from './routes';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-// The screens that are not on the way in, as the phone requires them.
-const screenPaths = [
-  ...new Set([...fs.readFileSync(path.join(__dirname, 'screen_modules.ts'), 'utf8').matchAll(/require\('([^']+)'\)/g)].map((m) => m[1])),
-];
+// Every screen but the splash, as the phone requires it: the later screens and those on the way in.
+const requiredIn = (file: string) =>
+  [...fs.readFileSync(path.join(__dirname, file), 'utf8').matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]);
+const screenPaths = [...new Set([...requiredIn('screen_modules.ts'), ...requiredIn('way_in_screens.ts')])];
 
 interface LazyPage {
   props: { screen?: { name: string; load(): unknown } };
@@ -47,12 +47,13 @@ function samplePath(pattern: string): string {
   return pattern.replace(/:\w+/g, '7');
 }
 
-describe('screen modules on a phone', () => {
+describe('screen modules', () => {
   beforeEach(() => jest.resetModules());
 
   test('the list is not empty (the checks below look at something)', () => {
     expect(screenPaths.length).toBeGreaterThan(25);
     expect(screenPaths).toContain('./screens/results/results_screen');
+    expect(screenPaths).toContain('./screens/login/login_screen');
   });
 
   test("the app's start runs none of them", () => {

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 
 import { describe, log } from '../../utils/log';
 import { CenterLoader } from '../../widgets/base/center_loader';
-import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { RouteErrorView } from './route_error_boundary';
 
 /** A screen's module, at once (a phone requires it) or once fetched (a chunk on the web). */
@@ -86,6 +85,16 @@ function begin<P extends object>(screen: LazyScreen<P>): Shown<P> {
   }
 }
 
+/**
+ * The frame around the loader and the error view. Its module (the frame, the app bar, the side
+ * menu) is run when a stand-in is first drawn, so the splash does not wait for it.
+ */
+function StandInFrame({ body }: { body: React.ReactNode }): React.JSX.Element {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const layout = require('../../widgets/layouts/base_layout') as typeof import('../../widgets/layouts/base_layout');
+  return <layout.BaseLayout appBar={<layout.QuorvelAppBar title="" />} body={body} />;
+}
+
 interface PageProps<P extends object> {
   screen: LazyScreen<P>;
   props: P;
@@ -111,14 +120,9 @@ export function LazyScreenPage<P extends object>({ screen, props }: PageProps<P>
 
   if (shown.kind === 'ready') return React.createElement(shown.component, props);
   return (
-    <BaseLayout
-      appBar={<QuorvelAppBar title="" />}
+    <StandInFrame
       body={
-        shown.kind === 'loading' ? (
-          <CenterLoader />
-        ) : (
-          <RouteErrorView onRetry={() => setShown(begin(screen))} />
-        )
+        shown.kind === 'loading' ? <CenterLoader /> : <RouteErrorView onRetry={() => setShown(begin(screen))} />
       }
     />
   );
