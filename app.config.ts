@@ -68,12 +68,12 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-status-bar',
     'expo-sqlite',
-    'expo-sharing',
     'expo-image',
     'expo-asset',
     'expo-font',
     'expo-screen-orientation',
     './plugins/with_android_queries',
+    './plugins/with_document_viewer',
     [
       'react-native-maps',
       {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { eastOf } from '../test/parallel_points';
 import { withScreenshotOnFailure } from './browser';
 import { DemoApp, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
 
@@ -33,8 +34,6 @@ const withFixSpeed = () => {
   geo.getCurrentPosition = (onFix, onError, options) => current(wrap(onFix), onError, options);
 };
 
-// Metres per degree of latitude on the sphere the app measures on.
-const METRES_PER_DEGREE = (2 * Math.PI * 6371000) / 360;
 const START = { latitude: 50.0614, longitude: 19.9366 };
 
 const app = new DemoApp();
@@ -67,13 +66,16 @@ async function back(): Promise<void> {
 }
 
 let speed = 10;
-/** Puts the emulated position `metres` north of the start and waits until the trip meter shows the fix. */
+/**
+ * Puts the emulated position `metres` east of the start, along its parallel on the WGS-84
+ * ellipsoid, and waits until the trip meter shows the fix.
+ */
 async function driveTo(metres: number): Promise<void> {
   speed += 1;
   await page.evaluate((s) => {
     (window as unknown as { __fixSpeed: number }).__fixSpeed = s;
   }, speed);
-  await context.setGeolocation({ latitude: START.latitude + metres / METRES_PER_DEGREE, longitude: START.longitude });
+  await context.setGeolocation({ latitude: START.latitude, longitude: eastOf(START.latitude, START.longitude, metres) });
   await shown(page, 'tripmeter-speed')
     .getByText(`${(speed * 3.6).toFixed(2)} km/h`, { exact: true })
     .waitFor({ timeout: STEP_TIMEOUT });
@@ -108,6 +110,21 @@ test('the trip meter measures the distance driven, with a lap, a pause and a res
     await page.getByRole('button', { name: 'Stop', exact: true }).click();
     expect(await shown(page, 'tripmeter-distance').innerText()).toBe('0.00 km');
     await shown(page, 'tripmeter-waiting').waitFor({ timeout: STEP_TIMEOUT });
+    await back();
+  });
+});
+
+test('a 10.03 km drive east reads 10.03 km, as measured on the ellipsoid', async () => {
+  await withScreenshotOnFailure(page, 'event_tools_tripmeter_east', async () => {
+    await openFromSandbox('Halda', 'Halda');
+    await driveTo(0);
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    // On a sphere of the mean radius this reads 0.31 % short: 10.00 km.
+    for (let km = 1; km <= 10; km++) await driveTo(km * 1003);
+    expect(await shown(page, 'tripmeter-distance').innerText()).toBe('10.03 km');
+
+    await page.getByRole('button', { name: 'Pauza', exact: true }).click();
+    await page.getByRole('button', { name: 'Stop', exact: true }).click();
     await back();
   });
 });

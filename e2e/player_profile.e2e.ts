@@ -109,6 +109,19 @@ test('the side menu opens the personal data, whose sections switch with the choo
     expect(await firstName.inputValue()).toBe('Tomasz');
     expect(await textOf('settings-country-value')).toBe('Polska');
 
+    // A country far down the list: the menu opens again scrolled to it.
+    await shown(page, 'settings-country').click();
+    await page.getByRole('menuitem', { name: 'Szwecja', exact: true }).filter({ visible: true }).click();
+    expect(await textOf('settings-country-value')).toBe('Szwecja');
+    await shown(page, 'settings-country').click();
+    const menu = await shown(page, 'settings-country-menu').boundingBox();
+    const chosen = await page.getByRole('menuitem', { name: 'Szwecja', exact: true }).filter({ visible: true }).boundingBox();
+    expect(menu).not.toBeNull();
+    expect(chosen).not.toBeNull();
+    expect(chosen!.y >= menu!.y && chosen!.y + chosen!.height <= menu!.y + menu!.height).toBe(true);
+    await page.getByRole('menuitem', { name: 'Szwecja', exact: true }).filter({ visible: true }).click();
+    await shown(page, 'settings-country-menu').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+
     await pickSection('Uprawnienia');
     expect(await textOf('data-settings-dropdown')).toBe('Uprawnienia');
     const club = shown(page, 'settings-club');

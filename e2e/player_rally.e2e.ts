@@ -52,6 +52,24 @@ test('the hub shows the team, the entry\'s status, the tiles and opens the BK bo
   });
 });
 
+test('every app bar button stays clear of the header card', async () => {
+  await withScreenshotOnFailure(page, 'player_rally_header_card', async () => {
+    const card = await shown(page, 'header-card').boundingBox();
+    expect(card).not.toBeNull();
+    const buttons = ['app-bar-back', 'app-bar-notifications', 'app-bar-settings', 'hub-refresh'];
+    for (const id of buttons) {
+      const box = await shown(page, id).boundingBox();
+      expect(box).not.toBeNull();
+      const apart =
+        box!.y + box!.height <= card!.y ||
+        card!.y + card!.height <= box!.y ||
+        box!.x + box!.width <= card!.x ||
+        card!.x + card!.width <= box!.x;
+      expect([id, apart]).toEqual([id, true]);
+    }
+  });
+});
+
 test('the results sheet shows the crew and a running rally clock', async () => {
   await withScreenshotOnFailure(page, 'player_rally_results', async () => {
     await shown(page, 'hub-results-button').click();

@@ -4,12 +4,8 @@ import { createHash } from 'node:crypto';
 import type { CacheEntry, CacheFileSystem, CacheIndex } from '../src/platform/file_download_cache';
 
 export class FakeFileSystem implements CacheFileSystem {
+  /** Each file's bytes as a latin-1 text. */
   readonly files = new Map<string, string>();
-  readonly downloads: string[] = [];
-  /** What each address answers: its content, or an error. */
-  readonly remote = new Map<string, string | Error>();
-  /** Downloads wait for this before they answer, when set. */
-  gate: Promise<void> | null = null;
   failWrites = false;
   failMoves = false;
 
@@ -21,12 +17,9 @@ export class FakeFileSystem implements CacheFileSystem {
     return this.files.has(path);
   }
 
-  async download(url: string, path: string): Promise<void> {
-    this.downloads.push(url);
-    if (this.gate) await this.gate;
-    const answer = this.remote.get(url) ?? new Error('404');
-    if (answer instanceof Error) throw answer;
-    this.files.set(path, answer);
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error('disk full');
+    this.files.set(path, Buffer.from(bytes).toString('latin1'));
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -40,21 +33,20 @@ export class FakeFileSystem implements CacheFileSystem {
   async remove(path: string): Promise<void> {
     this.files.delete(path);
   }
-
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    if (this.failWrites) throw new Error('disk full');
-    this.files.set(path, Buffer.from(bytes).toString('latin1'));
-  }
 }
 
 export class FakeCacheIndex implements CacheIndex {
   readonly entries = new Map<string, CacheEntry>();
+  failFinds = false;
+  failPuts = false;
 
   async find(url: string): Promise<CacheEntry | null> {
+    if (this.failFinds) throw new Error('database is locked');
     return this.entries.get(url) ?? null;
   }
 
   async put(entry: CacheEntry): Promise<void> {
+    if (this.failPuts) throw new Error('database is locked');
     this.entries.set(entry.url, entry);
   }
 }

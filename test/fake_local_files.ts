@@ -3,6 +3,7 @@ import type { LocalFiles } from '../src/platform/local_files_types';
 
 interface PendingFetch {
   url: string;
+  fileName: string | null | undefined;
   deliver(path: string): void;
   fail(error?: Error): void;
 }
@@ -12,10 +13,12 @@ export class FakeLocalFiles implements LocalFiles {
   readonly opened: string[] = [];
   readonly saved = new Map<string, Uint8Array>();
   failSaves = false;
+  /** What opening a file fails with, when set. */
+  openError: Error | null = null;
 
-  fetchDocument(url: string): Promise<string> {
+  fetchDocument(url: string, fileName?: string | null): Promise<string> {
     return new Promise((resolve, reject) => {
-      this.fetches.push({ url, deliver: resolve, fail: (error = new Error('download failed')) => reject(error) });
+      this.fetches.push({ url, fileName, deliver: resolve, fail: (error = new Error('download failed')) => reject(error) });
     });
   }
 
@@ -26,6 +29,7 @@ export class FakeLocalFiles implements LocalFiles {
   }
 
   async open(path: string): Promise<void> {
+    if (this.openError) throw this.openError;
     this.opened.push(path);
   }
 }

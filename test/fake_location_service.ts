@@ -13,11 +13,14 @@ interface FakeWatcher {
   readonly onFix: (fix: LocationFix) => void;
   readonly onError?: (error: unknown) => void;
   active: boolean;
+  /** Refused the permission when it was made: like the platform's, it never delivers a fix. */
+  refused: boolean;
 }
 
 /**
  * A position source for tests: `emit` feeds every live subscription at once; with the
- * permission refused a new subscription gets the refusal error and no fixes.
+ * permission refused a new subscription gets the refusal error and no fixes, then or ever,
+ * even once the permission is granted later: only a new subscription receives fixes again.
  */
 export class FakeLocationService implements LocationService {
   permission: LocationPermission;
@@ -55,12 +58,13 @@ export class FakeLocationService implements LocationService {
     onFix: (fix: LocationFix) => void,
     onError?: (error: unknown) => void,
   ): PositionSubscription {
-    const watcher: FakeWatcher = { options, onFix, onError, active: true };
+    const watcher: FakeWatcher = { options, onFix, onError, active: true, refused: false };
     this.watchers.push(watcher);
     if (this.permission !== 'granted') {
       this.requests++;
       this.permission = this.answerToRequest;
       if (this.permission !== 'granted') {
+        watcher.refused = true;
         // The platform reports a refusal later, never inside the call.
         void Promise.resolve().then(() => {
           if (watcher.active) onError?.(new LocationPermissionDeniedError());
@@ -74,10 +78,10 @@ export class FakeLocationService implements LocationService {
     };
   }
 
-  /** Delivers a fix to every live subscription, as the platform would with the permission. */
+  /** Delivers a fix to every live subscription that was not refused, as the platform would with the permission. */
   emit(fix: LocationFix): void {
     if (this.permission !== 'granted') return;
-    for (const watcher of this.watchers.filter((w) => w.active)) watcher.onFix(fix);
+    for (const watcher of this.watchers.filter((w) => w.active && !w.refused)) watcher.onFix(fix);
   }
 
   /** A fix at the given point, stamped with the current time and the given speed. */

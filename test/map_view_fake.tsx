@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import type { LatLng, MapCamera, MapController, MapViewProps } from '../src/platform/map_view_types';
 
-export type { LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from '../src/platform/map_view_types';
+export type { IconPoint, LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from '../src/platform/map_view_types';
 export { hueToColor } from '../src/platform/map_view_types';
 
 export const fakeMap = {

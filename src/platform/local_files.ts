@@ -1,31 +1,36 @@
 // Documents on the device: the download cache over expo-file-system (its File / Directory / Paths
-// API) with an index in expo-sqlite and files named by an expo-crypto digest; opening a file with
-// expo-intent-launcher on Android and expo-sharing's preview on iOS.
+// API) and expo/fetch, with an index in expo-sqlite and files named by an expo-crypto digest;
+// opening a file with the system's viewer through @react-native-documents/viewer (a preview on
+// iOS, a VIEW intent on Android).
+import type { ViewDocumentOptions } from '@react-native-documents/viewer';
+
+import { log } from '../utils/log';
 import {
   type CacheEntry,
   type CacheFileSystem,
   type CacheIndex,
+  type DocumentFetch,
   FileDownloadCache,
   mimeTypeOf,
   writeFileReplacing,
 } from './file_download_cache';
-import type { LocalFiles } from './local_files_types';
+import { NoViewerError, type LocalFiles } from './local_files_types';
 
-export type { LocalFiles } from './local_files_types';
+export { NoViewerError, type LocalFiles } from './local_files_types';
 
 type FileSystemModule = typeof import('expo-file-system');
-type SqliteModule = typeof import('expo-sqlite');
+type SqliteModule = Pick<typeof import('expo-sqlite'), 'openDatabaseAsync'>;
 
 const _cacheFolderName = 'document_cache';
 const _databaseName = 'document_cache.db';
-// Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the content address it is given.
-const _grantReadUriPermission = 1;
+// The viewer's code for "no app can show this type".
+const _noViewerCode = 'UNABLE_TO_OPEN_FILE_TYPE';
 
 function withoutTrailingSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
 }
 
-function fileSystemOf(fs: FileSystemModule): CacheFileSystem & { write(path: string, bytes: Uint8Array): Promise<void> } {
+function fileSystemOf(fs: FileSystemModule): CacheFileSystem {
   return {
     cacheFolder: async () => {
       const folder = new fs.Directory(fs.Paths.cache, _cacheFolderName);
@@ -33,9 +38,10 @@ function fileSystemOf(fs: FileSystemModule): CacheFileSystem & { write(path: str
       return withoutTrailingSlash(folder.uri);
     },
     exists: async (path) => new fs.File(path).exists,
-    // No headers of the app's own: the addresses may be on other hosts.
-    download: async (url, path) => {
-      await fs.File.downloadFileAsync(url, new fs.File(path), { idempotent: true });
+    write: async (path, bytes) => {
+      const file = new fs.File(path);
+      file.create({ intermediates: true, overwrite: true });
+      file.write(bytes);
     },
     move: async (from, to) => {
       await new fs.File(from).move(new fs.File(to), { overwrite: true });
@@ -44,40 +50,93 @@ function fileSystemOf(fs: FileSystemModule): CacheFileSystem & { write(path: str
       const file = new fs.File(path);
       if (file.exists) file.delete();
     },
-    write: async (path, bytes) => {
-      const file = new fs.File(path);
-      file.create({ intermediates: true, overwrite: true });
-      file.write(bytes);
-    },
   };
 }
 
-/** The index table; every value travels as a bound parameter. */
-function indexOf(sqlite: SqliteModule): CacheIndex {
-  let opened: ReturnType<SqliteModule['openDatabaseAsync']> | null = null;
-  const database = () => {
-    opened ??= sqlite.openDatabaseAsync(_databaseName).then(async (db) => {
-      await db.execAsync(
-        'CREATE TABLE IF NOT EXISTS files (url TEXT PRIMARY KEY NOT NULL, file_name TEXT NOT NULL, fetched_at INTEGER NOT NULL)',
-      );
-      return db;
-    });
+/**
+ * The index table; every value travels as a bound parameter. A database that fails to open is
+ * opened again at the next use, so one fault does not last for the rest of the process.
+ */
+export function sqliteCacheIndex(sqlite: SqliteModule): CacheIndex {
+  type Database = Awaited<ReturnType<SqliteModule['openDatabaseAsync']>>;
+  let opened: Promise<Database> | null = null;
+  const database = (): Promise<Database> => {
+    if (opened === null) {
+      const opening = sqlite.openDatabaseAsync(_databaseName).then(async (db) => {
+        // The first table kept no validators; its files are still found on disk by name.
+        await db.execAsync(
+          'DROP TABLE IF EXISTS files; CREATE TABLE IF NOT EXISTS cached_files (url TEXT PRIMARY KEY NOT NULL, file_name TEXT NOT NULL, fetched_at INTEGER NOT NULL, etag TEXT, last_modified TEXT)',
+        );
+        return db;
+      });
+      opened = opening;
+      opening.catch(() => {
+        if (opened === opening) opened = null;
+      });
+    }
     return opened;
   };
   return {
     find: async (url) => {
-      const row = await (await database()).getFirstAsync<{ file_name: string; fetched_at: number }>(
-        'SELECT file_name, fetched_at FROM files WHERE url = ?',
-        [url],
-      );
-      return row ? ({ url, fileName: row.file_name, fetchedAt: row.fetched_at } satisfies CacheEntry) : null;
+      const row = await (await database()).getFirstAsync<{
+        file_name: string;
+        fetched_at: number;
+        etag: string | null;
+        last_modified: string | null;
+      }>('SELECT file_name, fetched_at, etag, last_modified FROM cached_files WHERE url = ?', [url]);
+      if (!row) return null;
+      return {
+        url,
+        fileName: row.file_name,
+        fetchedAt: row.fetched_at,
+        etag: row.etag,
+        lastModified: row.last_modified,
+      } satisfies CacheEntry;
     },
     put: async (entry) => {
-      await (await database()).runAsync('INSERT OR REPLACE INTO files (url, file_name, fetched_at) VALUES (?, ?, ?)', [
-        entry.url,
-        entry.fileName,
-        entry.fetchedAt,
-      ]);
+      await (await database()).runAsync(
+        'INSERT OR REPLACE INTO cached_files (url, file_name, fetched_at, etag, last_modified) VALUES (?, ?, ?, ?, ?)',
+        [entry.url, entry.fileName, entry.fetchedAt, entry.etag ?? null, entry.lastModified ?? null],
+      );
+    },
+  };
+}
+
+export interface DeviceServices {
+  fs: FileSystemModule;
+  sqlite: SqliteModule;
+  hash(text: string): Promise<string>;
+  fetch: DocumentFetch;
+  isOffline(): Promise<boolean>;
+  viewDocument(options: ViewDocumentOptions): Promise<unknown>;
+  os: string;
+}
+
+/** The device's documents over the given services. */
+export function deviceFiles(services: DeviceServices): LocalFiles {
+  const { fs } = services;
+  const files = fileSystemOf(fs);
+  const cache = new FileDownloadCache({
+    fileSystem: files,
+    index: sqliteCacheIndex(services.sqlite),
+    hash: services.hash,
+    fetch: services.fetch,
+    isOffline: services.isOffline,
+    warn: log.warn,
+  });
+  return {
+    fetchDocument: (url, fileName) => cache.getSingleFile(url, fileName),
+    saveDocument: (name, bytes) => writeFileReplacing(files, withoutTrailingSlash(fs.Paths.document.uri), name, bytes),
+    open: async (path) => {
+      // Android's viewer reads the file through the app's content provider; iOS previews the file.
+      const uri = services.os === 'android' ? new fs.File(path).contentUri : path;
+      try {
+        await services.viewDocument({ uri, mimeType: mimeTypeOf(path), grantPermissions: 'read' });
+      } catch (e) {
+        const code = (e as { code?: unknown } | null)?.code;
+        if (code === _noViewerCode) throw new NoViewerError();
+        throw e;
+      }
     },
   };
 }
@@ -85,37 +144,22 @@ function indexOf(sqlite: SqliteModule): CacheIndex {
 function load(): LocalFiles {
   // Loaded on first use, so tests that give their own never pull in the native modules.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const fs = require('expo-file-system') as FileSystemModule;
-  const sqlite = require('expo-sqlite') as SqliteModule;
   const crypto = require('expo-crypto') as typeof import('expo-crypto');
+  const { fetch } = require('expo/fetch') as typeof import('expo/fetch');
+  const { getConnectionType } = require('./connectivity') as typeof import('./connectivity');
   const { Platform } = require('react-native') as typeof import('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const files = fileSystemOf(fs);
-  const cache = new FileDownloadCache({
-    fileSystem: files,
-    index: indexOf(sqlite),
+  const services: DeviceServices = {
+    fs: require('expo-file-system') as FileSystemModule,
+    sqlite: require('expo-sqlite') as SqliteModule,
     hash: (text) => crypto.digestStringAsync(crypto.CryptoDigestAlgorithm.SHA256, text),
-  });
-  return {
-    fetchDocument: (url) => cache.getSingleFile(url),
-    saveDocument: (name, bytes) => writeFileReplacing(files, withoutTrailingSlash(fs.Paths.document.uri), name, bytes),
-    open: async (path) => {
-      const type = mimeTypeOf(path);
-      if (Platform.OS === 'android') {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const launcher = require('expo-intent-launcher') as typeof import('expo-intent-launcher');
-        await launcher.startActivityAsync('android.intent.action.VIEW', {
-          data: new fs.File(path).contentUri,
-          type,
-          flags: _grantReadUriPermission,
-        });
-        return;
-      }
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const sharing = require('expo-sharing') as typeof import('expo-sharing');
-      await sharing.shareAsync(path, { mimeType: type });
-    },
+    fetch: fetch as unknown as DocumentFetch,
+    isOffline: async () => (await getConnectionType()) === 'none',
+    viewDocument: (options) =>
+      (require('@react-native-documents/viewer') as typeof import('@react-native-documents/viewer')).viewDocument(options),
+    os: Platform.OS,
   };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return deviceFiles(services);
 }
 
 let _files: LocalFiles | null = null;

@@ -3,7 +3,7 @@
 import { DownloadError, httpsAddress, mimeTypeOf } from './file_download_cache';
 import type { LocalFiles } from './local_files_types';
 
-export type { LocalFiles } from './local_files_types';
+export { NoViewerError, type LocalFiles } from './local_files_types';
 
 const _blobLifetimeMs = 60_000;
 

@@ -134,13 +134,3 @@ export function locationService(): LocationService {
   _service ??= load();
   return _service;
 }
-
-/** Geodesic distance in metres between two points, on a sphere of the Earth's mean radius. */
-export function distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const radius = 6371000;
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * radius * Math.asin(Math.min(1, Math.sqrt(a)));
-}

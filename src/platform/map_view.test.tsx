@@ -1,41 +1,60 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MapView } from './map_view';
-import { hueToColor, type MapController } from './map_view_types';
+import type { MapController, MapViewProps } from './map_view_types';
+import { hueToColor } from './map_view_types';
 
-jest.mock('react-native-maps', () => {
-  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  // The props of each native element, kept where the test can read them.
-  const host = (testID: string, nativeProps: object, children?: React.ReactNode) =>
-    createElement(View, { testID, nativeProps } as object, children);
-  const log = { setCamera: [] as unknown[], fitToCoordinates: [] as unknown[] };
-  class MockMapView extends Component<Record<string, unknown> & { children?: React.ReactNode; onMapReady?: () => void }> {
-    override componentDidMount() {
-      this.props.onMapReady?.();
-      this.props.onMapReady?.();
-    }
-    setCamera(camera: unknown) {
-      log.setCamera.push(camera);
-    }
-    animateCamera(camera: unknown) {
-      log.setCamera.push(camera);
-    }
-    fitToCoordinates(points: unknown, options: unknown) {
-      log.fitToCoordinates.push([points, options]);
-    }
-    override render() {
-      return host('native-map', this.props, this.props.children);
-    }
-  }
-  const Marker = (props: { identifier: string }) => host(`marker-${props.identifier}`, props);
-  const Polyline = (props: object) => host('polyline', props);
-  return { __esModule: true, default: MockMapView, Marker, Polyline, PROVIDER_GOOGLE: 'google', log };
+// The adaptor is drawn by react-native-maps' own JS, on the iOS path with the Google provider (the
+// platform these tests run as); only the native side is faked: the library's TurboModule, the view
+// managers that the Google Maps SDK registers, and the channel that carries commands to the views.
+jest.unmock('react-native-maps');
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({ __esModule: true, default: {} }));
+jest.mock('react-native/Libraries/ReactNative/UIManager', () => {
+  const base = jest.requireActual('@react-native/jest-preset/jest/mocks/UIManager').default;
+  return { __esModule: true, default: { ...base, hasViewManagerConfig: (name: string) => name.startsWith('AIRGoogleMap') } };
 });
+const mockCommands: { command: string; args: unknown[] }[] = [];
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: (_view: unknown, command: string, args: unknown[]) => mockCommands.push({ command, args }),
+}));
 
-const mapsLog = (jest.requireMock('react-native-maps') as { log: { setCamera: unknown[]; fitToCoordinates: unknown[] } }).log;
+interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[] | null;
+}
+
+function hostsOf(node: HostNode | HostNode[] | null, type: string): HostNode[] {
+  if (node === null) return [];
+  if (Array.isArray(node)) return node.flatMap((n) => hostsOf(n, type));
+  const below = (node.children ?? []).filter((c): c is HostNode => typeof c !== 'string');
+  return [...(node.type === type ? [node] : []), ...below.flatMap((c) => hostsOf(c, type))];
+}
+
+/** A command's arguments as the native view reads them: the library sends some as JSON texts. */
+const decoded = (args: unknown[]) => args.map((a) => (typeof a === 'string' ? JSON.parse(a) : a));
+
 const poland = { center: { latitude: 51.7413052, longitude: 19.6056281 }, zoom: 4.5 };
+const split = {
+  id: '7',
+  coordinate: { latitude: 50.1, longitude: 20.2 },
+  title: 'split nr 1',
+  snippet: '850 m',
+  image: { uri: 'data:image/png;base64,AA==' },
+  anchor: { x: 0.5, y: 0.5 },
+  calloutAnchor: { x: 0.5, y: 0 },
+};
+const line = {
+  id: '7',
+  coordinates: [
+    { latitude: 50.1, longitude: 20.2 },
+    { latitude: 50.2, longitude: 20.3 },
+  ],
+  color: '#57B51C',
+  width: 6,
+};
 
 describe('hueToColor', () => {
   it.each([
@@ -51,31 +70,75 @@ describe('hueToColor', () => {
 });
 
 describe('MapView over react-native-maps', () => {
-  it('draws a Google map without the own-location layer, with the markers and their colours', () => {
-    render(
-      <MapView
-        initialCamera={poland}
-        markers={[{ id: '12', coordinate: { latitude: 50, longitude: 20 }, title: '12', color: '#00FF00' }]}
-        polylines={[{ id: 'a', coordinates: [{ latitude: 1, longitude: 2 }], color: '#123456', width: 3 }]}
-      />,
-    );
-    const map = screen.getByTestId('native-map').props.nativeProps;
-    expect(map.provider).toBe('google');
-    expect(map.showsUserLocation).toBe(false);
-    expect(map.zoomControlEnabled).toBe(false);
-    expect(map.initialCamera).toMatchObject({ center: poland.center, zoom: 4.5, heading: 0, pitch: 0 });
-    expect(screen.getByTestId('marker-12').props.nativeProps).toMatchObject({ title: '12', pinColor: '#00FF00' });
-    expect(screen.getByTestId('polyline').props.nativeProps).toMatchObject({ strokeColor: '#123456', strokeWidth: 3 });
+  beforeEach(() => {
+    mockCommands.length = 0;
   });
 
-  it('reports ready once and moves the camera through the controller', () => {
+  /** Draws the map and lets the native view report itself ready, as it does once it has loaded. */
+  function draw(props: Partial<MapViewProps>, readyReports = 1) {
+    const view = render(<MapView testID="map" initialCamera={poland} {...props} />);
+    for (let i = 0; i < readyReports; i++) act(() => fireEvent(screen.getByTestId('map'), 'mapReady'));
+    return (type: string) => hostsOf(view.toJSON() as HostNode | HostNode[] | null, type);
+  }
+
+  it('draws a Google map without the own-location layer, with its camera and controls', () => {
+    const hosts = draw({});
+    // The Google view, not Apple's.
+    const [map] = hosts('RNMapsGoogleMapView');
+    expect(map.props).toMatchObject({
+      showsUserLocation: false,
+      showsMyLocationButton: false,
+      zoomControlEnabled: false,
+      showsCompass: true,
+      toolbarEnabled: true,
+      mapType: 'standard',
+    });
+    expect(map.props.initialCamera).toMatchObject({ center: poland.center, zoom: 4.5, heading: 0, pitch: 0 });
+  });
+
+  it('hands the icon, the centred anchor and the information window to the native marker', () => {
+    const hosts = draw({ markers: [split, { id: 'pin', coordinate: { latitude: 50, longitude: 20 }, color: '#00FF00' }] });
+    const [icon, pin] = hosts('AIRGoogleMapMarker');
+    expect(icon.props).toMatchObject({
+      identifier: '7',
+      coordinate: split.coordinate,
+      title: 'split nr 1',
+      description: '850 m',
+      anchor: { x: 0.5, y: 0.5 },
+      calloutAnchor: { x: 0.5, y: 0 },
+    });
+    expect(icon.props.image).toBeTruthy();
+    expect(icon.props.pinColor).toBeUndefined();
+    // Without an anchor the native default, the bottom centre, stands on the point.
+    expect(pin.props).toMatchObject({ identifier: 'pin', pinColor: '#00FF00' });
+    expect(pin.props.anchor).toBeUndefined();
+  });
+
+  it('draws polylines with butt caps and mitred joints, not geodesic', () => {
+    const hosts = draw({ polylines: [line] });
+    const [polyline] = hosts('AIRGoogleMapPolyline');
+    expect(polyline.props).toMatchObject({
+      coordinates: line.coordinates,
+      strokeColor: '#57B51C',
+      strokeWidth: 6,
+      lineCap: 'butt',
+      lineJoin: 'miter',
+      geodesic: false,
+    });
+  });
+
+  it('reports ready once, and its controller fits the bounds and moves the camera', () => {
     const onReady = jest.fn<void, [MapController]>();
-    render(<MapView initialCamera={poland} onReady={onReady} />);
+    draw({ onReady }, 2);
     expect(onReady).toHaveBeenCalledTimes(1);
     const controller = onReady.mock.calls[0][0];
-    controller.moveCamera({ center: { latitude: 52, longitude: 21 }, zoom: 13.5 });
-    expect(mapsLog.setCamera.at(-1)).toMatchObject({ center: { latitude: 52, longitude: 21 }, zoom: 13.5, heading: 0, pitch: 0 });
+
+    controller.fitBounds([line.coordinates[0], line.coordinates[1]], 50);
     controller.fitBounds([], 10);
-    expect(mapsLog.fitToCoordinates).toHaveLength(0);
+    controller.moveCamera({ center: { latitude: 52, longitude: 21 }, zoom: 13.5 });
+
+    expect(mockCommands.map((c) => c.command)).toEqual(['fitToCoordinates', 'setCamera']);
+    expect(decoded(mockCommands[0].args)).toEqual([line.coordinates, { top: 50, right: 50, bottom: 50, left: 50 }, true]);
+    expect(decoded(mockCommands[1].args)[0]).toMatchObject({ center: { latitude: 52, longitude: 21 }, zoom: 13.5, heading: 0, pitch: 0 });
   });
 });

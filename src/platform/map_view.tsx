@@ -5,7 +5,7 @@ import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'r
 
 import type { MapCamera, MapController, MapViewProps } from './map_view_types';
 
-export type { LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from './map_view_types';
+export type { IconPoint, LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from './map_view_types';
 export { hueToColor } from './map_view_types';
 
 function toCamera(camera: MapCamera): Camera {
@@ -86,11 +86,22 @@ export function MapView({
           description={m.snippet}
           pinColor={m.image ? undefined : m.color}
           image={m.image}
+          anchor={m.anchor}
+          calloutAnchor={m.calloutAnchor}
           tracksViewChanges={false}
         />
       ))}
       {polylines.map((p) => (
-        <Polyline key={p.id} coordinates={[...p.coordinates]} strokeColor={p.color} strokeWidth={p.width} />
+        // The library's own caps and joints are round.
+        <Polyline
+          key={p.id}
+          coordinates={[...p.coordinates]}
+          strokeColor={p.color}
+          strokeWidth={p.width}
+          lineCap="butt"
+          lineJoin="miter"
+          geodesic={false}
+        />
       ))}
     </NativeMapView>
   );

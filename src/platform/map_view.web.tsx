@@ -5,7 +5,7 @@ import Svg, { Circle, G, Polyline, Text as SvgText } from 'react-native-svg';
 
 import type { LatLng, MapCamera, MapController, MapViewProps } from './map_view_types';
 
-export type { LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from './map_view_types';
+export type { IconPoint, LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from './map_view_types';
 export { hueToColor } from './map_view_types';
 
 const _tile = 256;

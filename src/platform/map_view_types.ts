@@ -6,6 +6,12 @@ export interface LatLng {
   longitude: number;
 }
 
+/** A point of a marker's icon, as fractions of its width and height from the top left. */
+export interface IconPoint {
+  x: number;
+  y: number;
+}
+
 export interface MapMarker {
   /** Unique among the markers of one map. */
   id: string;
@@ -18,8 +24,13 @@ export interface MapMarker {
   color?: string;
   /** Icon drawn in place of the default pin: an asset, or a (data) address of PNG bytes. */
   image?: ImageURISource | ImageRequireSource;
+  /** The point of the icon that stands on the coordinate; the bottom centre when absent. */
+  anchor?: IconPoint;
+  /** The point of the icon that the information window points at; the top centre when absent. */
+  calloutAnchor?: IconPoint;
 }
 
+/** Drawn with butt caps and mitred joints, Google Maps' own defaults. */
 export interface MapPolyline {
   id: string;
   coordinates: readonly LatLng[];

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -27,7 +27,7 @@ describe('SwipeableRow', () => {
     const asked: SwipeDirection[] = [];
     const close = jest.fn();
     render(
-      <SwipeableRow renderLeftSwipeBackground={() => <Text>tło</Text>} onSwipe={(d) => (asked.push(d), Promise.resolve(keep))}>
+      <SwipeableRow leftSwipeActionLabel="Usuń" renderLeftSwipeBackground={() => <Text>tło</Text>} onSwipe={(d) => (asked.push(d), Promise.resolve(keep))}>
         <Text>wpis</Text>
       </SwipeableRow>,
     );
@@ -39,11 +39,36 @@ describe('SwipeableRow', () => {
   it('a decision that fails slides the entry back', async () => {
     const close = jest.fn();
     render(
-      <SwipeableRow renderLeftSwipeBackground={() => null} onSwipe={() => Promise.reject(new Error('x'))}>
+      <SwipeableRow leftSwipeActionLabel="Usuń" renderLeftSwipeBackground={() => null} onSwipe={() => Promise.reject(new Error('x'))}>
         <Text>wpis</Text>
       </SwipeableRow>,
     );
     await act(async () => captured.onSwipeableOpen('right', { close }));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the screen reader an action named by the label that decides like a swipe to the left, one at a time', async () => {
+    const asked: SwipeDirection[] = [];
+    let decide!: (keep: boolean) => void;
+    const close = jest.fn();
+    render(
+      <SwipeableRow
+        leftSwipeActionLabel="Usuń"
+        renderLeftSwipeBackground={() => null}
+        onSwipe={(d) => (asked.push(d), new Promise((resolve) => (decide = resolve)))}
+      >
+        <Text>wpis</Text>
+      </SwipeableRow>,
+    );
+    const [row] = screen.root.findAll((n) => typeof n.type === 'string' && n.props.accessibilityActions !== undefined);
+    expect(row.props.accessibilityActions).toEqual([{ name: 'leftSwipe', label: 'Usuń' }]);
+    await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'leftSwipe' } }));
+    // A swipe while the action's decision is open starts no second one.
+    await act(async () => captured.onSwipeableOpen('right', { close }));
+    expect(asked).toEqual(['left']);
+    await act(async () => decide(false));
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
+    expect(asked).toEqual(['left']);
   });
 });

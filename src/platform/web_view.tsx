@@ -2,9 +2,9 @@
 // script, no message bridge, and nothing it refuses is handed to the system.
 import React from 'react';
 import { View } from 'react-native';
-import type { WebView as WebViewType } from 'react-native-webview';
+import type { WebView as WebViewType, WebViewProps } from 'react-native-webview';
 
-import { allowedOrigins, isAllowedWebAddress, mayNavigate } from './web_view_policy';
+import { isAllowedWebAddress, mayNavigate } from './web_view_policy';
 import type { SafeWebViewProps } from './web_view_types';
 
 export type { SafeWebViewProps } from './web_view_types';
@@ -18,14 +18,19 @@ function nativeWebView(): typeof WebViewType {
   return _webView;
 }
 
-export function SafeWebView({ url, title, style, testID }: SafeWebViewProps): React.JSX.Element {
-  if (!isAllowedWebAddress(url)) return <View testID={testID} style={style} />;
-  return React.createElement(nativeWebView(), {
+/**
+ * The web view's settings for an allowed address. The library hands every address outside
+ * `originWhitelist` to the system (another app) without asking the rule, so the list lets every
+ * address through to the rule, which alone decides; what it refuses loads nowhere.
+ */
+export function webViewProps({ url, title, style, testID }: SafeWebViewProps): WebViewProps {
+  return {
     testID,
     accessibilityLabel: title,
     style,
     source: { uri: url },
-    originWhitelist: [...allowedOrigins],
+    originWhitelist: ['*'],
+    // Answered at once: the Android view stops waiting for the answer after 250 ms.
     onShouldStartLoadWithRequest: (request) => mayNavigate(request.url, request.isTopFrame ?? true),
     javaScriptEnabled: true,
     mediaPlaybackRequiresUserAction: true,
@@ -38,5 +43,10 @@ export function SafeWebView({ url, title, style, testID }: SafeWebViewProps): Re
     allowsLinkPreview: false,
     geolocationEnabled: false,
     dataDetectorTypes: 'none',
-  });
+  };
+}
+
+export function SafeWebView(props: SafeWebViewProps): React.JSX.Element {
+  if (!isAllowedWebAddress(props.url)) return <View testID={props.testID} style={props.style} />;
+  return React.createElement(nativeWebView(), webViewProps(props));
 }

@@ -26,6 +26,3 @@ export function mayNavigate(address: string, isTopFrame: boolean): boolean {
   if (isAllowedWebAddress(address)) return true;
   return !isTopFrame && _innerBlankFrames.has(address);
 }
-
-/** The only origins the view accepts. */
-export const allowedOrigins: readonly string[] = ['https://*'];

@@ -26,6 +26,11 @@ export class ChangeNotifier {
     this._listeners.delete(listener);
   }
 
+  /** Forgets every listener, for an owner that is done with the object. */
+  protected releaseListeners(): void {
+    this._listeners.clear();
+  }
+
   notifyListeners(): void {
     this._version++;
     for (const listener of Array.from(this._listeners)) {

@@ -1,7 +1,8 @@
+import { distanceBetween } from '../platform/distance';
 import {
   defaultStreamOptions,
-  distanceBetween,
   type LocationFix,
+  LocationPermissionDeniedError,
   type LocationService,
   locationService,
   type PositionSubscription,
@@ -68,6 +69,7 @@ export class TripmeterState extends ChangeNotifier {
   speed = 0;
 
   private _totalDistance = 0;
+  private _locationPermissionDenied = false;
   private readonly _location: LocationService | undefined;
 
   constructor(options: TripmeterStateOptions = {}) {
@@ -80,14 +82,32 @@ export class TripmeterState extends ChangeNotifier {
     return this._totalDistance;
   }
 
+  /** True once the system has refused the location permission to the stream. */
+  get locationPermissionDenied(): boolean {
+    return this._locationPermissionDenied;
+  }
+
   /** Subscribes to the position stream, unless already subscribed. */
   initializeTripmeter(): void {
     if (this.positionSubscription !== null) return;
+    this._locationPermissionDenied = false;
     this.positionSubscription = (this._location ?? locationService()).watchPosition(
       defaultStreamOptions,
       (fix) => this._onFix(fix),
-      (error) => log.debug(`Trip meter positions unavailable: ${error instanceof Error ? error.name : 'unknown error'}`),
+      (error) => {
+        // A refused stream delivers nothing more; only a new subscription can.
+        if (error instanceof LocationPermissionDeniedError) this._locationPermissionDenied = true;
+        log.debug(`Trip meter positions unavailable: ${error instanceof Error ? error.name : 'unknown error'}`);
+      },
     );
+  }
+
+  /** Subscribes again once the permission that a refusal had stopped the stream on is granted. */
+  resumeAfterPermissionGranted(): void {
+    if (!this._locationPermissionDenied || this.positionSubscription === null) return;
+    this.positionSubscription.cancel();
+    this.positionSubscription = null;
+    this.initializeTripmeter();
   }
 
   run(): void {
@@ -136,9 +156,11 @@ export class TripmeterState extends ChangeNotifier {
     return total;
   }
 
+  /** Cancels the subscription and forgets the listeners. */
   dispose(): void {
     this.positionSubscription?.cancel();
     this.positionSubscription = null;
+    this.releaseListeners();
   }
 
   private _onFix(fix: LocationFix): void {

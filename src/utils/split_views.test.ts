@@ -95,6 +95,30 @@ describe('map of the splits', () => {
     ]);
   });
 
+  it('gives splits without an id, or with one taken before, identifiers of their own', () => {
+    const at = (lat: number) => [{ lat, lng: 16 }, { lat: lat + 0.01, lng: 16 }];
+    const r = result([{ splitId: 7, seconds: 60 }], [{ splitId: 7, seconds: 61 }], [
+      { coordinates: at(50) },
+      { splitId: 7, coordinates: at(50.1) },
+      { coordinates: at(50.2) },
+      { splitId: 7, coordinates: at(50.3) },
+    ]);
+    const lines = splitPolylines(r, ComparedSplitResult.compare(r, 1, 2));
+    expect(lines.map((l) => [l.id, l.color])).toEqual([
+      ['#1', unknownColor],
+      ['7', fasterColor],
+      ['#3', unknownColor],
+      ['#4', fasterColor],
+    ]);
+    expect(splitMarkers(r).map((m) => [m.id, m.title])).toEqual([
+      ['#1', 'split nr 1'],
+      ['7', 'split nr 2'],
+      ['#3', 'split nr 3'],
+      ['#4', 'split nr 4'],
+      ['end', 'Koniec odcinka'],
+    ]);
+  });
+
   it('no points give no bounds and no markers', () => {
     const r = result([], [], [{ splitId: 1, coordinates: [] }]);
     expect(boundsOf(splitPolylines(r, []))).toBeNull();

@@ -45,16 +45,32 @@ function pointsOf(coordinates: readonly ({ lat?: number; lng?: number } | undefi
     .map((c) => ({ latitude: c!.lat!, longitude: c!.lng! }));
 }
 
+/**
+ * Hands out the map identifiers of the drawn splits, in order: a split's splitId as text, or, for
+ * a split without one or with one a split drawn before already has, "#" and its place among the
+ * splits, so that no two lines or markers share an identifier.
+ */
+function splitKeys(): (splitId: number | undefined, place: number) => string {
+  const used = new Set<string>();
+  return (splitId, place) => {
+    const own = splitId == null ? null : String(splitId);
+    const key = own === null || used.has(own) ? `#${place}` : own;
+    used.add(key);
+    return key;
+  };
+}
+
 /** One line per split with points, coloured by the record of the same splitId. */
 export function splitPolylines(result: SplitResult, records: readonly ComparedSplitResult[]): SplitLine[] {
   const lines: SplitLine[] = [];
-  for (const split of result.splits ?? []) {
-    if (split == null) continue;
+  const keyOf = splitKeys();
+  (result.splits ?? []).forEach((split, index) => {
+    if (split == null) return;
     const coordinates = pointsOf(split.coordinates);
-    if (coordinates.length === 0) continue;
-    const id = String(split.splitId);
-    lines.push({ id, coordinates, color: splitColor(records.find((r) => String(r.splitId) === id)), width: 6 });
-  }
+    if (coordinates.length === 0) return;
+    const record = split.splitId == null ? undefined : records.find((r) => r.splitId === split.splitId);
+    lines.push({ id: keyOf(split.splitId, index + 1), coordinates, color: splitColor(record), width: 6 });
+  });
   return lines;
 }
 
@@ -84,21 +100,22 @@ export function centerOf(bounds: Bounds): Point {
  */
 export function splitMarkers(result: SplitResult): SplitMarker[] {
   const markers: SplitMarker[] = [];
+  const keyOf = splitKeys();
   let n = 0;
   let last: Point | undefined;
-  for (const split of result.splits ?? []) {
-    if (split == null) continue;
+  (result.splits ?? []).forEach((split, index) => {
+    if (split == null) return;
     n += 1;
     const points = pointsOf(split.coordinates);
-    if (points.length === 0) continue;
+    if (points.length === 0) return;
     markers.push({
-      id: String(split.splitId),
+      id: keyOf(split.splitId, index + 1),
       coordinate: points[0],
       title: `split nr ${n}`,
       snippet: split.distanceInMeters == null ? undefined : `${split.distanceInMeters} m`,
     });
     last = points[points.length - 1];
-  }
+  });
   if (last) markers.push({ id: 'end', coordinate: last, title: 'Koniec odcinka' });
   return markers;
 }
@@ -123,3 +140,9 @@ export function barShare(ratio: number | null | undefined): number {
   if (ratio == null || !Number.isFinite(ratio) || ratio < 0) return 0;
   return Math.min(1, ratio);
 }
+
+/**
+ * The least share of the bar column in which the speed figure ("123.45") fits on a phone's
+ * width; a shorter bar has its figure beside it, in dark type.
+ */
+export const barShareForFigure = 0.35;

@@ -56,7 +56,8 @@ it.each<[string, () => React.ReactElement, string, string | string[]]>([
     ['Turbo', 'Tak'],
   ],
   ['an empty date field', () => <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />, 'button', 'Data'],
-  ["a date field's clear", () => <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />, 'button', 'Wyczyść'],
+  ["a date field's clear, by the field's label", () => <DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />, 'button', 'Wyczyść: Data'],
+  ["a year field's clear, by the field's label", () => <YearPickerFormField label="Rok" firstDate={first} lastDate={last} />, 'button', 'Wyczyść: Rok'],
   [
     'a year field with its year',
     () => <YearPickerFormField label="Rok" value="2015" firstDate={first} lastDate={last} />,
@@ -85,9 +86,12 @@ it('a text field is named by its label', () => {
   expect(screen.getByLabelText('Imię')).toBeTruthy();
 });
 
-it("a picker's drawn field is hidden from screen readers: only its button is found", () => {
+it("a picker's drawn field is hidden from screen readers: only its button and its clear button are found", () => {
   render(<DatePickerTextFormField label="Data" firstDate={first} lastDate={last} />);
   expect(screen.queryByLabelText('Data', { exact: true })).not.toBeNull();
-  expect(screen.getAllByLabelText(/Data/)).toHaveLength(1);
-  expect(screen.getAllByLabelText(/Data/)[0].props.accessibilityRole).toBe('button');
+  const named = screen.getAllByLabelText(/Data/);
+  expect(named.map((n) => [n.props.accessibilityLabel, n.props.accessibilityRole])).toEqual([
+    ['Data', 'button'],
+    ['Wyczyść: Data', 'button'],
+  ]);
 });

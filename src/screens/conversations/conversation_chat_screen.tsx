@@ -77,6 +77,8 @@ export function ConversationChatScreen({ conversationId, status }: Props): React
       body={body}
       // The composer spans the bottom edge: no floating button over its send button.
       floatingActionButton={<View />}
+      // The composer stays above the keyboard while typing.
+      avoidKeyboard
     />
   );
 }
@@ -92,6 +94,8 @@ function Thread({ details, userId }: { details: ConversationDetails; userId: num
       style={styles.fill}
       contentContainerStyle={styles.threadContent}
       onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+      // Shrunk by the keyboard, it still shows the last message.
+      onLayout={() => scroll.current?.scrollToEnd({ animated: false })}
     >
       {messages.map((message, index) => (
         <MessageBubble key={index} message={message} incoming={_isIncomingMessage(message.senderId, userId)} />
@@ -128,7 +132,7 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
   const validators = useValidators();
   const form = useFormController();
   const newMessage = useRef(new ConversationCreateMessage({ conversationId, message: '' }));
-  const [fieldKey, setFieldKey] = useState(0);
+  const [text, setText] = useState('');
   const [isSending, setIsSending] = useState(false);
   const sending = useRef(false);
   const isMounted = useIsMounted();
@@ -136,10 +140,17 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
   const _sendMessage = useCallback(async () => {
     sending.current = true;
     setIsSending(true);
+    // The text as sent: what is typed meanwhile changes only the field.
+    const sent = newMessage.current.message ?? '';
     try {
-      await Injector.apiClient.createConversationMessage(newMessage.current);
-      newMessage.current.message = '';
-      if (isMounted()) setFieldKey((k) => k + 1);
+      await Injector.apiClient.createConversationMessage(new ConversationCreateMessage({ conversationId, message: sent }));
+      // Only the sent text leaves the field; anything typed while it was being sent stays.
+      const current = newMessage.current.message ?? '';
+      if (current.startsWith(sent)) {
+        const rest = current.slice(sent.length);
+        newMessage.current.message = rest;
+        if (isMounted()) setText(rest);
+      }
       onSent();
     } catch (e) {
       log.warn(`ConversationChatScreen: sending failed (${describe(e)})`);
@@ -148,7 +159,7 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
       sending.current = false;
       if (isMounted()) setIsSending(false);
     }
-  }, [onSent, strings, isMounted]);
+  }, [conversationId, onSent, strings, isMounted]);
 
   const _validateAndSendMessage = () => {
     if (sending.current) return;
@@ -162,13 +173,14 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
         <View style={styles.composerRow}>
           <View style={styles.fill}>
             <FormTextField
-              key={fieldKey}
+              value={text}
               testID="message-field"
               label={messageFieldLabel}
               multiline
               validator={validators.apply([validators.requiredField, validators.maxLength(messageMaxLength)])}
-              onChanged={(text) => {
-                newMessage.current.message = text;
+              onChanged={(changed) => {
+                newMessage.current.message = changed;
+                setText(changed);
               }}
             />
           </View>

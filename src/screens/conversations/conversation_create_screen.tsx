@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -43,7 +43,15 @@ export function ConversationCreateScreen({ onSent }: Props): React.JSX.Element {
   } else if (rallyId === null) body = <CenterMessage text={noRallySelectedText} />;
   else body = <ConversationForm recipients={recipients.data ?? []} rallyId={rallyId} onSent={onSent ?? undefined} />;
 
-  return <BaseLayout appBar={<QuorvelAppBar title={strings.newApplication} />} body={body} />;
+  return (
+    <BaseLayout
+      appBar={<QuorvelAppBar title={strings.newApplication} />}
+      body={body}
+      // iOS: the form's scroll view makes room for the keyboard itself and scrolls to the field
+      // being typed in; Android draws behind the keyboard, so the frame makes room there.
+      avoidKeyboard={Platform.OS === 'android'}
+    />
+  );
 }
 
 function ConversationForm({

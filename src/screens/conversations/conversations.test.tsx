@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Conversation } from '../../models/conversation';
@@ -36,6 +36,39 @@ function backgroundOf(node: ReactTestInstance): unknown {
   return StyleSheet.flatten(node.props.style)?.backgroundColor;
 }
 
+/** Lays the frame out as a phone screen 800 high and opens or closes a keyboard 300 high. */
+async function layOutScreen() {
+  const frame = screen.getByTestId('keyboard-avoiding');
+  await act(async () => {
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } }, persist: () => undefined });
+  });
+  return frame;
+}
+
+async function keyboard(shown: boolean) {
+  // iOS tells of the keyboard before it moves, Android after.
+  const name = `keyboard${Platform.OS === 'ios' ? 'Will' : 'Did'}${shown ? 'Show' : 'Hide'}`;
+  await act(async () => {
+    DeviceEventEmitter.emit(name, {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY: shown ? 500 : 800, width: 390, height: shown ? 300 : 0 },
+    });
+  });
+}
+
+const platformRestores: (() => void)[] = [];
+function onPlatform(os: 'ios' | 'android') {
+  platformRestores.push(jest.replaceProperty(Platform, 'OS', os).restore);
+}
+
+const bottomPadding = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.paddingBottom ?? 0;
+
+function isInside(node: ReactTestInstance, ancestor: ReactTestInstance): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) if (n === ancestor) return true;
+  return false;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   toast = jest.spyOn(Toast, 'show').mockResolvedValue(undefined);
@@ -68,6 +101,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  platformRestores.splice(0).forEach((restore) => restore());
   act(() => closeAllDialogs());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
@@ -220,6 +254,25 @@ describe('ConversationCreateScreen', () => {
     expect(screen.getByTestId('subject-field').props.value).toBe('Temat');
   });
 
+  it('on iOS the form’s scroll view makes room for the keyboard and scrolls to the field', async () => {
+    await open(<ConversationCreateScreen />);
+    expect(screen.queryByTestId('keyboard-avoiding')).toBeNull();
+    const form = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    expect(form.props.automaticallyAdjustKeyboardInsets).toBe(true);
+  });
+
+  it('on Android the keyboard pushes the form up, "Wyślij" included, and lets it down again', async () => {
+    onPlatform('android');
+    await open(<ConversationCreateScreen />);
+    const frame = await layOutScreen();
+    await keyboard(true);
+    expect(bottomPadding(frame)).toBe(300);
+    expect(isInside(screen.getByTestId('conversation-send'), frame)).toBe(true);
+    expect(isInside(screen.getByTestId('content-field'), frame)).toBe(true);
+    await keyboard(false);
+    expect(bottomPadding(frame)).toBe(0);
+  });
+
   it('without a selected rally says so and offers no form', async () => {
     await open(<ConversationCreateScreen />, null, false);
     expect(screen.getByText('Nie wybrano rajdu. Wybierz rajd, aby wysłać wniosek.')).toBeTruthy();
@@ -296,6 +349,39 @@ describe('ConversationChatScreen', () => {
       reload.resolve(new ConversationDetails({ notifications: [new ConversationNotification({ body: 'Dziękuję', senderId: 7 })] })),
     );
     expect(screen.getByText('Dziękuję')).toBeTruthy();
+  });
+
+  it.each(['ios', 'android'] as const)('on %s the keyboard pushes the field and "Wyślij" up', async (os) => {
+    onPlatform(os);
+    await open(<ConversationChatScreen conversationId={17} status="pending" />);
+    const frame = await layOutScreen();
+    await keyboard(true);
+    expect(bottomPadding(frame)).toBe(300);
+    expect(isInside(screen.getByTestId('message-field'), frame)).toBe(true);
+    expect(isInside(screen.getByRole('button', { name: 'Wyślij' }), frame)).toBe(true);
+    await keyboard(false);
+    expect(bottomPadding(frame)).toBe(0);
+  });
+
+  it.each([
+    ['more typed after it stays', 'Dzień dobry, i jeszcze jedno', ', i jeszcze jedno'],
+    ['a text typed in its place stays whole', 'Inna wiadomość', 'Inna wiadomość'],
+    ['nothing typed empties the field', 'Dzień dobry', ''],
+  ])('text typed while a message is being sent: %s', async (_, typed, left) => {
+    const sent = deferred();
+    backend.createConversationMessage.mockReturnValueOnce(sent.promise);
+    await open(<ConversationChatScreen conversationId={17} status="pending" />);
+    write('Dzień dobry');
+    await tapSend();
+    write(typed);
+    await act(async () => sent.resolve());
+    const message = backend.createConversationMessage.mock.calls[0][0] as ConversationCreateMessage;
+    expect(message.toJson()).toEqual({ conversationId: 17, message: 'Dzień dobry' });
+    expect(screen.getByTestId('message-field').props.value).toBe(left);
+    if (left === '') return;
+    // What stays is what the next send carries.
+    await tapSend();
+    expect((backend.createConversationMessage.mock.calls[1][0] as ConversationCreateMessage).message).toBe(left);
   });
 
   it('keeps the thread and says so when the reload after a send fails', async () => {

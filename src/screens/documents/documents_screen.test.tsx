@@ -7,6 +7,7 @@ import { Message } from '../../models/message';
 import { router } from '../../routes';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
+import { NoViewerError } from '../../platform/local_files_types';
 import { FakeLocalFiles } from '../../../test/fake_local_files';
 import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { MessagesScreen } from '../messages/messages_screen';
@@ -53,11 +54,11 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockResolvedValue(undefined);
   backend = {
     documents: jest.fn().mockResolvedValue([
-      new Document({ name: 'Regulamin', downloadUrl: 'https://docs.example/regulamin.pdf' }),
+      new Document({ name: 'Regulamin', filename: 'regulamin.pdf', downloadUrl: 'https://docs.example/regulamin.pdf' }),
       new Document({ name: 'Lista zgłoszeń', downloadUrl: 'https://docs.example/lista.pdf' }),
     ]),
     messages: jest.fn().mockResolvedValue([
-      new Message({ name: 'Komunikat 1', downloadUrl: 'https://docs.example/k1.pdf' }),
+      new Message({ name: 'Komunikat 1', filename: 'k1.pdf', downloadUrl: 'https://docs.example/k1.pdf' }),
     ]),
     enrollmentCard: jest.fn().mockResolvedValue(pdf),
   };
@@ -101,6 +102,14 @@ describe('DocumentsScreen', () => {
     expect(toast).toHaveBeenCalledWith('Błąd pobrania', ToastType.error);
     expect(files.saved.size).toBe(0);
     expect(files.opened).toEqual([]);
+  });
+
+  it('tells when no app can show the entry form', async () => {
+    files.openError = new NoViewerError();
+    await open(<DocumentsScreen enrollmentId={42} />);
+    await tap('Formularz zgłoszenia');
+    expect(files.saved.has('entrollment-42.pdf')).toBe(true);
+    expect(toast).toHaveBeenCalledWith('Brak aplikacji, która może otworzyć ten plik', ToastType.error);
   });
 
   it('ignores a second tap on the entry form while the first fetch runs', async () => {
@@ -150,6 +159,7 @@ describe.each([
     ui: () => <DocumentsScreen enrollmentId={null} />,
     row: 'Regulamin',
     url: 'https://docs.example/regulamin.pdf',
+    fileName: 'regulamin.pdf',
     title: 'Pobieranie dokumentu..',
     error: 'Wystąpił błąd podczas pobierania dokumentu',
   },
@@ -158,15 +168,17 @@ describe.each([
     ui: () => <MessagesScreen />,
     row: 'Komunikat 1',
     url: 'https://docs.example/k1.pdf',
+    fileName: 'k1.pdf',
     title: 'Pobieranie komunikatu..',
     error: 'Wystąpił błąd podczas pobierania komunikatu',
   },
-])('$screenName downloads', ({ ui, row, url, title, error }) => {
+])('$screenName downloads', ({ ui, row, url, fileName, title, error }) => {
   it('shows the progress dialog, closes it on the file and opens the file', async () => {
     await open(ui());
     await tap(row);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(files.fetches.map((f) => f.url)).toEqual([url]);
+    // The record's file name tells the cache the file's type.
+    expect(files.fetches.map((f) => [f.url, f.fileName])).toEqual([[url, fileName]]);
     await act(async () => files.fetches[0].deliver('file:///cache/abc.pdf'));
     expect(screen.queryByText(title)).toBeNull();
     expect(files.opened).toEqual(['file:///cache/abc.pdf']);
@@ -200,6 +212,27 @@ describe.each([
     await tap(row);
     expect(openDialogCount()).toBe(1);
     expect(files.fetches).toHaveLength(2);
+  });
+
+  it.each([
+    ['no app can show it', new NoViewerError(), 'Brak aplikacji, która może otworzyć ten plik'],
+    ['the viewer fails', new Error('no activity'), 'Nie można otworzyć pliku'],
+  ])('tells when the file cannot be opened because %s', async (_, openError, text) => {
+    files.openError = openError;
+    await open(ui());
+    await tap(row);
+    await act(async () => files.fetches[0].deliver('file:///cache/abc.bin'));
+    expect(openDialogCount()).toBe(0);
+    expect(toast).toHaveBeenCalledWith(text, ToastType.error);
+  });
+
+  it('draws only the rows near the screen of a long list', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({ name: `${row} ${i}`, downloadUrl: url }));
+    backend.documents.mockResolvedValue(many.map((m) => new Document(m)));
+    backend.messages.mockResolvedValue(many.map((m) => new Message(m)));
+    await open(ui());
+    expect(screen.getByText(`${row} 0`)).toBeTruthy();
+    expect(screen.getAllByText(new RegExp(`^${row} \\d+$`)).length).toBeLessThan(50);
   });
 
   it('pulling the list down requests it again', async () => {

@@ -9,8 +9,9 @@ import { isPdfDocument } from '../../utils/pdf_bytes';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { useRequest } from '../../hooks/use_request';
-import { CenterMessage, DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
-import { downloadAndOpen } from '../../widgets/documents/download_dialog';
+import { VirtualList } from '../../widgets/base/virtual_list';
+import { CenterMessage, DocumentRow } from '../../widgets/documents/document_list';
+import { downloadAndOpen, openDocument } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 export const entryFormTitle = 'Formularz zgłoszenia';
@@ -34,11 +35,12 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
   const documentsState = useRead('documentsState');
-  const request = useRequest(() => documentsState.documentsByRally(rallyState.selectedRallyId), []);
+  const rallyId = rallyState.selectedRallyId;
+  const request = useRequest(() => documentsState.documentsByRally(rallyId), [documentsState, rallyId]);
   const entryFormRunning = useRef(false);
 
   const _downloadDocument = (document: Document) =>
-    void downloadAndOpen(document.downloadUrl, strings.fetchingDocument, documentDownloadError);
+    void downloadAndOpen(document, strings.fetchingDocument, documentDownloadError);
 
   const _fetchEntryForm = async (id: number): Promise<void> => {
     // One fetch at a time: a second tap while one runs is ignored.
@@ -56,9 +58,7 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
     } finally {
       entryFormRunning.current = false;
     }
-    localFiles()
-      .open(path)
-      .catch(() => undefined);
+    await openDocument(path);
   };
 
   let body: React.ReactNode;
@@ -67,19 +67,19 @@ export function DocumentsScreen({ enrollmentId }: Props): React.JSX.Element {
   else if (request.data.length === 0) body = <CenterMessage text={strings.noDocuments} />;
   else {
     body = (
-      <RefreshableList testID="documents-list" onRefresh={() => void request.reload()}>
-        {enrollmentId !== null ? (
-          <DocumentRow testID="entry-form" name={entryFormTitle} onTap={() => void _fetchEntryForm(enrollmentId)} />
-        ) : null}
-        {request.data.map((document, index) => (
-          <DocumentRow
-            key={index}
-            testID={`document-${index}`}
-            name={document.name ?? ''}
-            onTap={() => _downloadDocument(document)}
-          />
-        ))}
-      </RefreshableList>
+      <VirtualList
+        testID="documents-list"
+        onRefresh={() => void request.reload()}
+        header={
+          enrollmentId !== null ? (
+            <DocumentRow testID="entry-form" name={entryFormTitle} onTap={() => void _fetchEntryForm(enrollmentId)} />
+          ) : null
+        }
+        items={request.data}
+        renderItem={(document, index) => (
+          <DocumentRow testID={`document-${index}`} name={document.name ?? ''} onTap={() => _downloadDocument(document)} />
+        )}
+      />
     );
   }
   return <BaseLayout appBar={<QuorvelAppBar title={strings.documents} />} body={body} />;

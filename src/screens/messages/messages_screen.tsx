@@ -5,7 +5,8 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import type { Message } from '../../models/message';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { useRequest } from '../../hooks/use_request';
-import { CenterMessage, DocumentRow, RefreshableList } from '../../widgets/documents/document_list';
+import { VirtualList } from '../../widgets/base/virtual_list';
+import { CenterMessage, DocumentRow } from '../../widgets/documents/document_list';
 import { downloadAndOpen } from '../../widgets/documents/download_dialog';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
@@ -16,10 +17,11 @@ export function MessagesScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
   const messagesState = useRead('messagesState');
-  const request = useRequest(() => messagesState.messagesInRally(rallyState.selectedRallyId), []);
+  const rallyId = rallyState.selectedRallyId;
+  const request = useRequest(() => messagesState.messagesInRally(rallyId), [messagesState, rallyId]);
 
   const _downloadMessage = (message: Message) =>
-    void downloadAndOpen(message.downloadUrl, strings.fetchingMessage, messageDownloadError);
+    void downloadAndOpen(message, strings.fetchingMessage, messageDownloadError);
 
   let body: React.ReactNode;
   if (request.status === 'loading') body = <CenterLoader />;
@@ -27,16 +29,14 @@ export function MessagesScreen(): React.JSX.Element {
   else if (request.data.length === 0) body = <CenterMessage text={strings.noDocuments} />;
   else {
     body = (
-      <RefreshableList testID="messages-list" onRefresh={() => void request.reload()}>
-        {request.data.map((message, index) => (
-          <DocumentRow
-            key={index}
-            testID={`message-${index}`}
-            name={message.name ?? ''}
-            onTap={() => _downloadMessage(message)}
-          />
-        ))}
-      </RefreshableList>
+      <VirtualList
+        testID="messages-list"
+        onRefresh={() => void request.reload()}
+        items={request.data}
+        renderItem={(message, index) => (
+          <DocumentRow testID={`message-${index}`} name={message.name ?? ''} onTap={() => _downloadMessage(message)} />
+        )}
+      />
     );
   }
   return <BaseLayout appBar={<QuorvelAppBar title={strings.messages} />} body={body} />;

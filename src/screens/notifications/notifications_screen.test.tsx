@@ -50,6 +50,15 @@ it('shows progress, then each notification with its time stamp and text; one wit
   expect(screen.getAllByTestId('notification-row')).toHaveLength(2);
 });
 
+it('draws only the rows near the screen of a long list', async () => {
+  notifications.mockResolvedValue(
+    Array.from({ length: 500 }, (_, i) => new PushNotification({ createdAt: DateTime.utc(2026, 5, 1, 12, 0, 0), content: `n${i}` })),
+  );
+  await open();
+  expect(screen.getByText('n0')).toBeTruthy();
+  expect(screen.getAllByTestId('notification-row').length).toBeLessThan(50);
+});
+
 it.each([
   ['an empty answer', 'Brak dokumentów', () => notifications.mockResolvedValue([])],
   ['a failure', 'Nie można pobrać danych', () => notifications.mockRejectedValue(new Error('500'))],

@@ -10,7 +10,8 @@ import { AppText } from '../../widgets/base/app_text';
 import { ListCard } from '../../widgets/base/base_card';
 import { CenterLoader } from '../../widgets/base/center_loader';
 import { useRequest } from '../../hooks/use_request';
-import { CenterMessage, RefreshableList } from '../../widgets/documents/document_list';
+import { VirtualList } from '../../widgets/base/virtual_list';
+import { CenterMessage } from '../../widgets/documents/document_list';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { LayoutIcon } from '../../widgets/layouts/layout_icons';
 
@@ -29,6 +30,8 @@ export function NotificationsScreen(): React.JSX.Element {
       if (rallyId === null) return Promise.reject(new Error('No rally selected'));
       return Injector.apiClient.notifications(rallyId);
     },
+    // A new selection alone keeps the list; pull-to-refresh asks for the rally selected by then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
     { enabled: openedWithRally },
   );
@@ -40,11 +43,12 @@ export function NotificationsScreen(): React.JSX.Element {
   else if (request.data.length === 0) body = <CenterMessage text={strings.noDocuments} />;
   else {
     body = (
-      <RefreshableList testID="notifications-list" onRefresh={() => void request.reload()}>
-        {request.data.map((notification, index) => (
-          <NotificationRow key={index} notification={notification} />
-        ))}
-      </RefreshableList>
+      <VirtualList
+        testID="notifications-list"
+        onRefresh={() => void request.reload()}
+        items={request.data}
+        renderItem={(notification) => <NotificationRow notification={notification} />}
+      />
     );
   }
   return (

@@ -13,8 +13,7 @@ import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { _metersToKm } from '../../widgets/pkc/pkc_list_item';
 import { fakeApiClient, rally, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PkcScreen } from './pkc_screen';
-
-const metresPerDegree = (2 * Math.PI * 6371000) / 360;
+import { eastOf } from '../../../test/parallel_points';
 
 /** A tracker whose position the test sets. */
 class PositionedPlayerState extends PlayerState {
@@ -30,9 +29,9 @@ class PositionedPlayerState extends PlayerState {
   }
 }
 
-/** A control `metres` north of (0, 20). */
+/** A control `metres` east of (0, 20), along the equator: on a sphere of the mean radius 25.01 m would read 24.98 m. */
 const control = (pkcId: number, metres: number, fields: Partial<PkcModel> = {}) =>
-  new PkcModel({ pkcId, name: `PKC ${pkcId}`, lat: metres / metresPerDegree, lng: 20, isApplied: false, ...fields });
+  new PkcModel({ pkcId, name: `PKC ${pkcId}`, lat: 0, lng: eastOf(0, 20, metres), isApplied: false, ...fields });
 const crewAtOrigin = new Cords(0, 20);
 
 let pkcsAnswers: (() => Promise<PkcModel[]>)[];
@@ -112,7 +111,7 @@ it('follows the tracker: a fix within 25 m enables the control; the log says onl
   const player = await open([control(1, 3000)], null);
   expect(isEnabled(1)).toBe(false);
 
-  act(() => player.moveTo(new Cords(2990 / metresPerDegree, 20)));
+  act(() => player.moveTo(new Cords(0, eastOf(0, 20, 2990))));
   expect(isEnabled(1)).toBe(true);
   expect(logLines.join('\n')).not.toMatch(/\d+\.\d{3,}/);
   expect(logLines).toContain('PKC item: crew position known');

@@ -174,6 +174,16 @@ describe('PlayerCarUpdateScreen', () => {
       await act(async () => {});
       expect(openDialogCount()).toBe(0);
     }
+    // The pickers and their clear buttons look and announce disabled, like the other fields.
+    for (const [id, label] of [
+      ['car-year', 'Rok produkcji'],
+      ['car-btExpiryDate', 'Data BT'],
+      ['car-ocExpiryDate', 'Data OC'],
+      ['car-carAuthDate', 'Data ważności upoważnienia'],
+    ]) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByRole('button', { name: `Wyczyść: ${label}` }).props.accessibilityState).toMatchObject({ disabled: true });
+    }
     fireEvent.press(screen.getByTestId('car-btExpiryDate-clear'));
     fireEvent.press(screen.getByTestId('car-year-clear'));
     expect(shownText('car-btExpiryDate')).toBe('5.08.2021');

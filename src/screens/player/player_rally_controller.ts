@@ -46,8 +46,16 @@ export class PlayerRallyController extends ChangeNotifier {
   fetchRallyData = (): void => {
     if (this._disposed) return;
     this.rally = this._rallyState.selectedRally;
-    this.notifyListeners();
     const rallyId = this.rally?.id;
+    if (this.rally !== null && rallyId == null) {
+      // Nothing can be asked for a rally without an id: the failure view, with its retry. What an
+      // earlier refresh still has on its way belongs to another rally.
+      this._entryTurn++;
+      this._modulesTurn++;
+      this.isLoading = false;
+      this.hasError = true;
+    }
+    this.notifyListeners();
     if (rallyId == null) return;
     void this._fetchPlayerRally(rallyId);
     void this._fetchActiveModules(rallyId);

@@ -7,6 +7,7 @@ import { Car } from '../../models/car';
 import { Competitor } from '../../models/competitor';
 import { CreateUpdateEnrollment } from '../../models/create_update_enrollment';
 import { PlayerRally } from '../../models/player_rally';
+import type { Rally } from '../../models/rally';
 import { RallyActiveModules } from '../../models/rally_active_modules';
 import { RClass } from '../../models/r_class';
 import { TeamCar } from '../../models/team_car';
@@ -51,9 +52,10 @@ interface Setup {
   roles?: RallyRole[];
   status?: string;
   noRally?: boolean;
+  rallyFields?: Partial<Rally>;
 }
 
-async function open({ client = {}, roles = [RallyRole.Driver], status = 'active', noRally = false }: Setup = {}) {
+async function open({ client = {}, roles = [RallyRole.Driver], status = 'active', noRally = false, rallyFields = {} }: Setup = {}) {
   calls = [];
   const answers: Partial<ApiClient> = {
     playerRally: () => Promise.resolve(entry()),
@@ -73,7 +75,9 @@ async function open({ client = {}, roles = [RallyRole.Driver], status = 'active'
     enrollmentState: () => new EnrollmentState(fakeApiClient(recording)),
     confirmationsState: () => new ConfirmationsState(fakeApiClient(recording)),
   });
-  if (!noRally) registry.rallyState.selectRally(rally(7, { roles, status, bannerImageUrl: 'https://example.test/b.png' }));
+  if (!noRally) {
+    registry.rallyState.selectRally(rally(7, { roles, status, bannerImageUrl: 'https://example.test/b.png', ...rallyFields }));
+  }
   renderScreen(<PlayerRallyScreen />, registry);
   await settle();
 }
@@ -220,6 +224,39 @@ describe('PlayerRallyScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     await settle();
     expect(screen.getByText('Mój team')).toBeTruthy();
+  });
+
+  it('a selected rally without an id shows the failure view; its retry loads once the rally has one', async () => {
+    await open({ rallyFields: { id: undefined } });
+    expect(screen.getByText('Nie można pobrać danych')).toBeTruthy();
+    expect(calls.map((c) => c[0])).toEqual(['confirmations']);
+
+    act(() => registry.rallyState.selectRally(rally(8)));
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    await settle();
+    expect(calls.map((c) => c.slice(0, 2))).toEqual([['confirmations'], ['playerRally', 8], ['rallyActiveModules', 8]]);
+    expect(screen.getByText('Mój team')).toBeTruthy();
+  });
+
+  it('an answer for the earlier rally that comes after a refresh to a rally without an id is dropped', async () => {
+    const answer = deferred<PlayerRally>();
+    await open({ client: { playerRally: () => answer.promise } });
+    act(() => registry.rallyState.selectRally(rally(8, { id: undefined })));
+    fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));
+    await settle();
+    await act(async () => answer.resolve(entry()));
+    expect(screen.getByText('Nie można pobrać danych')).toBeTruthy();
+    expect(registry.enrollmentState.selectedDriverId).toBeNull();
+  });
+
+  it.each([
+    ['with a banner', 'https://example.test/b.png', 'hub-banner'],
+    ['without a banner', undefined, 'hub-banner-gap'],
+  ])('%s, the app bar keeps a strip under its buttons for the header card', async (_, bannerImageUrl, strip) => {
+    await open({ rallyFields: { bannerImageUrl } });
+    const bar = within(screen.getByTestId('app-bar'));
+    expect(bar.getByTestId(strip)).toBeTruthy();
+    expect(bar.queryByTestId(strip === 'hub-banner' ? 'hub-banner-gap' : 'hub-banner')).toBeNull();
   });
 
   it('a 404 on a refresh keeps the earlier entry in the tiles and the results button but clears the team', async () => {

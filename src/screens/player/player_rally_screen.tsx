@@ -121,13 +121,23 @@ export function PlayerRallyScreen(): React.JSX.Element | null {
   );
 }
 
-/** The hub's app bar: no title, the rally's banner under it, and a refresh button. */
+/**
+ * The hub's app bar: no title, the rally's banner under it, and a refresh button. Without a
+ * banner an empty strip takes its place, so the header card on the bar's lower edge stays clear
+ * of the buttons.
+ */
 export function PlayerRallyAppBar({ rally, onRefresh }: { rally: Rally | null; onRefresh: () => void }) {
   const banner = rally?.bannerImageUrl;
   return (
     <QuorvelAppBar
       title=""
-      bottom={banner ? <CachedImage testID="hub-banner" url={banner} height={60} fit="contain" /> : undefined}
+      bottom={
+        banner ? (
+          <CachedImage testID="hub-banner" url={banner} height={60} fit="contain" />
+        ) : (
+          <View testID="hub-banner-gap" style={styles.bannerGap} />
+        )
+      }
       actions={
         <AppBarNavItem
           testID="hub-refresh"
@@ -193,6 +203,7 @@ export function PlayerRallyFloatingActionButton({ playerRally }: { playerRally: 
 }
 
 const styles = StyleSheet.create({
+  bannerGap: { height: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', marginBottom: 16 },
   retry: { alignSelf: 'stretch' },

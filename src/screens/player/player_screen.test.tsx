@@ -217,6 +217,23 @@ describe('PlayerScreen', () => {
     expect(screen.getByTestId('player-first-name').props.children).toBe('Tomasz');
   });
 
+  it('"Spróbuj ponownie" after a failed pull shows the loader and the empty header, not the profile before it', async () => {
+    await openProfile();
+    profileRequest.mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(new Promise(() => undefined));
+    await act(async () => screen.getByTestId('player-profile').props.refreshControl.props.onRefresh());
+    expect(screen.getByText('Nie można pobrać danych')).toBeTruthy();
+    expect(screen.getByTestId('player-first-name').props.children).toBe('');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    await act(async () => {});
+
+    expect(profileRequest).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('center-loader')).toBeTruthy();
+    expect(screen.queryByTestId('player-profile')).toBeNull();
+    expect(screen.getByTestId('player-first-name').props.children).toBe('');
+    expect(screen.getByTestId('player-stat-os-value').props.children).toBe('-');
+  });
+
   it('pull-to-refresh asks again and keeps the profile until the answer comes', async () => {
     await openProfile();
     profileRequest.mockReturnValue(new Promise(() => undefined));

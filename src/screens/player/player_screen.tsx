@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -26,8 +26,16 @@ function present<T>(list: readonly (T | undefined)[] | undefined): T[] {
 export function PlayerScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
   const request = useRequest(() => Injector.apiClient.playerProfile(), []);
+  // "Spróbuj ponownie" starts over: the loader and the empty header, never the profile that was
+  // on screen before the failure.
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    void request.reload().finally(() => setRetrying(false));
+  };
   // A pull-to-refresh keeps the profile on screen until the new one arrives.
-  const shown = request.status === 'done' || (request.status === 'loading' && request.refreshing) ? request.data : null;
+  const kept = request.status === 'loading' && request.refreshing && !retrying;
+  const shown = request.status === 'done' || kept ? request.data : null;
 
   let body: React.ReactNode;
   if (request.status === 'failed') {
@@ -39,7 +47,7 @@ export function PlayerScreen(): React.JSX.Element {
             testID="player-try-again"
             text={strings.tryAgain}
             icon={<MaterialIcon name="refresh" size={24} color="#FFFFFF" />}
-            onPressed={() => void request.reload()}
+            onPressed={retry}
           />
         </View>
       </View>

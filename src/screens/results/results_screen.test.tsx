@@ -231,6 +231,30 @@ describe('live results refresh', () => {
     expect(resultsCalls).toHaveLength(before + 2);
   });
 
+  it.each([
+    ['fails', 'results-failure', () => Promise.reject(new Error('500'))],
+    ['has no rows', 'results-failure', () => Promise.resolve(new Results({}))],
+    ['lists no crew', 'results-rows', () => Promise.resolve(new Results({ beforeOs: [], afterOs: [] }))],
+  ])('a table whose answer %s can be pulled to ask again', async (_case, list, first) => {
+    let n = 0;
+    useBackend(
+      backend({
+        results: (...args: ResultsArgs) => {
+          resultsCalls.push(args);
+          return n++ === 0 ? first() : Promise.resolve(answer([], ['Kowalski']));
+        },
+      }),
+    );
+    await open();
+    expect(screen.queryByText('KOWALSKI J.')).toBeNull();
+
+    await act(async () => screen.getByTestId(list).props.refreshControl.props.onRefresh());
+
+    expect(resultsCalls).toHaveLength(2);
+    expect(resultsCalls[1]).toEqual(resultsCalls[0]);
+    expect(screen.getByText('KOWALSKI J.')).toBeTruthy();
+  });
+
   it('tapping the shown tab asks again and keeps the filters', async () => {
     useBackend(backend());
     await open();

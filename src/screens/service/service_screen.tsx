@@ -18,6 +18,8 @@ import { PlayerServiceFloatingActionButton } from '../../widgets/service/player_
 import { TeamIcon } from '../../widgets/team/team_icons';
 
 export const deleteInvitationQuestion = 'Czy na pewno chcesz usunąć zaproszenie?';
+/** The screen reader's action on an invitation that does what a swipe to the left does. */
+export const deleteActionLabel = 'Usuń';
 export const dialogScrim = 'rgba(0, 0, 0, 0.61)';
 
 interface Props {
@@ -111,6 +113,7 @@ export function ServiceScreen({ enrollmentId }: Props): React.JSX.Element {
                 key={key}
                 testID={`invitation-${key}`}
                 onSwipe={(direction) => _decideSwipe(invitation, direction)}
+                leftSwipeActionLabel={deleteActionLabel}
                 renderLeftSwipeBackground={() =>
                   deletingCarServiceId !== null && deletingCarServiceId === invitation.carServiceId ? (
                     <View testID="invitation-deleting" style={styles.loadingBackground}>

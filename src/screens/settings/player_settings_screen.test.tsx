@@ -6,6 +6,7 @@ import { User } from '../../models/user';
 import type { LocationPermission } from '../../platform/location';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { PlayerState } from '../../state/player_state';
+import { TripmeterState } from '../../state/tripmeter_state';
 import { setLogSinkForTests } from '../../utils/log';
 import { fakeApiClient, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerSettingsScreen } from './player_settings_screen';
@@ -24,11 +25,16 @@ function mockCurrentLocation(): FakeLocationService {
 let toForeground: ((state: AppStateStatus) => void) | null;
 let resumed: number;
 
-async function open(permission: LocationPermission, answerToRequest: LocationPermission = permission) {
+async function open(
+  permission: LocationPermission,
+  answerToRequest: LocationPermission = permission,
+  before: (registry: AppStateRegistry) => void | Promise<void> = () => undefined,
+) {
   location = new FakeLocationService(permission);
   location.answerToRequest = answerToRequest;
   resumed = 0;
   const registry = new AppStateRegistry({
+    tripmeterState: () => new TripmeterState({ location }),
     playerState: () => {
       const state = new PlayerState(fakeApiClient({}), { selectedRally: null }, { user: new User(1, []) }, { location });
       state.resumeAfterPermissionGranted = () => {
@@ -37,8 +43,10 @@ async function open(permission: LocationPermission, answerToRequest: LocationPer
       return state;
     },
   });
+  await before(registry);
   renderScreen(<PlayerSettingsScreen />, registry);
   await act(async () => {});
+  return registry;
 }
 
 const theSwitch = () => screen.getByRole('switch', { name: 'Lokalizacja' });
@@ -120,4 +128,30 @@ it('shows no switch when the status cannot be read, and a failing request change
   await turn(true);
   expect(theSwitch().props.value).toBe(false);
   expect(logLines).toEqual(['Location permission request failed: busy']);
+});
+
+it('a grant seen here also restarts a trip meter stream that a refusal had stopped', async () => {
+  let tripmeter!: TripmeterState;
+  await open('denied', 'denied', async (registry) => {
+    tripmeter = registry.tripmeterState;
+    tripmeter.initializeTripmeter();
+    await act(async () => {});
+    expect(tripmeter.locationPermissionDenied).toBe(true);
+    // Then granted in the system settings.
+    location.permission = 'granted';
+  });
+  expect(theSwitch().props.value).toBe(true);
+
+  tripmeter.run();
+  location.emitAt(50, 20, 10);
+  location.emitAt(50.01, 20, 10);
+
+  expect(tripmeter.locationPermissionDenied).toBe(false);
+  expect(location.activeCount).toBe(1);
+  expect(tripmeter.totalDistance).toBeGreaterThan(1000);
+});
+
+it('makes no trip meter when none was opened', async () => {
+  const registry = await open('granted');
+  expect(registry.isCreated('tripmeterState')).toBe(false);
 });

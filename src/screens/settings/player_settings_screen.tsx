@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { AppState, StyleSheet, Switch, View } from 'react-native';
 
-import { useRead } from '../../app_provider';
+import { useAppStates } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { locationService } from '../../platform/location';
 import { log } from '../../utils/log';
@@ -19,15 +19,19 @@ function logFailure(what: string, error: unknown): void {
  */
 export function PlayerSettingsScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
-  const playerState = useRead('playerState');
+  const states = useAppStates();
 
   // Read on opening, after a granted request and on every return to the foreground. A granted
-  // permission restarts the tracking stream that an earlier refusal had stopped.
+  // permission restarts the tracking and trip meter streams that an earlier refusal had stopped.
   const permission = useRequest(async () => {
     const status = await locationService().permissionStatus();
-    if (status === 'granted') playerState.resumeAfterPermissionGranted();
+    if (status === 'granted') {
+      states.playerState.resumeAfterPermissionGranted();
+      // Only a trip meter already made can have been refused; reading it here would make it.
+      if (states.isCreated('tripmeterState')) states.tripmeterState.resumeAfterPermissionGranted();
+    }
     return status;
-  }, [playerState]);
+  }, [states]);
   const { reload } = permission;
 
   useEffect(() => {

@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 import React from 'react';
 
 import { Os } from '../../models/os';
+import { SplitCrew } from '../../models/split_crew';
 import { SplitResult } from '../../models/split_result';
 import type { ApiClient } from '../../services/api_client';
-import { equalColor, fasterColor, slowerColor } from '../../utils/split_views';
+import { equalColor, fasterColor, slowerColor, unknownColor } from '../../utils/split_views';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
 import { fakeMap } from '../../../test/map_view_fake';
 import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend as installBackend } from '../../../test/view_test_harness';
+import { chooseCrews } from '../../widgets/splits/virtual_splits_results';
 import { VirtualSplitsScreen } from './virtual_splits_screen';
 
 jest.mock('../../platform/map_view', () => jest.requireActual('../../../test/map_view_fake'));
@@ -126,7 +128,56 @@ describe('VirtualSplitsScreen', () => {
       ['8', 'split nr 2', '1200 m'],
       ['end', 'Koniec odcinka', undefined],
     ]);
-    expect(fakeMap.lastProps?.markers?.every((m) => m.image != null)).toBe(true);
+    // The icon is a disc centred on the point, its information window above it.
+    expect(
+      fakeMap.lastProps?.markers?.every(
+        (m) => m.image != null && m.anchor?.x === 0.5 && m.anchor?.y === 0.5 && m.calloutAnchor?.x === 0.5 && m.calloutAnchor?.y === 0,
+      ),
+    ).toBe(true);
+  });
+
+  it('with one crew that has a start-list entry there is nothing to compare', async () => {
+    const crews = [crew('Alfa', 55, 62.5, 70), { crewName: 'Zeta', results: [{ splitId: 7, seconds: 60 }] }];
+    await open(null, { virtualSplits: () => Promise.resolve(SplitResult.fromJson({ splits, crews })) });
+    expect(screen.getByText('Nie znaleziono wyników')).toBeTruthy();
+  });
+
+  it('splits without an id get markers and lines of their own, with no clash of keys', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bare = splits.map(({ distanceInMeters, coordinates }) => ({ distanceInMeters, coordinates }));
+    await open(null, {
+      virtualSplits: () =>
+        Promise.resolve(SplitResult.fromJson({ splits: bare, crews: [crew('Alfa', 55, 62.5, 70), crew('Beta', 57, 64, 69)] })),
+    });
+    const markers = fakeMap.lastProps?.markers?.map((m) => m.id) ?? [];
+    expect(new Set(markers).size).toBe(3);
+    expect(new Set(fakeMap.lastProps?.polylines?.map((l) => l.id)).size).toBe(2);
+    expect(screen.getAllByTestId(/^map-marker-/)).toHaveLength(3);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
+  it('a bar too short for its figure has the figure beside it in dark type; a missing V-max difference is grey', async () => {
+    const crews = [
+      { crewName: 'Alfa', startListId: 55, results: [{ splitId: 7, seconds: 60, averageSpeed: 0, maxSpeed: 140 }, { splitId: 8, seconds: 60, averageSpeed: 120 }] },
+      { crewName: 'Beta', startListId: 57, results: [{ splitId: 7, seconds: 61, averageSpeed: 100 }, { splitId: 8, seconds: 61, averageSpeed: 100, maxSpeed: 150 }] },
+    ];
+    await open(null, { virtualSplits: () => Promise.resolve(SplitResult.fromJson({ splits, crews })) });
+
+    // Split 1: a zero-width bar, its figure outside it and dark; split 2: the full bar, its figure in white inside it.
+    expect(widthOf('split-bar-1')).toBe('0%');
+    expect(within(screen.getByTestId('split-bar-1')).queryByTestId('split-speed-1')).toBeNull();
+    expect(screen.getByTestId('split-speed-1')).toHaveTextContent('0.00');
+    expect(StyleSheet.flatten(screen.getByTestId('split-speed-1').props.style).color).toBe('#292A2A');
+    expect(within(screen.getByTestId('split-bar-2')).getByTestId('split-speed-2')).toHaveTextContent('120.00');
+    expect(StyleSheet.flatten(screen.getByTestId('split-speed-2').props.style).color).toBe('#FFFFFF');
+
+    // Crew B has no top speed on split 1, crew A none on split 2: neither a gain nor a loss.
+    for (const n of [1, 2]) {
+      const diff = StyleSheet.flatten(screen.getByTestId(`split-vmax-diff-${n}`).props.style);
+      expect(screen.getByTestId(`split-vmax-diff-${n}`)).toHaveTextContent('--');
+      expect([diff.color, diff.alignSelf]).toEqual([unknownColor, 'center']);
+    }
   });
 
   it('a row shows the split\'s figures and opens its sheet', async () => {
@@ -184,5 +235,19 @@ describe('VirtualSplitsScreen', () => {
     fireEvent.press(screen.getByTestId('split-row-1'));
     await act(async () => {});
     expect(within(screen.getByTestId('virtual-splits-bottom-sheet')).getByText('--')).toBeTruthy();
+  });
+});
+
+describe('chooseCrews', () => {
+  const zeta = SplitCrew.fromJson({ crewName: 'Zeta', results: [] });
+  const [alfa, beta] = [SplitCrew.fromJson(crew('Alfa', 55, 1, 1)), SplitCrew.fromJson(crew('Beta', 57, 1, 1))];
+  it.each([
+    ['a crew without an entry first', [zeta, alfa, beta], null, 55, 57],
+    ['one after crew A', [alfa, zeta, beta], null, 55, 57],
+    ['one beside the route\'s crew', [zeta, beta, alfa], 55, 55, 57],
+    ['no other crew with an entry', [alfa, zeta], null, 55, undefined],
+    ['no crew with an entry', [zeta], 55, undefined, undefined],
+  ])('%s: crews without an entry are never chosen', (_case, crews, startListId, crewA, crewB) => {
+    expect(chooseCrews(crews, startListId)).toEqual({ crewA, crewB });
   });
 });

@@ -12,7 +12,7 @@ import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
 import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { CannotFetch } from '../../widgets/base/table_rows';
-import { VirtualSplitsResults } from '../../widgets/splits/virtual_splits_results';
+import { comparableCrews, VirtualSplitsResults } from '../../widgets/splits/virtual_splits_results';
 
 interface Props {
   /** The start-list entry preselected as crew A. */
@@ -65,7 +65,8 @@ export function VirtualSplitsScreen({ startListId }: Props): React.JSX.Element {
     const result = split.data;
     if (split.status === 'loading') resultsArea = <CenterLoader />;
     else if (split.status === 'failed' || result == null) resultsArea = <CannotFetch />;
-    else if ((result.crews ?? []).filter((c) => c != null).length < 2 || (result.splits ?? []).filter((s) => s != null).length < 1) {
+    // Only crews with a start-list entry can be told apart and compared.
+    else if (comparableCrews(result.crews).length < 2 || (result.splits ?? []).filter((s) => s != null).length < 1) {
       resultsArea = <NoResults />;
     } else resultsArea = <VirtualSplitsResults key={String(pkcId)} result={result} startListId={startListId} />;
   }

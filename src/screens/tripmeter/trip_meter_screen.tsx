@@ -1,8 +1,11 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
+import { locationService } from '../../platform/location';
+import type { TripmeterState } from '../../state/tripmeter_state';
+import { describe, log } from '../../utils/log';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import {
@@ -25,6 +28,7 @@ export function TripMeterScreen(): React.JSX.Element {
   useEffect(() => {
     state.initializeTripmeter();
   });
+  useResumeOnceGranted(state);
 
   return (
     <BaseLayout
@@ -47,6 +51,30 @@ export function TripMeterScreen(): React.JSX.Element {
       }
     />
   );
+}
+
+/**
+ * A permission refused to the trip meter's stream may be granted in the system settings while
+ * the app is away: on opening and on every return to the foreground, a granted permission
+ * subscribes the refused stream again.
+ */
+function useResumeOnceGranted(state: TripmeterState): void {
+  useEffect(() => {
+    const check = () => {
+      if (!state.locationPermissionDenied) return;
+      locationService()
+        .permissionStatus()
+        .then((status) => {
+          if (status === 'granted') state.resumeAfterPermissionGranted();
+        })
+        .catch((e: unknown) => log.warn(`Location permission check failed: ${describe(e)}`));
+    };
+    check();
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') check();
+    });
+    return () => subscription.remove();
+  }, [state]);
 }
 
 const styles = StyleSheet.create({

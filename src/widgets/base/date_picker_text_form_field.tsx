@@ -1,11 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DateTime } from '../../models/date_time';
 import { pickDate } from './calendar_picker';
-import { clearName } from './control_names';
-import { PickerField } from './form_text_field';
-import { AppIcon } from './icons';
+import { ClearButton, PickerField } from './form_text_field';
 
 /** A date in the Polish short form: day, two-digit month and year, with dots ("5.03.2021"). */
 export function formatPolishDate(value: DateTime): string {
@@ -56,19 +54,11 @@ export function DatePickerTextFormField({
           testID={testID}
           label={label}
           value={selected ? formatPolishDate(selected) : ''}
+          disabled={disabled}
           onPress={() => void open()}
         />
       </View>
-      <Pressable
-        testID={`${testID}-clear`}
-        accessibilityRole="button"
-        accessibilityLabel={clearName}
-        hitSlop={8}
-        style={styles.clear}
-        onPress={clear}
-      >
-        <AppIcon name="close" size={24} color="#333333" />
-      </Pressable>
+      <ClearButton testID={`${testID}-clear`} fieldLabel={label} disabled={disabled} onPress={clear} />
     </View>
   );
 }
@@ -76,5 +66,4 @@ export function DatePickerTextFormField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
-  clear: { padding: 12 },
 });

@@ -5,12 +5,16 @@ import { TextInput, useTheme } from 'react-native-paper';
 import { inputDecoration, primaryColor } from '../../theme';
 import type { Validator } from '../../utils/validators';
 import { AppText } from './app_text';
+import { clearNameOf } from './control_names';
 import { useFormField } from './form';
+import { AppIcon } from './icons';
 
 export interface FormTextFieldProps {
   label?: string;
   /** The text the field starts with; later changes of it are not followed. */
   initialValue?: string | null;
+  /** When given, the field shows this text (its owner follows `onChanged`), not one of its own. */
+  value?: string;
   validator?: Validator;
   /** Receives the text when the form is saved. */
   onSaved?: (text: string) => void;
@@ -29,6 +33,7 @@ export interface FormTextFieldProps {
 export function FormTextField({
   label,
   initialValue,
+  value,
   validator,
   onSaved,
   onChanged,
@@ -41,7 +46,8 @@ export function FormTextField({
   right,
   testID,
 }: FormTextFieldProps): React.JSX.Element {
-  const [text, setText] = useState(initialValue ?? '');
+  const [ownText, setText] = useState(initialValue ?? '');
+  const text = value ?? ownText;
   const error = useFormField(text, validator, onSaved);
   return (
     <View>
@@ -107,6 +113,8 @@ interface PickerFieldProps {
   /** The chosen value as shown; empty when none. */
   value: string;
   onPress: () => void;
+  /** Read-only: drawn and announced as disabled, and a tap does nothing. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -114,12 +122,14 @@ interface PickerFieldProps {
  * The field of a picker: looks like a text field but is one button, named by the label and the
  * chosen value; the drawn field inside is hidden from screen readers and the focus order.
  */
-export function PickerField({ label, value, onPress, testID }: PickerFieldProps): React.JSX.Element {
+export function PickerField({ label, value, onPress, disabled = false, testID }: PickerFieldProps): React.JSX.Element {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={[label ?? '', value].filter((t) => t.length > 0).join(': ')}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
     >
       <View
@@ -128,8 +138,34 @@ export function PickerField({ label, value, onPress, testID }: PickerFieldProps)
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <AppTextInput label={label} value={value} editable={false} focusable={false} aria-disabled />
+        <AppTextInput label={label} value={value} editable={false} focusable={false} disabled={disabled} aria-disabled />
       </View>
+    </Pressable>
+  );
+}
+
+interface ClearButtonProps {
+  /** The label of the field it clears, which names it for screen readers. */
+  fieldLabel?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The cross beside a picker field that empties it. */
+export function ClearButton({ fieldLabel, onPress, disabled = false, testID }: ClearButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={clearNameOf(fieldLabel)}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={8}
+      style={styles.clear}
+      onPress={onPress}
+    >
+      <AppIcon name="close" size={24} color={disabled ? '#BDBDBD' : '#333333'} />
     </Pressable>
   );
 }
@@ -137,4 +173,5 @@ export function PickerField({ label, value, onPress, testID }: PickerFieldProps)
 const styles = StyleSheet.create({
   input: { backgroundColor: inputDecoration.fillColor, fontSize: inputDecoration.labelFontSize },
   error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
+  clear: { padding: 12 },
 });

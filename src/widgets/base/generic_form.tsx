@@ -98,7 +98,8 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
   }
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    // On iOS the keyboard insets the form, which scrolls to the field being typed in.
+    <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
       <Form controller={form}>
         <View style={styles.gap} />
         {buildFields(data.value, _fieldWriter(data.value))}

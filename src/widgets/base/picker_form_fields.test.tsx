@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { DateTime } from '../../models/date_time';
 import { closeAllDialogs } from '../dialogs/dialog_presenter';
@@ -13,6 +14,16 @@ const last = DateTime.local(2100, 12, 31);
 
 function shownText(testID: string): string {
   return within(screen.getByTestId(testID)).UNSAFE_getByType(TextInput).props.value;
+}
+
+/** The field and its clear button look and announce disabled. */
+function expectDisabled(testID: string, clearName: string) {
+  expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ disabled: true });
+  expect(within(screen.getByTestId(testID)).UNSAFE_getByType(TextInput).props.editable).toBe(false);
+  // The drawn field in the toolkit's disabled look.
+  expect(within(screen.getByTestId(testID)).UNSAFE_getByType(PaperTextInput).props.disabled).toBe(true);
+  const clear = screen.getByRole('button', { name: clearName });
+  expect(clear.props.accessibilityState).toMatchObject({ disabled: true });
 }
 
 async function flush() {
@@ -103,6 +114,7 @@ describe('DatePickerTextFormField', () => {
 
   it('when disabled neither the tap nor the clear button does anything', async () => {
     const onChanged = renderDate({ value: DateTime.local(2021, 3, 5), disabled: true });
+    expectDisabled('date-field', 'Wyczyść: Data');
     fireEvent.press(screen.getByTestId('date-field'));
     fireEvent.press(screen.getByTestId('date-field-clear'));
     await flush();
@@ -152,6 +164,7 @@ describe('YearPickerFormField', () => {
 
   it('when disabled neither the tap nor the clear button does anything', () => {
     const onChanged = renderYear({ value: '2015', disabled: true });
+    expectDisabled('year-field', 'Wyczyść: Rok');
     fireEvent.press(screen.getByTestId('year-field'));
     fireEvent.press(screen.getByTestId('year-field-clear'));
     expect(screen.queryByTestId('year-picker')).toBeNull();

@@ -1,11 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DateTime } from '../../models/date_time';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
-import { clearName } from './control_names';
-import { PickerField } from './form_text_field';
-import { AppIcon } from './icons';
+import { ClearButton, PickerField } from './form_text_field';
 import { YearGrid } from './year_grid';
 
 /** The year a text stands for: the text followed by "-01-01" read as a date, or nothing. */
@@ -65,19 +63,11 @@ export function YearPickerFormField({
           testID={testID}
           label={label}
           value={selected ? String(selected.year) : ''}
+          disabled={disabled}
           onPress={() => void open()}
         />
       </View>
-      <Pressable
-        testID={`${testID}-clear`}
-        accessibilityRole="button"
-        accessibilityLabel={clearName}
-        hitSlop={8}
-        style={styles.clear}
-        onPress={clear}
-      >
-        <AppIcon name="close" size={24} color="#333333" />
-      </Pressable>
+      <ClearButton testID={`${testID}-clear`} fieldLabel={label} disabled={disabled} onPress={clear} />
     </View>
   );
 }
@@ -109,7 +99,6 @@ function YearPickerDialog({ firstYear, lastYear, selectedYear }: DialogProps): R
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
-  clear: { padding: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 12 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../base/app_text';
 import { ListCard } from '../base/base_card';
@@ -17,28 +17,6 @@ export function DocumentRow({ name, onTap, testID }: { name: string; onTap: () =
   );
 }
 
-/** A scrolling list between two gaps of 12 that reloads when pulled down. */
-export function RefreshableList({
-  children,
-  onRefresh,
-  testID,
-}: {
-  children?: React.ReactNode;
-  onRefresh?: () => void;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <ScrollView
-      testID={testID}
-      refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
-    >
-      <View style={styles.gap} />
-      {children}
-      <View style={styles.gap} />
-    </ScrollView>
-  );
-}
-
 /** A text in the middle of the body: an empty list or a failed load. */
 export function CenterMessage({ text }: { text: string }): React.JSX.Element {
   return (
@@ -51,7 +29,6 @@ export function CenterMessage({ text }: { text: string }): React.JSX.Element {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  gap: { height: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: '#333333', textAlign: 'center' },
 });

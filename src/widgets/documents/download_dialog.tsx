@@ -2,12 +2,17 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { localFiles } from '../../platform/local_files';
+import { localFiles, NoViewerError } from '../../platform/local_files';
 import { primaryColor } from '../../theme';
 import { AppText } from '../base/app_text';
 import { Toast, ToastType } from '../base/toast';
 import { DialogContainer } from '../dialogs/dialog_container';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
+
+/** Told when no app on the device shows files of the type. */
+export const noViewerText = 'Brak aplikacji, która może otworzyć ten plik';
+/** Told when the viewer could not be opened for another reason. */
+export const openFailedText = 'Nie można otworzyć pliku';
 
 /** The barrier behind the progress dialog: black at 61 %. */
 export const downloadBarrierColor = 'rgba(0, 0, 0, 0.61)';
@@ -65,12 +70,26 @@ function DownloadDialog({ title, handle }: { title: string; handle: DownloadDial
   );
 }
 
+/** Opens a local file with the system's viewer; a file nothing can show is told, not hidden. */
+export async function openDocument(path: string): Promise<void> {
+  try {
+    await localFiles().open(path);
+  } catch (e) {
+    void Toast.show(e instanceof NoViewerError ? noViewerText : openFailedText, ToastType.error);
+  }
+}
+
 /**
  * Fetches the file at `url` through the download cache while a progress dialog is shown, then
- * opens the local copy with the system's viewer. A failure closes the dialog and shows
- * `errorText`. The dialog may be dismissed meanwhile; the file still opens when it arrives.
+ * opens the local copy with the system's viewer; `fileName` is the record's name of the file,
+ * which tells its type. A failure closes the dialog and shows `errorText`. The dialog may be
+ * dismissed meanwhile; the file still opens when it arrives.
  */
-export async function downloadAndOpen(url: string | null | undefined, title: string, errorText: string): Promise<void> {
+export async function downloadAndOpen(
+  document: { downloadUrl?: string | null; filename?: string | null },
+  title: string,
+  errorText: string,
+): Promise<void> {
   const handle = new DownloadDialogHandle();
   void showDialog(() => <DownloadDialog title={title} handle={handle} />, {
     barrierDismissible: true,
@@ -78,17 +97,14 @@ export async function downloadAndOpen(url: string | null | undefined, title: str
   }).then(() => handle.finished());
   let path: string;
   try {
-    path = await localFiles().fetchDocument(url ?? '');
+    path = await localFiles().fetchDocument(document.downloadUrl ?? '', document.filename);
   } catch {
     handle.closeOnce();
     void Toast.show(errorText, ToastType.error);
     return;
   }
   handle.closeOnce();
-  // Whether anything could show the file is not reported.
-  localFiles()
-    .open(path)
-    .catch(() => undefined);
+  await openDocument(path);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useWatch } from '../../app_provider';
@@ -37,6 +46,11 @@ interface Props {
   header?: React.ReactNode;
   headerHeight?: number;
   floatingActionButton?: React.ReactNode;
+  /**
+   * The keyboard pushes the body up instead of covering its lower part, for screens with a
+   * field near the bottom. The frame starts at the top of the screen, so no offset is needed.
+   */
+  avoidKeyboard?: boolean;
 }
 
 /** The development flavour's way into the sandbox menu. */
@@ -65,6 +79,7 @@ export function BaseLayout({
   header,
   headerHeight = 48,
   floatingActionButton,
+  avoidKeyboard = false,
 }: Props): React.JSX.Element {
   const user = useWatch('userState').user;
   const [appBarHeight, setAppBarHeight] = useState<number | null>(null);
@@ -105,26 +120,36 @@ export function BaseLayout({
 
   const fab = floatingActionButton ?? (Injector.flavor === Flavor.DEV ? <SandboxButton /> : null);
 
+  const content = (
+    <>
+      <View style={styles.fill}>
+        <View onLayout={onAppBarLayout}>{appBar}</View>
+        <View style={styles.fill}>{body}</View>
+        {header != null && appBarHeight !== null ? (
+          <View
+            testID="header-card"
+            style={[styles.headerCard, { top: appBarHeight - headerHeight / 2, height: headerHeight }]}
+          >
+            {header}
+          </View>
+        ) : null}
+        {fab != null ? <View style={styles.fab}>{fab}</View> : null}
+      </View>
+      {bottomNavigationBar}
+    </>
+  );
+
   return (
     <View testID="base-layout" style={[styles.fill, { backgroundColor: saveAreaColor(user) }]}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <ScaffoldContext.Provider value={scaffold}>
-          <View style={styles.scaffold}>
-            <View style={styles.fill}>
-              <View onLayout={onAppBarLayout}>{appBar}</View>
-              <View style={styles.fill}>{body}</View>
-              {header != null && appBarHeight !== null ? (
-                <View
-                  testID="header-card"
-                  style={[styles.headerCard, { top: appBarHeight - headerHeight / 2, height: headerHeight }]}
-                >
-                  {header}
-                </View>
-              ) : null}
-              {fab != null ? <View style={styles.fab}>{fab}</View> : null}
-            </View>
-            {bottomNavigationBar}
-          </View>
+          {avoidKeyboard ? (
+            <KeyboardAvoidingView testID="keyboard-avoiding" behavior="padding" style={styles.scaffold}>
+              {content}
+            </KeyboardAvoidingView>
+          ) : (
+            <View style={styles.scaffold}>{content}</View>
+          )}
           {drawerShown ? (
             <View style={StyleSheet.absoluteFill}>
               <Animated.View style={[StyleSheet.absoluteFill, { opacity: drawer }]}>

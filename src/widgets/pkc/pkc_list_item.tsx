@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { useWatch } from '../../app_provider';
 import type { Cords } from '../../models/cords';
 import type { PkcModel } from '../../models/pkc_model';
-import { distanceBetween } from '../../platform/location';
+import { distanceBetween } from '../../platform/distance';
 import { log } from '../../utils/log';
 import { AppText } from '../base/app_text';
 import { ListCard } from '../base/base_card';

@@ -164,6 +164,26 @@ describe('PlayerDataSettingsMyDataForm', () => {
     expect(lastSaved('personal').country).toBe('Niemcy');
   });
 
+  it('the country menu opens scrolled to the chosen country', async () => {
+    await open('personal', { personal: new UserSettingsPersonalData({ country: 'Szwecja' }) });
+    fireEvent.press(screen.getByTestId('settings-country'));
+    await act(async () => {});
+    const index = countries.indexOf('Szwecja');
+    const chosen = screen.getByRole('menuitem', { name: 'Szwecja' });
+    expect(chosen.props.accessibilityState.selected).toBe(true);
+
+    const list = screen.getByTestId('settings-country-menu-list');
+    let view = list.parent;
+    while (view && typeof view.instance?.scrollTo !== 'function') view = view.parent;
+    const scrollTo = view!.instance.scrollTo as jest.Mock;
+    fireEvent(chosen, 'layout', { nativeEvent: { layout: { x: 0, y: index * 48, width: 300, height: 48 } } });
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 480 } } });
+
+    // The chosen entry in the middle of the list's 480 points.
+    expect(scrollTo.mock.calls).toEqual([[{ y: index * 48 + 24 - 240, animated: false }]]);
+  });
+
   it('an unlisted citizenship is offered first of 250 entries and stays chosen', async () => {
     await open('personal', { personal: new UserSettingsPersonalData({ citizenship: 'Atlantyda' }) });
     fireEvent.press(screen.getByTestId('settings-citizenship'));

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -120,7 +120,14 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         {request.status === 'loading' ? (
           <CenterLoader />
         ) : rows == null ? (
-          <CannotFetch />
+          // Pulling asks again, as the periodic refresh does.
+          <ScrollView
+            testID="results-failure"
+            contentContainerStyle={styles.grow}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => setTick((t) => t + 1)} />}
+          >
+            <CannotFetch />
+          </ScrollView>
         ) : (
           <ResultRows rows={rows} onRefresh={() => setTick((t) => t + 1)} />
         )}
@@ -133,4 +140,5 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   filters: { flexDirection: 'row', paddingHorizontal: 6, paddingVertical: 4 },
   rows: { flex: 1 },
+  grow: { flexGrow: 1 },
 });

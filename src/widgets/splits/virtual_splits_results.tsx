@@ -12,18 +12,28 @@ import { QuorvelListDropdown } from '../base/quorvel_list_dropdown';
 import { splitMarkerIcon } from './split_marker_icon';
 import { VirtualSplitsTable } from './virtual_splits_table';
 
+const _iconCentre = { x: 0.5, y: 0.5 };
+const _iconTop = { x: 0.5, y: 0 };
+
 // Where the map looks before it can fit the splits: the middle of Poland.
 const _noBoundsCamera = { center: { latitude: 52.07, longitude: 19.48 }, zoom: 6 };
 
-/** Crew A: the route's crew when listed, else the first; crew B: the first other crew. */
+/** The crews the screen can tell apart: those with a start-list entry. */
+export function comparableCrews(crews: readonly (SplitCrew | undefined)[] | undefined): SplitCrew[] {
+  return (crews ?? []).filter((c): c is SplitCrew => c != null && c.startListId != null);
+}
+
+/**
+ * Crew A: the route's crew when listed, else the first; crew B: the first other crew. Crews
+ * without a start-list entry are never chosen.
+ */
 export function chooseCrews(
   crews: readonly SplitCrew[],
   startListId: number | null | undefined,
 ): { crewA: number | undefined; crewB: number | undefined } {
-  const crewA = crews.some((c) => c.startListId === startListId && startListId != null)
-    ? (startListId ?? undefined)
-    : crews[0]?.startListId;
-  const crewB = crews.find((c) => c.startListId !== crewA)?.startListId;
+  const listed = comparableCrews(crews);
+  const crewA = listed.some((c) => c.startListId === startListId) ? (startListId ?? undefined) : listed[0]?.startListId;
+  const crewB = listed.find((c) => c.startListId !== crewA)?.startListId;
   return { crewA, crewB };
 }
 
@@ -34,14 +44,15 @@ interface Props {
 
 /** Two crews compared split by split: their selectors, the map of the splits and the table. */
 export function VirtualSplitsResults({ result, startListId }: Props): React.JSX.Element {
-  const crews = (result.crews ?? []).filter((c): c is SplitCrew => c != null && c.startListId != null);
+  const crews = comparableCrews(result.crews);
   const [chosen, setChosen] = useState(() => chooseCrews(crews, startListId));
   const controller = useRef<MapController | null>(null);
 
   const records = ComparedSplitResult.compare(result, chosen.crewA, chosen.crewB);
   const polylines = splitPolylines(result, records);
   const bounds = boundsOf(polylines);
-  const markers = splitMarkers(result).map((m) => ({ ...m, image: splitMarkerIcon }));
+  // The icon is a disc: its centre stands on the split's first point.
+  const markers = splitMarkers(result).map((m) => ({ ...m, image: splitMarkerIcon, anchor: _iconCentre, calloutAnchor: _iconTop }));
   const [initialCamera] = useState(() => (bounds ? { center: centerOf(bounds), zoom: 12 } : _noBoundsCamera));
 
   const itemsBut = (other: number | undefined) =>
