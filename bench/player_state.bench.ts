@@ -26,6 +26,8 @@ jest.mock('expo/virtual/env', () => ({
 
 const SECONDS = 10000;
 const TICK_MS = 5000;
+// The JS thread a tick may take on average with an 8-hour backlog.
+const tickTargetMs = 1;
 
 interface Figures {
   scenario: string;
@@ -39,7 +41,7 @@ interface Figures {
   duplicates: number;
   lost: number;
   leftInQueue: number;
-  tickMs: number[];
+  ticks: CycleTime[];
   wallMs: number;
 }
 
@@ -107,6 +109,57 @@ function runningRally(): Rally {
   return new Rally({ id: 11, competitionDate: day(-1), competitionDateStop: day(2), roles: [RallyRole.CoDriver] });
 }
 
+/** JS time of one upload cycle: its start up to the request, and its handling of the answer. */
+interface CycleTime {
+  startMs: number;
+  answeredAt: number | null;
+  totalMs: number;
+}
+
+/**
+ * Times every cycle of `state`: the synchronous start and, once `client` has answered, the
+ * handling of the answer. Cycles that send nothing have no answer to handle.
+ */
+function timeCycles(state: PlayerState, client: QuorvelApiClient): CycleTime[] {
+  const times: CycleTime[] = [];
+  let current: CycleTime | null = null;
+  const send = client.sendGpsPositions.bind(client);
+  client.sendGpsPositions = async (positions) => {
+    const cycle = current;
+    try {
+      return await send(positions);
+    } finally {
+      if (cycle !== null) cycle.answeredAt = performance.now();
+    }
+  };
+  const run = state._sendGpsPositions.bind(state);
+  state._sendGpsPositions = () => {
+    const cycle: CycleTime = { startMs: 0, answeredAt: null, totalMs: 0 };
+    current = cycle;
+    const t0 = performance.now();
+    const pending = run();
+    cycle.startMs = performance.now() - t0;
+    cycle.totalMs = cycle.startMs;
+    current = null;
+    times.push(cycle);
+    return pending.finally(() => {
+      if (cycle.answeredAt !== null) cycle.totalMs = cycle.startMs + (performance.now() - cycle.answeredAt);
+    });
+  };
+  return times;
+}
+
+function tickSummary(times: readonly CycleTime[]): string {
+  const sorted = times.map((t) => t.totalMs).sort((a, b) => a - b);
+  const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
+  const ms = (v: number) => `${v.toFixed(3)} ms`;
+  return `mean ${ms(mean)}, p50 ${ms(quantile(sorted, 0.5))}, p95 ${ms(quantile(sorted, 0.95))}, max ${ms(sorted[sorted.length - 1] ?? 0)} over ${sorted.length} ticks`;
+}
+
+function meanMs(times: readonly CycleTime[]): number {
+  return times.reduce((a, t) => a + t.totalMs, 0) / Math.max(1, times.length);
+}
+
 function realTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
@@ -147,14 +200,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   });
   const location = new FakeLocationService();
   const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
-  const tickMs: number[] = [];
-  const cycle = state._sendGpsPositions.bind(state);
-  state._sendGpsPositions = () => {
-    const t0 = performance.now();
-    const pending = cycle();
-    tickMs.push(performance.now() - t0);
-    return pending;
-  };
+  const ticks = timeCycles(state, client);
 
   // A held answer stays out while the simulation runs on; everything else is awaited.
   const drain = async () => {
@@ -196,7 +242,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
     duplicates: server.duplicates,
     lost: queued - server.delivered.size - leftInQueue,
     leftInQueue,
-    tickMs,
+    ticks,
     wallMs,
   };
 }
@@ -210,6 +256,12 @@ interface BacklogFigures {
   lost: number;
   leftInQueue: number;
   ticksToDrain: number;
+  /** Cycles while the connection was down and the backlog grew to its full size. */
+  offlineTicks: CycleTime[];
+  /** Cycles from the return of the connection until the backlog was gone. */
+  drainTicks: CycleTime[];
+  /** JS time to queue one reading. */
+  queueMeanMs: number;
   wallMs: number;
 }
 
@@ -274,6 +326,15 @@ async function backlogScenario(): Promise<BacklogFigures> {
   });
   const location = new FakeLocationService();
   const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
+  const ticks = timeCycles(state, client);
+  // Queuing makes each reading's wire text once, so a tick only joins texts: that time is counted here.
+  const queueMs: number[] = [];
+  const queue = state._addGpsReadToQueue.bind(state);
+  state._addGpsReadToQueue = (read) => {
+    const t0 = performance.now();
+    queue(read);
+    queueMs.push(performance.now() - t0);
+  };
   const drain = async () => {
     while (inFlight > 0) await realTurn();
   };
@@ -289,6 +350,7 @@ async function backlogScenario(): Promise<BacklogFigures> {
     await jest.advanceTimersByTimeAsync(TICK_MS);
     await drain();
   }
+  const offlineTicks = ticks.splice(0);
   online = true;
   let ticksToDrain = 0;
   while (state.gpsReadsQueue.length > 0 && ticksToDrain < 1000) {
@@ -310,6 +372,9 @@ async function backlogScenario(): Promise<BacklogFigures> {
     lost: queued - delivered.size - leftInQueue,
     leftInQueue,
     ticksToDrain,
+    offlineTicks,
+    drainTicks: ticks,
+    queueMeanMs: queueMs.reduce((a, b) => a + b, 0) / Math.max(1, queueMs.length),
     wallMs,
   };
 }
@@ -320,9 +385,6 @@ function quantile(sorted: number[], q: number): number {
 }
 
 function report(f: Figures): void {
-  const sorted = [...f.tickMs].sort((a, b) => a - b);
-  const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
-  const ms = (v: number) => `${v.toFixed(3)} ms`;
   const lines = [
     `PlayerState upload, ${f.scenario}`,
     `  fixes fed                ${f.fed} (one per simulated second)`,
@@ -333,7 +395,7 @@ function report(f: Figures): void {
     `  duplicates               ${f.duplicates}`,
     `  lost readings            ${f.lost}`,
     `  left in queue            ${f.leftInQueue}`,
-    `  JS time per tick         mean ${ms(mean)}, p50 ${ms(quantile(sorted, 0.5))}, p95 ${ms(quantile(sorted, 0.95))}, max ${ms(sorted[sorted.length - 1] ?? 0)} over ${sorted.length} ticks`,
+    `  JS time per tick         ${tickSummary(f.ticks)}`,
     `  wall time                ${(f.wallMs / 1000).toFixed(2)} s`,
     `  verdict                  ${f.lost === 0 && f.duplicates === 0 && f.leftInQueue === 0 && f.maxRequestsPerTick <= 1 ? 'OK' : 'FAULT'}`,
     '',
@@ -375,6 +437,10 @@ it('an 8-hour backlog in stage mode drains in batches of at most 500 once the co
     `  requests sent            ${f.requests} after the connection returned, one per tick`,
     `  largest batch            ${largest} (limit ${maxBatchSize})`,
     `  ticks to drain           ${f.ticksToDrain} (${((f.ticksToDrain * TICK_MS) / 60000).toFixed(1)} min)`,
+    `  JS time per tick         offline, backlog growing to ${f.queued}: ${tickSummary(f.offlineTicks)}`,
+    `                           draining it: ${tickSummary(f.drainTicks)}`,
+    `  JS time per queued fix   mean ${f.queueMeanMs.toFixed(4)} ms`,
+    `  tick target (mean <= ${tickTargetMs} ms) ${Math.max(meanMs(f.offlineTicks), meanMs(f.drainTicks)) <= tickTargetMs ? 'met' : 'MISSED'}`,
     `  readings delivered       ${f.delivered}`,
     `  duplicates               ${f.duplicates}`,
     `  lost readings            ${f.lost}`,

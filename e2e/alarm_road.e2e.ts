@@ -1,6 +1,7 @@
 // The alarm from a co-driver's phone to the backend: the rally hub, stage mode, a car that stops,
-// the countdown, the SOS readings, the cancelled alarm, and an alarm that meets a 401. Runs the
-// staging build against the scripted backend, on the app's own timers.
+// the countdown, the SOS readings, the cancelled alarm, a 401 while the countdown runs, the
+// "SOS" button, and a confirmation that comes during the alarm. Runs the staging build against
+// the scripted backend, on the app's own timers.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -164,49 +165,93 @@ test('"Tak" cancels the alarm with an OK; leaving stage mode sends AutoSignal', 
   expect(statusesSince(backAt).every((s) => s === 'AutoSignal')).toBe(true);
 });
 
-test('an alarm refused with a 401: the same user signing in again delivers each SOS reading exactly once', async () => {
+test('a 401 during the countdown: it still ends in SOS; the same user signs in above the SOS screen and is back on it', async () => {
   await openStageMode();
   await driveAndStop();
-  // Everything up to the stop has gone up; from now on the backend keeps the readings back.
-  await until('the stop position to go up', () => delivered().some((w) => Number(w.lat) === here.lat));
-  const heldFrom = uploads().length;
-  backend.failNextUploads(1_000);
-  await waitForSosScreen();
-  // Two more positions during the alarm: each fix goes into the queue with the SOS status.
-  await move();
-  await page.waitForTimeout(5_500);
-  await move();
-  await page.waitForTimeout(5_500);
+  // A fix while the countdown runs gives an upload to refuse; the countdown goes on regardless.
   backend.answerUnauthorized(1, 'Sesja wygasła, zaloguj się', UPLOAD);
-  backend.failNextUploads(0);
+  await move();
+  await until('the refused upload', () => uploads().some((r) => r.status === 401), 6_000);
+  const refusedAt = uploads().find((r) => r.status === 401)!.at;
 
-  await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+  // The form opens above the countdown, with the server's text; the countdown still raises the alarm.
+  await shown(page, 'login-screen').waitFor({ timeout: STEP_TIMEOUT });
   await page.getByText('Sesja wygasła, zaloguj się').first().waitFor({ timeout: STEP_TIMEOUT });
-  const refused = uploads().filter((r) => r.status === 401);
-  expect(refused).toHaveLength(1);
-  const alarm = readingsOf(refused[0]).filter((w) => w.gpsStatus === 'SOS');
-  // The reading of the countdown's end and one per fix during the alarm.
-  expect(alarm.length).toBeGreaterThanOrEqual(3);
-  expect(uploads().slice(heldFrom).every((r) => r.status !== 200)).toBe(true);
-  const keys = alarm.map(keyOf);
-  expect(new Set(keys).size).toBe(keys.length);
-
-  // Signed out: nothing goes up.
-  const signedOutAt = Date.now();
+  await waitForSosScreen();
+  // Signed out: the alarm and a fix during it are held, and nothing goes up.
+  await move();
   await page.waitForTimeout(6_000);
-  expect(uploads().filter((r) => r.at > signedOutAt + 500)).toHaveLength(0);
+  expect(uploads().filter((r) => r.at > refusedAt + 500)).toHaveLength(0);
 
-  const signInAt = Date.now();
-  await signIn();
-  await until('the alarm to arrive', () => {
-    const arrived = new Set(delivered().map(keyOf));
-    return keys.every((k) => arrived.has(k));
-  });
-  // Later cycles do not send them again.
-  await page.waitForTimeout(11_000);
-  const all = delivered().map(keyOf);
-  for (const k of keys) expect(all.filter((a) => a === k)).toHaveLength(1);
-  // The logout spoke no status for the crew: nothing is stamped between the 401 and the new sign-in.
-  const stampedMeanwhile = delivered(refused[0].at).filter((w) => Date.parse(w.setAt ?? '') < signInAt);
-  expect(stampedMeanwhile).toEqual([]);
+  // The SOS screen's app bar brings the form up again; the sign-in returns to the alarm.
+  await shown(page, 'app-bar-sign-in').click();
+  await sendSignIn(page, backend);
+  await waitForSosScreen();
+  expect(await shown(page, 'login-screen').count()).toBe(0);
+  const signedInAt = Date.now();
+
+  await until('the held alarm to arrive', () => delivered(refusedAt - 10_000).some((w) => Date.parse(w.setAt ?? '') < signedInAt && w.gpsStatus === 'SOS'));
+  const held = delivered(refusedAt - 10_000).filter((w) => Date.parse(w.setAt ?? '') < signedInAt && Date.parse(w.setAt ?? '') >= refusedAt);
+  // The countdown's end and the fix made while signed out, both with the alarm.
+  expect(held.filter((w) => w.gpsStatus === 'SOS').length).toBeGreaterThanOrEqual(2);
+  // Then the alarm goes on: a new fix carries SOS, and nothing says AutoSignal.
+  await move();
+  await until('an SOS reading after the sign-in', () => delivered(signedInAt).some((w) => w.gpsStatus === 'SOS'));
+  await page.waitForTimeout(6_000);
+  const keys = delivered(refusedAt - 10_000).map(keyOf);
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(statusesSince(refusedAt)).not.toContain('AutoSignal');
+
+  const cancelAt = Date.now();
+  await shown(page, 'sos-cancel-alarm').click();
+  await shown(page, 'confirm-yes').click();
+  await waitForAppBarTitle(page, 'Stage mode');
+  await until('the OK of the cancel', () => statusesSince(cancelAt).includes('OK'));
+});
+
+test('the "SOS" button sends SOSManual; "ODWOŁAJ ALARM" then "Tak" sends OK', async () => {
+  const pressedAt = Date.now();
+  await shown(page, 'stage-mode-sos').click();
+  await waitForSosScreen();
+  await until('the SOSManual reading', () => statusesSince(pressedAt).includes('SOSManual'));
+
+  const cancelAt = Date.now();
+  await shown(page, 'sos-cancel-alarm').click();
+  await page.getByText(CANCEL_QUESTION, { exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await shown(page, 'confirm-yes').click();
+  await waitForAppBarTitle(page, 'Stage mode');
+  await until('the OK of the cancel', () => statusesSince(cancelAt).includes('OK'));
+  expect(statusesSince(cancelAt)).not.toContain('SOSManual');
+});
+
+test('a confirmation answered during the alarm stays back over stage mode and the SOS screen, and shows after leaving', async () => {
+  // A fresh hub asks for the confirmations; the backend answers only once the alarm is on.
+  await shown(page, 'app-bar-back').click();
+  await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
+  await shown(page, 'app-bar-back').click();
+  await waitForPlayerHome(page);
+  backend.holdNextConfirmations();
+  await shown(page, `enrollment-card-${backend.scenario.rallyId}`).click();
+  await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
+  await until('the hub to ask for the confirmations', () => backend.heldConfirmations !== null);
+
+  await openStageMode();
+  await shown(page, 'stage-mode-sos').click();
+  await waitForSosScreen();
+  expect(backend.answerHeldConfirmations([backend.confirmation('c-1', 'Zaproszenie do załogi')])).toBe(true);
+  await page.waitForTimeout(2_000);
+  expect(await shown(page, 'confirmations-sheet').count()).toBe(0);
+
+  await shown(page, 'sos-cancel-alarm').click();
+  await shown(page, 'confirm-yes').click();
+  await waitForAppBarTitle(page, 'Stage mode');
+  await page.waitForTimeout(1_000);
+  expect(await shown(page, 'confirmations-sheet').count()).toBe(0);
+
+  await shown(page, 'app-bar-back').click();
+  await shown(page, 'confirmations-sheet').getByText('Zaproszenie do załogi').waitFor({ timeout: STEP_TIMEOUT });
+  await shown(page, 'confirmations-sheet').getByTestId('confirmation-accept').click();
+  await shown(page, 'confirmations-sheet').waitFor({ state: 'detached', timeout: STEP_TIMEOUT }).catch(() => undefined);
+  await until('the answer to the confirmation', () => backend.requestsTo('/api/confirmations/c-1/confirm', 'POST').length === 1);
+  expect(await shown(page, 'confirmations-sheet').count()).toBe(0);
 });

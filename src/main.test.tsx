@@ -8,6 +8,8 @@ import { GpsStatus } from './enums/gps_status';
 import { RallyRole } from './enums/rally_role';
 import { Championship } from './models/championship';
 import { Confirmation } from './models/confirmation';
+import type { Gps } from './models/gps';
+import { LoginResult } from './models/login_result';
 import { DateTime } from './models/date_time';
 import { Rally } from './models/rally';
 import { router } from './routes';
@@ -167,13 +169,14 @@ describe('logout after a 401 answer', () => {
     expect(dropped).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['the "SOS" button', 'stage-mode-sos', GpsStatus.SOSManual],
-    ['the countdown', null, GpsStatus.SOS],
-  ])('an alarm raised by %s and ended by the logout queues no status the crew did not set', async (_how, button, alarm) => {
+});
+
+describe('a 401 under an open alarm screen', () => {
+  const crew = 42;
+
+  /** A co-driver of the rally running today, signed in from a stored token, on stage mode. */
+  async function onStageMode(): Promise<void> {
     jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(silentClient);
-    // Nothing is delivered, so the queue shows every reading made.
-    harness.backend.sendGpsPositions.mockResolvedValue(false);
     const today = DateTime.now();
     harness.backend.championships.mockResolvedValue([
       new Championship({
@@ -182,37 +185,195 @@ describe('logout after a 401 answer', () => {
         rallies: [new Rally({ id: 10, competitionDate: today, competitionDateStop: today, roles: [RallyRole.CoDriver] })],
       }),
     ]);
-    harness.secure.values.set('token', tokenFor(42, ['competitor']));
+    harness.secure.values.set('token', tokenFor(crew, ['competitor']));
     renderApp(harness);
     await settle();
-    const { playerState } = harness.states;
-    expect(playerState.isTracking).toBe(true);
+    expect(harness.states.playerState.isTracking).toBe(true);
     harness.location.emitAt(52.1, 21.0);
     act(() => router.navigateTo('/stage-mode'));
     await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode']);
+  }
+
+  /** A car that moved through three places and then stood: the countdown opens. */
+  async function stopUntilCountdown(): Promise<void> {
+    for (const lat of [52.2, 52.3, 52.4]) {
+      act(() => harness.location.emitAt(lat, 21.0));
+      await settle(5_000);
+    }
+    for (let i = 0; i < 10 && screen.queryByTestId('sos-countdown-counter') === null; i++) await settle(1_000);
+    expect(screen.getByTestId('sos-countdown-counter')).toBeTruthy();
+  }
+
+  /** Second by second, so each step draws what the one before opened. */
+  async function seconds(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) await settle(1_000);
+  }
+
+  function expire(): void {
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+  }
+
+  async function signInAs(id: number): Promise<void> {
+    harness.backend.login.mockResolvedValue(new LoginResult(true, null, tokenFor(id, ['competitor'])));
+    const form = screen.getAllByTestId('login-screen');
+    expect(form).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('login-field'), 'pilot@rajd.pl');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'tajne');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    await settle();
+  }
+
+  const uploaded = () => harness.backend.sendGpsPositions.mock.calls.map(([records]) => records as Gps[]);
+  const statuses = (records: readonly { gpsStatus?: GpsStatus | null }[]) => records.map((r) => r.gpsStatus);
+
+  test('ends the session but keeps the screens, the stream and stop detection; the form opens above them', async () => {
+    await onStageMode();
+    const { states } = harness;
+    expire();
+    await settle();
+
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/login']);
+    expect(screen.getByText('Sesja wygasła')).toBeTruthy();
+    expect(states.userState.user).toBeNull();
+    expect(harness.secure.values.has('token')).toBe(false);
+    expect(harness.push.calls).toContain('logout');
+    expect(states.confirmationsState.isPolling).toBe(false);
+    expect(states.playerState.isTracking).toBe(false);
+    expect(states.playerState.isHeldForSignIn).toBe(true);
+    expect(harness.location.activeCount).toBe(1);
+    expect(states.playerState.gpsStatus).toBe(GpsStatus.OK);
+    expect(states.stageModeState.isFetchingOtherCrewPositions).toBe(true);
+
+    // A stop still counts down, above the form, and ends in the alarm.
+    await stopUntilCountdown();
+    await seconds(11);
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/login', '/sos']);
+    expect(states.playerState.gpsStatus).toBe(GpsStatus.SOS);
+    expect(screen.getByText('ODWOŁAJ ALARM')).toBeTruthy();
+    expect(statuses(states.playerState.gpsReadsQueue).at(-1)).toBe(GpsStatus.SOS);
+    // Held, not sent: nothing goes out without a sign-in.
+    const sentBefore = uploaded().length;
+    await settle(10_000);
+    expect(uploaded()).toHaveLength(sentBefore);
+  });
+
+  test('during the countdown: it still ends in SOS; the same user signs in from above the SOS screen and is back on it', async () => {
+    await onStageMode();
+    const { playerState } = harness.states;
+    await stopUntilCountdown();
+    await settle(5_000); // everything up to the stop has gone up
+    const sentBefore = uploaded().length;
+    expect(playerState.queueLength).toBe(0);
+    expire();
+    await seconds(6);
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/login', '/sos']);
+    expect(playerState.gpsStatus).toBe(GpsStatus.SOS);
+    act(() => harness.location.emitAt(52.41, 21.0));
+    expect(statuses(playerState.gpsReadsQueue)).toEqual([GpsStatus.SOS, GpsStatus.SOS]);
+
+    // The SOS screen's app bar brings the form up again, and the sign-in returns to the alarm.
+    fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się' }));
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/sos', '/login']);
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/sos']);
+    expect(harness.states.userState.user?.id).toBe(crew);
+    expect(harness.location.watchers).toHaveLength(1);
+    expect(playerState.gpsStatus).toBe(GpsStatus.SOS);
+
+    await settle(5_000);
+    const after = uploaded().slice(sentBefore);
+    expect(after).toHaveLength(1);
+    expect(after[0].map((g) => g.gpsStatus)).toEqual([GpsStatus.SOS, GpsStatus.SOS]);
+    expect(playerState.queueLength).toBe(0);
+    // Later readings keep the alarm until the crew cancels it.
+    act(() => harness.location.emitAt(52.42, 21.0));
+    await settle(5_000);
+    expect(uploaded().slice(sentBefore).flatMap((b) => statuses(b))).not.toContain(GpsStatus.AutoSignal);
+  });
+
+  test.each([
+    ['the "SOS" button', 'stage-mode-sos', GpsStatus.SOSManual],
+    ['the countdown', null, GpsStatus.SOS],
+  ])('an alarm raised by %s survives the logout: no status is queued that the crew did not set', async (_how, button, alarm) => {
+    await onStageMode();
+    const { playerState } = harness.states;
     if (button !== null) {
       fireEvent.press(screen.getByTestId(button));
     } else {
-      // A car that moved through three places and then stood: the countdown runs out.
-      for (const lat of [52.2, 52.3, 52.4]) {
-        act(() => harness.location.emitAt(lat, 21.0));
-        await settle(5_000);
-      }
-      // Second by second, so each step draws what the one before opened.
-      for (let i = 0; i < 20; i++) await settle(1_000);
+      await stopUntilCountdown();
+      await seconds(11);
     }
     await settle();
     expect(stackPaths()).toEqual(['/player', '/stage-mode', '/sos']);
-    const statuses = () => playerState.gpsReadsQueue.map((read) => read.gpsStatus);
-    expect(statuses().at(-1)).toBe(alarm);
-    const before = statuses();
+    const before = statuses(playerState.gpsReadsQueue);
 
-    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    expire();
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/sos', '/login']);
+    expect(statuses(playerState.gpsReadsQueue)).toEqual(before);
+    expect(playerState.gpsStatus).toBe(alarm);
+  });
+
+  test('closing the form returns to the screens; leaving stage mode signed out shows the form alone', async () => {
+    await onStageMode();
+    const { playerState } = harness.states;
+    expire();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode']);
+    expect(screen.getByRole('button', { name: 'Zaloguj się' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(stackPaths()).toEqual(['/login']);
-    // The alarm is the user's last word: no AutoSignal stamped by the screens the logout removed.
-    expect(statuses()).toEqual(before);
+    expect(playerState.isHeldForSignIn).toBe(false);
+    expect(harness.location.activeCount).toBe(0);
+    // Leaving stage mode was said, for the crew's next sign-in.
+    expect(statuses(playerState.gpsReadsQueue).at(-1)).toBe(GpsStatus.AutoSignal);
+  });
+
+  test('another user signing in drops the held readings and the alarm, and gets their own home', async () => {
+    await onStageMode();
+    const { playerState } = harness.states;
+    fireEvent.press(screen.getByTestId('stage-mode-sos'));
+    await settle();
+    expire();
+    await settle();
+    expect(playerState.queueLength).toBeGreaterThan(0);
+
+    await signInAs(77);
+    expect(stackPaths()).toEqual(['/player']);
+    expect(playerState.owner).toBe(77);
     expect(playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
+    expect(playerState.queueLength).toBe(0);
+    expect(harness.states.stageModeState.isSosScreenOpened).toBe(false);
+    const sentBefore = uploaded().length;
+    await settle(10_000);
+    expect(uploaded()).toHaveLength(sentBefore);
+  });
+
+  test('an alarm left without cancelling opens again when the same user signs in', async () => {
+    await onStageMode();
+    fireEvent.press(screen.getByTestId('stage-mode-sos'));
+    await settle();
+    expire();
+    await settle();
+    fireEvent.press(screen.getByTestId('guest-button'));
+    await settle();
+    expect(stackPaths()).toEqual(['/fan-dashboard']);
+    expect(harness.location.activeCount).toBe(0);
+    expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOSManual);
+
+    act(() => router.navigateTo('/login', { clearStack: true }));
+    await settle();
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player', '/sos']);
+    expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOSManual);
+    await settle(5_000);
+    expect(statuses(uploaded().at(-1)!).at(-1)).toBe(GpsStatus.SOSManual);
   });
 });
 

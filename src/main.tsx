@@ -8,7 +8,7 @@ import { keepScreenOn } from './platform/keep_awake';
 import { router } from './routes';
 import { defineRoutes } from './route_table';
 import { setUnauthorizedHandler } from './services/unauthorized_handler';
-import { endSession } from './session';
+import { endSession, holdSession, isAlarmScreenOpen, loginPath, openSignInAboveAlarm } from './session';
 import type { AppStateRegistry } from './state/app_state_registry';
 import { ensureInstanceId } from './utils/app_uuid_container';
 import { EmergencyPhone } from './utils/emergency_phone';
@@ -22,14 +22,21 @@ export { initPushNotification } from './session';
 // Logout after a 401 answer
 
 /**
- * The global logout: the session ended (user signed out, polling and tracking stopped, the
- * user's data dropped), then "/login" alone on the stack and the server's text as a 10 s warning.
- * The session ends first, so the pages that the cleared stack removes speak no longer for the
- * user: stage mode, left this way, queues no AutoSignal after an alarm the crew never cancelled.
+ * The global logout, with the server's text as a 10 s warning. Under an open alarm screen (stage
+ * mode, its countdown, the SOS screen) the session is held: the user is signed out but the alarm
+ * and its tracking go on, and the sign-in form opens above the screens, to return to them.
+ * Anywhere else the session ends (user signed out, polling and tracking stopped, the user's data
+ * dropped), then "/login" is left alone on the stack; ending first keeps the pages that the
+ * cleared stack removes from speaking for the user.
  */
 export function logoutOnUnauthorized(states: AppStateRegistry, message: string): void {
-  endSession(states);
-  router.navigateTo('/login', { clearStack: true, replace: true });
+  if (isAlarmScreenOpen(states)) {
+    holdSession(states);
+    openSignInAboveAlarm();
+  } else {
+    endSession(states);
+    router.navigateTo(loginPath, { clearStack: true, replace: true });
+  }
   void Toast.show(message, ToastType.warning, { duration: 10_000 });
 }
 

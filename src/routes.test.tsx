@@ -11,6 +11,7 @@ import { Rally } from './models/rally';
 import { User } from './models/user';
 import { defineRoutes, routeTable } from './route_table';
 import {
+  globalNavigatorKey,
   homeRouteOf,
   parseStrictInt,
   router,
@@ -239,6 +240,27 @@ describe('navigation on the root navigator', () => {
     act(() => router.navigateTo('/login', { clearStack: true, replace: true }));
     await settle();
     expect(stackPaths()).toEqual(['/login']);
+  });
+
+  test('raise brings a page on the stack to the top as it is, opens one when there is none, and leaves a top page be', async () => {
+    renderApp(harness);
+    await settle();
+    act(() => router.navigateTo('/schedule'));
+    act(() => router.navigateTo('/messages'));
+    await settle();
+    const keyOf = (path: string) =>
+      globalNavigatorKey.getRootState()!.routes.find((r) => (r.params as { path?: string }).path === path)?.key;
+    const schedule = keyOf('/schedule');
+
+    act(() => router.raise('/schedule'));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/messages', '/schedule']);
+    expect(keyOf('/schedule')).toBe(schedule);
+
+    act(() => router.raise('/schedule'));
+    act(() => router.raise('/pkc'));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/messages', '/schedule', '/pkc']);
   });
 
   describe('onPlayerRallyTap', () => {

@@ -228,6 +228,27 @@ export class Router {
     }
   }
 
+  /**
+   * Opens the page of `path` on top. When the stack holds a page of that path already, that page
+   * is moved to the top as it is (its view and what was typed into it kept) instead.
+   */
+  raise(path: string): void {
+    if (!globalNavigatorKey.isReady()) {
+      this.navigateTo(path);
+      return;
+    }
+    const state = globalNavigatorKey.getRootState();
+    const routes = state?.routes ?? [];
+    const index = routes.findIndex((r) => (r.params as Partial<PageParams> | undefined)?.path === path);
+    if (state === undefined || index < 0) {
+      this.navigateTo(path);
+      return;
+    }
+    if (index === routes.length - 1) return;
+    const moved = [...routes.slice(0, index), ...routes.slice(index + 1), routes[index]];
+    this._dispatch(CommonActions.reset({ ...state, index: moved.length - 1, routes: moved }));
+  }
+
   /** Closes the top route, when there is one below it. */
   pop(): void {
     if (globalNavigatorKey.isReady() && globalNavigatorKey.canGoBack()) globalNavigatorKey.goBack();

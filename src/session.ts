@@ -1,5 +1,7 @@
 // Starting and ending a signed-in session. Every path goes through here: the start-up and the
-// sign-in start one; the side menu, the logout after a 401 and an undone sign-in end one.
+// sign-in start one; the side menu, the logout after a 401 and an undone sign-in end one, and a
+// 401 under an open alarm screen holds one for the same user's sign-in.
+import { isAlarmStatus } from './enums/gps_status';
 import type { User } from './models/user';
 import { pushService } from './platform/push';
 import { router } from './routes';
@@ -74,10 +76,76 @@ export function startSession(states: AppStateRegistry, user: User): boolean {
   return true;
 }
 
+/** The page of the sign-in form. */
+export const loginPath = '/login';
+
+/** Whether an alarm screen is open: stage mode (with its countdown) or the SOS screen. */
+export function isAlarmScreenOpen(states: AppStateRegistry): boolean {
+  if (!states.isCreated('stageModeState')) return false;
+  const monitor = states.stageModeState;
+  return monitor.isStageModeScreenOpened || monitor.isSosScreenOpened;
+}
+
+/**
+ * Whether `user`, just signed in, takes up the session that was held for them under the open
+ * alarm screens (rather than starting afresh on their home screen).
+ */
+export function resumesHeldSession(states: AppStateRegistry, user: User): boolean {
+  const tracker = states.playerState;
+  return tracker.isHeldForSignIn && tracker.owner === user.id && isAlarmScreenOpen(states);
+}
+
+/**
+ * Ends the session, as a 401 does, while an alarm screen stays open: the user is signed out
+ * (token removed, push unbound), the confirmations poll stops and the user's other data goes,
+ * but nothing of the alarm ends: the position stream, stop detection, the countdown and the
+ * status go on, and the readings made meanwhile are held for this user's next sign-in.
+ * Cannot fail. Navigation is the caller's.
+ */
+export function holdSession(states: AppStateRegistry): void {
+  states.playerState.holdForSignIn();
+  states.userState.logout().catch((error: unknown) => log.warn(`Sign-out failed: ${describe(error)}`));
+  states.confirmationsState.stopFetchConfirmations();
+  states.clearForSignOut(['playerState', 'stageModeState']);
+}
+
+/**
+ * Ends a held session for good once no alarm screen is left open and nobody has signed in:
+ * tracking stops and the rest of the user's data goes; their readings and an alarm status stay
+ * for their next sign-in. Does nothing otherwise. The alarm screens call it as they close.
+ */
+export function endHeldSession(states: AppStateRegistry): void {
+  if (!states.isCreated('playerState') || !states.playerState.isHeldForSignIn) return;
+  if (states.userState.user !== null || isAlarmScreenOpen(states)) return;
+  states.playerState.stopGeolocation();
+  states.clearForSignOut();
+}
+
+/** The sign-in form on top of the alarm screens; a form already on the stack is brought up as it is. */
+export function openSignInAboveAlarm(): void {
+  router.raise(loginPath);
+}
+
+/** Leaves the alarm screens of a signed-out crew for the sign-in form alone, as a 401 elsewhere does. */
+export function leaveAlarmSignedOut(): void {
+  router.navigateTo(loginPath, { clearStack: true, replace: true });
+}
+
+/**
+ * Opens the SOS screen when the alarm is raised and the screen is not open, so that a crew
+ * signing in again sees the alarm and can cancel it or call.
+ */
+export function reopenRaisedAlarm(states: AppStateRegistry): void {
+  if (!isAlarmStatus(states.playerState.gpsStatus)) return;
+  if (states.isCreated('stageModeState') && states.stageModeState.isSosScreenOpened) return;
+  router.navigateTo('/sos');
+}
+
 /**
  * Ends the session: starts the sign-out (token removed, user cleared and announced, push
  * unbound) without waiting for it, stops tracking and the confirmations poll, and drops what the
- * user left in the state objects. Cannot fail. Navigation is the caller's.
+ * user left in the state objects, but for their readings and an alarm status, which wait for
+ * their next sign-in. Cannot fail. Navigation is the caller's.
  */
 export function endSession(states: AppStateRegistry): void {
   states.userState.logout().catch((error: unknown) => log.warn(`Sign-out failed: ${describe(error)}`));

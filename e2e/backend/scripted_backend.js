@@ -99,7 +99,36 @@ class ScriptedBackend {
     this.redirectUploads = 0;
     this.unauthorizedNext = 0;
     this.unauthorizedPath = null;
+    /** @type {((confirmations: object[]) => void) | null} */
+    this.heldConfirmations = null;
+    this.holdConfirmations = false;
     this.signInAs(scenario.userId);
+  }
+
+  /** The next confirmations request waits for `answerHeldConfirmations`. */
+  holdNextConfirmations() {
+    this.holdConfirmations = true;
+  }
+
+  /** Answers the held confirmations request with this list; false when none is waiting. */
+  answerHeldConfirmations(confirmations) {
+    const answer = this.heldConfirmations;
+    this.heldConfirmations = null;
+    if (answer === null) return false;
+    answer(confirmations);
+    return true;
+  }
+
+  /** A pending confirmation whose answers post back to this server. */
+  confirmation(uuid, title) {
+    return {
+      uuid,
+      title,
+      content: 'Potwierdź udział w załodze',
+      confirmUrl: `${this.url}/api/confirmations/${uuid}/confirm`,
+      denyUrl: `${this.url}/api/confirmations/${uuid}/deny`,
+      type: 'Enrollment',
+    };
   }
 
   /** The next sign-in (same e-mail and password) gives a token of this user; the old token is refused. */
@@ -243,7 +272,15 @@ class ScriptedBackend {
       return send(200, { stageMode: true, tripmeter: true, lists: true, splits: true });
     }
     if (/^GET \/api\/rallies\/\d+\/latestPositions$/.test(m)) return send(200, []);
-    if (m === 'GET /api/confirmations') return send(200, []);
+    if (m === 'GET /api/confirmations') {
+      if (this.holdConfirmations) {
+        this.holdConfirmations = false;
+        this.heldConfirmations = (confirmations) => send(200, confirmations);
+        return;
+      }
+      return send(200, []);
+    }
+    if (/^POST \/api\/confirmations\/[^/]+\/(confirm|deny)$/.test(m)) return send(200, '');
     const entryOf = /^GET \/api\/player\/rally\/(\d+)$/.exec(m);
     if (entryOf) {
       const entry = Number(entryOf[1]) === s.rallyId && s.playerRally ? s.playerRally(this.userId) : null;

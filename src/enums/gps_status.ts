@@ -25,3 +25,8 @@ export function gpsStatusFromJson(value: unknown): GpsStatus {
 export function gpsStatusToText(value: GpsStatus): string {
   return enumText('GpsStatus', value);
 }
+
+/** Whether the status is a raised alarm (the countdown's or the crew's own). */
+export function isAlarmStatus(value: GpsStatus): boolean {
+  return value === GpsStatus.SOS || value === GpsStatus.SOSManual;
+}

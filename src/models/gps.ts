@@ -45,3 +45,27 @@ function _$GpsToJson(instance: Gps): JsonMap {
     speed: instance.speed,
   };
 }
+
+/** A double as JSON with a fractional part: 36 is written 36.0. */
+function doubleText(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return JSON.stringify(value ?? null);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${Math.abs(value) === 0 ? 0 : value}.0` : JSON.stringify(value);
+}
+
+// A record cannot change, so its text is written once however often it is sent.
+const _jsonTexts = new WeakMap<Gps, string>();
+
+/** The record's JSON object as text, its speed (the last key) always with a fraction. */
+export function gpsJsonText(position: Gps): string {
+  let text = _jsonTexts.get(position);
+  if (text === undefined) {
+    const json = position.toJson();
+    const speed = json.speed;
+    // An undefined value writes no key: speed is left out here and written last.
+    json.speed = undefined;
+    const head = JSON.stringify(json);
+    text = `${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"speed":${doubleText(speed)}}`;
+    _jsonTexts.set(position, text);
+  }
+  return text;
+}

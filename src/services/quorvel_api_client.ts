@@ -50,6 +50,7 @@ import type {
   CreateUpdateEnrollment,
   Gps,
 } from '../models';
+import { gpsJsonText } from '../models/gps';
 import { type JsonMap, jsonListOf, jsonObjectOf, kindError } from '../models/json';
 import { LoginResult } from '../models/login_result';
 import { type ClientPlatform, defaultClientPlatform } from '../platform/client_platform';
@@ -166,20 +167,9 @@ function originOf(address: string): string | null {
   }
 }
 
-/** A double as JSON with a fractional part: 36 is written 36.0. */
-function doubleText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return JSON.stringify(value ?? null);
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${Math.abs(value) === 0 ? 0 : value}.0` : JSON.stringify(value);
-}
-
 /** The upload body: each position's JSON object, its speed (the last key) always with a fraction. */
 export function encodeGpsBatch(positions: readonly Gps[]): string {
-  const items = positions.map((position) => {
-    const { speed, ...rest } = position.toJson();
-    const head = JSON.stringify(rest);
-    return `${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"speed":${doubleText(speed)}}`;
-  });
-  return `[${items.join(',')}]`;
+  return `[${positions.map(gpsJsonText).join(',')}]`;
 }
 
 function asBool(data: unknown, what: string): boolean {

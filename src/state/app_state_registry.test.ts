@@ -95,5 +95,9 @@ describe('AppStateRegistry', () => {
 
     expect(cleared).toEqual(['messages', 'enrollment']);
     expect(registry.isCreated('documentsState')).toBe(false);
+
+    cleared.length = 0;
+    registry.clearForSignOut(['enrollmentState']);
+    expect(cleared).toEqual(['messages']);
   });
 });

@@ -151,9 +151,10 @@ export class AppStateRegistry {
     return this._objects.has(key);
   }
 
-  /** Clears the signed-out user's data in every object made so far, in declaration order. */
-  clearForSignOut(): void {
+  /** Clears the signed-out user's data in every object made so far but those kept, in declaration order. */
+  clearForSignOut(keep: readonly AppStateKey[] = []): void {
     for (const key of appStateKeys) {
+      if (keep.includes(key)) continue;
       const object = this._objects.get(key);
       if (isSignOutAware(object)) object.clearForSignOut();
     }

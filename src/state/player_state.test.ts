@@ -297,6 +297,29 @@ describe('uploads', () => {
     expect(state.gpsReadsQueue).toHaveLength(0);
   });
 
+  it('takes the released readings again around a later batch still in flight, in arrival order', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    const first = deferred();
+    const second = deferred();
+    uploads.answers.push(first.promise, second.promise);
+
+    location.emitAt(50, 20);
+    await tick(); // [50] in flight
+    location.emitAt(51, 20);
+    await tick(); // [51] in flight
+    first.resolve(false);
+    await settle();
+    location.emitAt(52, 20);
+    await tick(); // 50 again and 52, around 51
+    second.resolve(true);
+    await settle();
+
+    expect(uploads.batches.map((_, i) => uploads.lats(i))).toEqual([[50], [51], [50, 52]]);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.queueLength).toBe(0);
+  });
+
   it('sends everything in one request after ten failed cycles', async () => {
     const { state, location, uploads } = setup();
     state.setGpsStatus(GpsStatus.OKManual);
@@ -402,10 +425,10 @@ describe('sign-out hand-over', () => {
     return setupResult;
   }
 
-  it('forgets the position and the status but keeps the readings, and sends nothing while signed out', async () => {
+  it('forgets the position but keeps the alarm and the readings, and sends nothing while signed out', async () => {
     const { state, uploads, userState } = await alarmRefusedAtSignOut();
     expect(state.currentPosition).toBeNull();
-    expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+    expect(state.gpsStatus).toBe(GpsStatus.SOS);
     expect(state.isTracking).toBe(false);
     expect(state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.AutoSignal, GpsStatus.SOS, GpsStatus.SOS]);
 
@@ -414,11 +437,23 @@ describe('sign-out hand-over', () => {
     expect(uploads.batches).toHaveLength(1);
   });
 
-  it('sends the alarm once when the same user signs in again', async () => {
+  it.each([
+    [GpsStatus.SOS, GpsStatus.SOS],
+    [GpsStatus.SOSManual, GpsStatus.SOSManual],
+    [GpsStatus.OK, GpsStatus.AutoSignal],
+    [GpsStatus.OKManual, GpsStatus.AutoSignal],
+  ])('a sign-out leaves the status %s as %s', (status, after) => {
+    const { state } = setup();
+    state.setGpsStatus(status);
+    state.clearForSignOut();
+    expect(state.gpsStatus).toBe(after);
+  });
+
+  it('sends the alarm once when the same user signs in again, and keeps the alarm status', async () => {
     const { state, uploads, userState } = await alarmRefusedAtSignOut();
     userState.user = new User(5, ['competitor']);
     state.tryInitializeGeolocation();
-    state.setGpsStatus(GpsStatus.SOS); // no position since the sign-out: no reading
+    expect(state.gpsStatus).toBe(GpsStatus.SOS);
     await tick();
     await tick();
     expect(uploads.batches).toHaveLength(2);
@@ -430,11 +465,14 @@ describe('sign-out hand-over', () => {
     expect(state.gpsReadsQueue).toHaveLength(0);
   });
 
-  it('drops the readings of the previous user when another one signs in', async () => {
+  it('drops the readings, the alarm and the position of the previous user when another one signs in', async () => {
     const { state, location, uploads, userState } = await alarmRefusedAtSignOut();
+    location.emitAt(55, 20); // the stream is stopped: nothing
     userState.user = new User(6, ['competitor']);
     state.tryInitializeGeolocation();
     expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+    expect(state.owner).toBe(6);
     location.emitAt(60, 20);
     await tick();
     expect(uploads.batches).toHaveLength(2);
@@ -447,6 +485,113 @@ describe('sign-out hand-over', () => {
     userState.user = new User(6, ['competitor']);
     await state._sendGpsPositions();
     expect(uploads.batches).toHaveLength(1);
+    // They go when that user's session takes the tracker over.
+    state.tryInitializeGeolocation();
     expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('drops a batch of the previous user that fails after another user took over', async () => {
+    const { state, location, uploads, userState } = setup();
+    state.setGpsStatus(GpsStatus.SOS);
+    location.emitAt(50, 20);
+    const refused = deferred();
+    uploads.answers.push(refused.promise);
+    await tick(); // [50] in flight for user 5
+    state.clearForSignOut();
+    userState.user = new User(6, ['competitor']);
+    state.tryInitializeGeolocation();
+    expect(state.gpsReadsQueue.map((r) => r.lat)).toEqual([50]); // in flight: left to its cycle
+
+    refused.resolve(false);
+    await settle();
+    expect(state.gpsReadsQueue).toHaveLength(0);
+    location.emitAt(60, 20);
+    await tick();
+    expect(uploads.batches.map((_, i) => uploads.lats(i))).toEqual([[50], [60]]);
+  });
+});
+
+describe('held for the sign-in of the same user', () => {
+  /** Tracking an alarm when the session ends under an open alarm screen. */
+  function heldAlarm() {
+    const setupResult = setup();
+    const { state, location, userState } = setupResult;
+    state.setGpsStatus(GpsStatus.OK);
+    location.emitAt(50, 20);
+    state.holdForSignIn();
+    userState.user = null;
+    return setupResult;
+  }
+
+  it('keeps the stream and the status, makes readings under the owner, and sends none', async () => {
+    const { state, location, uploads } = heldAlarm();
+    expect(state.isHeldForSignIn).toBe(true);
+    expect(state.isTracking).toBe(false);
+    expect(location.activeCount).toBe(1);
+
+    location.emitAt(51, 20);
+    state.setGpsStatus(GpsStatus.SOS);
+    location.emitAt(52, 20);
+    await tick(15000);
+
+    expect(uploads.batches).toHaveLength(0);
+    expect(state.currentPosition?.lat).toBe(52);
+    expect(state.gpsReadsQueue.map((r) => [r.lat, r.gpsStatus])).toEqual([
+      [50, GpsStatus.OK],
+      [51, GpsStatus.OK],
+      [51, GpsStatus.SOS],
+      [52, GpsStatus.SOS],
+    ]);
+  });
+
+  it('the same user signing in again resumes the uploads on the same stream and one timer, held readings first', async () => {
+    const { state, location, uploads, userState } = heldAlarm();
+    state.setGpsStatus(GpsStatus.SOS);
+    userState.user = new User(5, ['competitor']);
+    state.tryInitializeGeolocation();
+    state.tryInitializeGeolocation();
+    expect(location.watchers).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(state.isHeldForSignIn).toBe(false);
+
+    location.emitAt(53, 20);
+    await tick();
+    expect(uploads.batches.map((b) => b.map((g) => [Number(g.lat), g.gpsStatus]))).toEqual([
+      [
+        [50, GpsStatus.OK],
+        [50, GpsStatus.SOS],
+        [53, GpsStatus.SOS],
+      ],
+    ]);
+    expect(state.gpsStatus).toBe(GpsStatus.SOS);
+  });
+
+  it('makes no readings once another user is signed in, and that user’s start drops the held ones', async () => {
+    const { state, location, uploads, userState } = heldAlarm();
+    userState.user = new User(6, ['competitor']);
+    location.emitAt(51, 20);
+    state.setGpsStatus(GpsStatus.SOS);
+    expect(state.gpsReadsQueue.map((r) => r.lat)).toEqual([50]);
+
+    state.tryInitializeGeolocation();
+    expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+    await tick();
+    expect(uploads.batches).toHaveLength(0);
+  });
+
+  it('a sign-out for good stops the stream and the readings', () => {
+    const { state, location } = heldAlarm();
+    state.clearForSignOut();
+    expect(state.isHeldForSignIn).toBe(false);
+    expect(location.activeCount).toBe(0);
+    state.setGpsStatus(GpsStatus.SOS);
+    expect(state.gpsReadsQueue).toHaveLength(1);
+  });
+
+  it('holds nothing before any session', () => {
+    const { state } = setup({ start: false });
+    state.holdForSignIn();
+    expect(state.isHeldForSignIn).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
-import { GpsStatus } from '../enums/gps_status';
+import { GpsStatus, isAlarmStatus } from '../enums/gps_status';
 import { RallyRole } from '../enums/rally_role';
 import { Cords } from '../models/cords';
 import { DateTime } from '../models/date_time';
+import { type Gps, gpsJsonText } from '../models/gps';
 import { GpsFactory } from '../models/gps_factory';
 import type { GpsRead } from '../models/gps_read';
 import { GpsReadFactory } from '../models/gps_read_factory';
@@ -15,6 +16,7 @@ import {
   type PositionSubscription,
 } from '../platform/location';
 import type { ApiClient } from '../services/api_client';
+import { ArrivalQueue, type QueueEntry } from '../utils/arrival_queue';
 import { log, localTimestamp } from '../utils/log';
 import { Throttle } from '../utils/throttle';
 import { ChangeNotifier } from './change_notifier';
@@ -60,8 +62,8 @@ function isUsableFix(fix: LocationFix | null | undefined): fix is LocationFix {
  * rally is running and the user is its co-driver; it becomes the current position and a
  * queued reading, and the queue is uploaded in batches every 5 s. Each status change also queues
  * a reading at the current position at once, so a car standing still still reports an alarm.
- * Readings belong to the user who was signed in when they were made: they outlive a sign-out
- * and go out only under that user's sign-in.
+ * The tracker serves one user at a time, the one whose session started it last: their readings
+ * outlive a sign-out and go out only under their own sign-in; another user's sign-in drops them.
  */
 export class PlayerState extends ChangeNotifier implements SignOutAware {
   readonly apiClient: ApiClient;
@@ -69,15 +71,21 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   readonly userState: PlayerUserSource;
   /** Present while tracking runs. */
   positionSubscription: PositionSubscription | null = null;
-  /** Present while tracking runs. */
+  /** Present while uploads run. */
   sendPositionsTimer: Interval | null = null;
   readonly autoSignalThrottle = new Throttle(autoSignalThrottleMs);
 
   private _gpsStatus: GpsStatus = GpsStatus.AutoSignal;
   private _currentPosition: Cords | null = null;
-  private _gpsReadsQueue: GpsRead[] = [];
-  // The signed-in user's id at the time each reading was queued.
-  private readonly _owners = new WeakMap<GpsRead, number>();
+  // Arrival order; a batch is taken from the head, so a tick costs the batch, not the backlog.
+  private readonly _queue = new ArrivalQueue<GpsRead>();
+  private _queueSnapshot: readonly GpsRead[] | null = null;
+  // Each reading's wire record, made (and written as text) once as it is queued, not at every try.
+  private readonly _records = new WeakMap<GpsRead, Gps>();
+  // The user whose readings these are: set when a session starts tracking, kept after it ends.
+  private _owner: number | null = null;
+  // The owner's session ended under an open alarm screen: readings go on, held for their sign-in.
+  private _heldForSignIn = false;
   private _locationPermissionDenied = false;
   private _disposed = false;
   private readonly _location: LocationService | undefined;
@@ -107,9 +115,25 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     return this._currentPosition;
   }
 
-  /** Readings waiting for upload, in arrival order, those in flight included. */
+  /** Readings waiting for upload, in arrival order, those in flight included. Copies the queue once per change. */
   get gpsReadsQueue(): readonly GpsRead[] {
-    return this._gpsReadsQueue;
+    this._queueSnapshot ??= this._queue.toArray();
+    return this._queueSnapshot;
+  }
+
+  /** How many readings wait for upload, those in flight included. */
+  get queueLength(): number {
+    return this._queue.size;
+  }
+
+  /** The user whose readings the tracker makes and holds; none before the first session. */
+  get owner(): number | null {
+    return this._owner;
+  }
+
+  /** True while the owner is signed out with an alarm screen open and readings are held for their sign-in. */
+  get isHeldForSignIn(): boolean {
+    return this._heldForSignIn;
   }
 
   /** True once the system has refused the location permission to the running stream. */
@@ -140,13 +164,16 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * Starts tracking for the signed-in user; nothing without one or while tracking runs. Readings
-   * left by any other user are dropped first, so they never go out under this sign-in.
+   * Starts tracking and uploads for the signed-in user; nothing without one, and no second stream
+   * or timer while they run. When the tracker served another user, that user's readings (but
+   * those in flight), position and status are dropped first, so none of it goes out under this
+   * sign-in.
    */
   tryInitializeGeolocation(): void {
     const user = this.userState.user;
     if (this._disposed || user == null) return;
-    this._dropReadsOfOthers(user.id);
+    this._handOverTo(user.id);
+    this._heldForSignIn = false;
     if (this.sendPositionsTimer !== null) return;
     if (this.positionSubscription === null) {
       this._locationPermissionDenied = false;
@@ -175,14 +202,27 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * Hands the tracker over at sign-out: the position is forgotten and the status returns to
-   * AutoSignal. The queue stays: its readings carry their user and go out only when that user
-   * signs in again (an alarm refused with a 401 is not lost); another user's sign-in drops them.
+   * The owner's session has ended while an alarm screen stays open: uploads stop (nothing can be
+   * sent without a sign-in), while the stream, the position and the status go on, and readings
+   * are still made, held for the owner's next sign-in. Nothing before the first session.
+   */
+  holdForSignIn(): void {
+    if (this._disposed || this._owner === null) return;
+    if (this.sendPositionsTimer !== null) clearInterval(this.sendPositionsTimer);
+    this.sendPositionsTimer = null;
+    this._heldForSignIn = true;
+  }
+
+  /**
+   * Hands the tracker over at sign-out: tracking stops and the position is forgotten. An alarm
+   * status stays (only the crew's cancel, leaving stage mode or another user's sign-in ends it);
+   * any other returns to AutoSignal. The queue stays for the owner's next sign-in.
    */
   clearForSignOut(): void {
     this.stopGeolocation();
+    this._heldForSignIn = false;
     this._currentPosition = null;
-    this._gpsStatus = GpsStatus.AutoSignal;
+    if (!isAlarmStatus(this._gpsStatus)) this._gpsStatus = GpsStatus.AutoSignal;
     this.autoSignalThrottle.cancel();
     this.notifyListeners();
   }
@@ -194,10 +234,12 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   _addGpsReadToQueue(read: GpsRead): void {
-    const owner = this.userState.user?.id;
-    if (owner !== undefined) this._owners.set(read, owner);
-    this._gpsReadsQueue.push(read);
-    gpsLog(` | GPS | ADD POSITION TO QUEUE total count: ${this._gpsReadsQueue.length}`);
+    const record = GpsFactory.createFromGpsRead(read);
+    gpsJsonText(record);
+    this._records.set(read, record);
+    this._queue.push(read);
+    this._queueSnapshot = null;
+    gpsLog(` | GPS | ADD POSITION TO QUEUE total count: ${this._queue.size}`);
     this.notifyListeners();
   }
 
@@ -208,27 +250,26 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * One upload cycle: sends the oldest readings of the signed-in user not already in flight, at
-   * most `maxBatchSize`, so a long backlog drains in requests of bounded size. A success removes
-   * the sent readings; any other outcome, a thrown error included, releases them for the next cycle.
+   * One upload cycle: sends the oldest readings not already in flight, at most `maxBatchSize`,
+   * when their owner is signed in, so a long backlog drains in requests of bounded size. A
+   * success removes the sent readings; any other outcome, a thrown error included, releases them
+   * for the next cycle, unless another user's session has taken the tracker over meanwhile.
    */
   async _sendGpsPositions(): Promise<void> {
     const user = this.userState.user;
-    if (user == null) return;
-    this._dropReadsOfOthers(user.id);
-    const batch: GpsRead[] = [];
-    for (const read of this._gpsReadsQueue) {
-      if (batch.length >= maxBatchSize) break;
-      if (!read.inProgress) batch.push(read);
+    if (user == null || user.id !== this._owner) return;
+    const owner = this._owner;
+    const batch: QueueEntry<GpsRead>[] = [];
+    for (let entry = this._queue.first; entry !== null && batch.length < maxBatchSize; entry = this._queue.next(entry)) {
+      if (!entry.value.inProgress) batch.push(entry);
     }
     if (batch.length === 0) return;
-    const sent = new Set(batch.map((read) => read.uuid));
-    for (const read of batch) read.setInProgress(true);
+    for (const entry of batch) entry.value.setInProgress(true);
 
     let delivered = false;
     try {
-      const records = batch.map((read) => GpsFactory.createFromGpsRead(read));
-      gpsLog(` | GPS | SEND ${batch.length} / ${this._gpsReadsQueue.length} ITEMS ➡`);
+      const records = batch.map((entry) => this._records.get(entry.value) ?? GpsFactory.createFromGpsRead(entry.value));
+      gpsLog(` | GPS | SEND ${batch.length} / ${this._queue.size} ITEMS ➡`);
       delivered = (await this.apiClient.sendGpsPositions(records)) === true;
     } catch {
       delivered = false;
@@ -236,16 +277,21 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
     if (delivered) {
       gpsLog(' | GPS | SENT SUCCESFULLY 👍');
-      this._gpsReadsQueue = this._gpsReadsQueue.filter((read) => !sent.has(read.uuid));
+      this._removeAll(batch);
     } else {
       gpsLog(' | GPS | CANNOT SEND 👎');
-      for (const read of this._gpsReadsQueue) if (sent.has(read.uuid)) read.setInProgress(false);
+      if (this._owner === owner) {
+        for (const entry of batch) entry.value.setInProgress(false);
+      } else {
+        const dropped = this._removeAll(batch);
+        if (dropped > 0) gpsLog(` | GPS | DROPPED ${dropped} READINGS OF ANOTHER USER`);
+      }
     }
   }
 
-  /** The selected rally when a reading may be made now: a user signed in, the rally running, the user its co-driver. */
+  /** The selected rally when a reading may be made now: for the owner, the rally running, the owner its co-driver. */
   private _acceptingRally(): Rally | null {
-    if (this._disposed || this.userState.user == null) return null;
+    if (this._disposed || !this._makesReadings()) return null;
     const rally = this.rallyState.selectedRally;
     if (rally == null) return null;
     if (!rally.isRallyRunning(this._now())) return null;
@@ -253,13 +299,38 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     return rally;
   }
 
-  /** Drops the readings of every other user (and of none) that are not in flight. */
-  private _dropReadsOfOthers(userId: number): void {
-    const kept = this._gpsReadsQueue.filter((read) => read.inProgress || this._owners.get(read) === userId);
-    const dropped = this._gpsReadsQueue.length - kept.length;
-    if (dropped === 0) return;
-    this._gpsReadsQueue = kept;
-    gpsLog(` | GPS | DROPPED ${dropped} READINGS OF ANOTHER USER`);
+  /** Readings are made for the owner while signed in, or while held for their sign-in. */
+  private _makesReadings(): boolean {
+    if (this._owner === null) return false;
+    const user = this.userState.user;
+    return user == null ? this._heldForSignIn : user.id === this._owner;
+  }
+
+  /**
+   * Makes `userId` the owner. When it was someone else, their readings that are not in flight,
+   * their position and their status go (a batch in flight is dropped when it fails).
+   */
+  private _handOverTo(userId: number): void {
+    if (this._owner === userId) return;
+    const previous = this._owner;
+    this._owner = userId;
+    if (previous === null) return;
+    const dropped = this._queue.removeWhere((read) => !read.inProgress);
+    if (dropped > 0) {
+      this._queueSnapshot = null;
+      gpsLog(` | GPS | DROPPED ${dropped} READINGS OF ANOTHER USER`);
+    }
+    this._currentPosition = null;
+    this._gpsStatus = GpsStatus.AutoSignal;
+    this.autoSignalThrottle.cancel();
+    this.notifyListeners();
+  }
+
+  private _removeAll(entries: readonly QueueEntry<GpsRead>[]): number {
+    let removed = 0;
+    for (const entry of entries) if (this._queue.remove(entry)) removed++;
+    if (removed > 0) this._queueSnapshot = null;
+    return removed;
   }
 
   private _onPosition(fix: LocationFix): void {

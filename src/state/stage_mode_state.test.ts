@@ -7,8 +7,10 @@ import { markerHue, StageModeState } from './stage_mode_state';
 
 class FakePlayer {
   currentPosition: Cords | null = null;
+  gpsStatus = GpsStatus.OK;
   statuses: GpsStatus[] = [];
   setGpsStatus(status: GpsStatus): void {
+    this.gpsStatus = status;
     this.statuses.push(status);
   }
 }
@@ -254,5 +256,12 @@ describe('clearForSignOut', () => {
     expect(state.isFetchingOtherCrewPositions).toBe(false);
     expect(player.statuses).toEqual([GpsStatus.AutoSignal]);
     expect(state.isSampling).toBe(true);
+  });
+
+  it.each([GpsStatus.SOS, GpsStatus.SOSManual])('leaves the alarm status %s to the crew', (status) => {
+    player.gpsStatus = status;
+    state.clearForSignOut();
+    expect(player.statuses).toEqual([]);
+    expect(player.gpsStatus).toBe(status);
   });
 });

@@ -1,4 +1,4 @@
-import { GpsStatus } from '../enums/gps_status';
+import { GpsStatus, isAlarmStatus } from '../enums/gps_status';
 import { Cords } from '../models/cords';
 import type { CrewPosition } from '../models/crew_position';
 import type { ApiClient, OptionalId } from '../services/api_client';
@@ -11,6 +11,7 @@ import { describe, log } from '../utils/log';
 /** What the monitor uses of the position tracker. */
 export interface StageModePositionSource {
   readonly currentPosition: Cords | null | undefined;
+  readonly gpsStatus: GpsStatus;
   setGpsStatus(status: GpsStatus): void;
 }
 
@@ -238,7 +239,7 @@ export class StageModeState extends ChangeNotifier implements SignOutAware {
   /**
    * Forgets everything a stage-mode visit left behind, at a sign-out or any exit that bypasses
    * the screens: fetching stops, samples, markers and both flags are cleared, and the crew's
-   * status returns to `AutoSignal`. Sampling goes on.
+   * status returns to `AutoSignal`, unless it is an alarm, which only the crew ends. Sampling goes on.
    */
   clearForSignOut(): void {
     this.stopFetchOtherCrewPositions();
@@ -246,7 +247,7 @@ export class StageModeState extends ChangeNotifier implements SignOutAware {
     this._markers = [];
     this._isCountdownDialogOpen = false;
     this._isSosScreenOpened = false;
-    this.playerState.setGpsStatus(GpsStatus.AutoSignal);
+    if (!isAlarmStatus(this.playerState.gpsStatus)) this.playerState.setGpsStatus(GpsStatus.AutoSignal);
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
-import React, { useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,17 +14,19 @@ import {
 import { useAppStates } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { linking } from '../../platform/linking';
-import { router, SlideLeftPageTransition } from '../../routes';
+import { router, SlideLeftPageTransition, useCanPop } from '../../routes';
 import { BuildSettings } from '../../utils/build_settings';
 import { Validators, type Validator } from '../../utils/validators';
 import { AppText } from '../../widgets/base/app_text';
+import { backName } from '../../widgets/base/control_names';
 import { BaseButton } from '../../widgets/base/base_button';
 import { Form, useFormController, useFormField } from '../../widgets/base/form';
 import { AppTextInput, FieldError } from '../../widgets/base/form_text_field';
 import { Toast, ToastType } from '../../widgets/base/toast';
+import { AppBarNavItem } from '../../widgets/layouts/quorvel_app_bar';
 import { primaryColor } from '../../theme';
 import { isHigherThan700, LogoContainer } from './logo_container';
-import { signIn } from './sign_in_session';
+import { type SignInOptions, signIn } from './sign_in_session';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { describe, log } from '../../utils/log';
 
@@ -82,9 +85,16 @@ function LoginField({ label, validator, value, onChange, onSubmit, secure, testI
   );
 }
 
-/** Sign-in, the way to make an account, and the entry without signing in. */
+/**
+ * Sign-in, the way to make an account, and the entry without signing in. Above the alarm screens
+ * of a crew signed out by a 401 it has a back button, and the crew's sign-in returns to them.
+ */
 export function LoginScreen(): React.JSX.Element {
   const states = useAppStates();
+  const navigation = useContext(NavigationContext);
+  const canPop = useCanPop();
+  // Read as the page is drawn: the held session lasts while the form is open.
+  const aboveAlarm = canPop && states.playerState.isHeldForSignIn;
   const strings = useLocalizedStrings();
   const { height } = useWindowDimensions();
   const form = useFormController();
@@ -100,7 +110,8 @@ export function LoginScreen(): React.JSX.Element {
     if (busy.current || !form.validate()) return;
     busy.current = true;
     setLoading(true);
-    signIn(states, login, password, strings.unexpectedErrorHasOccurred)
+    const options: SignInOptions = aboveAlarm ? { returnToAlarm: () => navigation?.goBack() } : {};
+    signIn(states, login, password, strings.unexpectedErrorHasOccurred, options)
       .catch((error: unknown) => {
         log.warn(`Sign-in failed: ${describe(error)}`);
         void Toast.show(strings.unexpectedErrorHasOccurred, ToastType.error);
@@ -121,6 +132,16 @@ export function LoginScreen(): React.JSX.Element {
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <LogoContainer />
+        {aboveAlarm ? (
+          <View style={styles.back}>
+            <AppBarNavItem
+              testID="login-back"
+              icon="arrowBack"
+              accessibilityLabel={backName}
+              onTap={() => navigation?.goBack()}
+            />
+          </View>
+        ) : null}
         <View style={[styles.block, { height: height * (tall ? 0.55 : 0.65) }]}>
           <Form controller={form}>
             <View style={styles.form}>
@@ -184,6 +205,7 @@ export function LoginScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1 },
+  back: { position: 'absolute', top: 16, left: 16 },
   block: { padding: 24, justifyContent: 'space-around' },
   form: { paddingTop: 12 },
   gap: { height: 12 },

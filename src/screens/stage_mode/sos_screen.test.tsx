@@ -5,6 +5,7 @@ import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { PlayerRally } from '../../models/player_rally';
+import { User } from '../../models/user';
 import { fakeMap } from '../../../test/map_view_fake';
 import { PageRouteContext, router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
@@ -28,6 +29,9 @@ jest.mock('../../platform/map_view', () => jest.requireActual('../../../test/map
 class FakePlayerState extends ChangeNotifier {
   currentPosition: Cords | null = new Cords(52, 21);
   gpsReadsQueue: unknown[] = [];
+  get queueLength(): number {
+    return this.gpsReadsQueue.length;
+  }
   gpsStatus = GpsStatus.SOS;
   statuses: GpsStatus[] = [];
   setGpsStatus(status: GpsStatus): void {
@@ -43,11 +47,12 @@ let confirmations: ConfirmationsState;
 let events: string[];
 let backHandlers: BackPressHandler[];
 
-function setup({ stageModeUnderneath = true } = {}) {
+function setup({ stageModeUnderneath = true, signedIn = true } = {}) {
   player = new FakePlayerState();
   const client = { latestPositions: () => new Promise(() => undefined) } as unknown as ApiClient;
+  const user = signedIn ? new User(5, ['competitor']) : null;
   const registry = new AppStateRegistry({
-    userState: () => Object.assign(new ChangeNotifier(), { user: null }) as unknown as UserState,
+    userState: () => Object.assign(new ChangeNotifier(), { user }) as unknown as UserState,
     rallyState: () => Object.assign(new ChangeNotifier(), { selectedRallyId: 3 }) as unknown as RallyState,
     playerState: () => player as unknown as PlayerState,
     confirmationsState: () => {
@@ -175,14 +180,34 @@ describe('SosScreen', () => {
     expect(pressHardwareBack()).toBe(false);
   });
 
-  it.each([
-    [true, GpsStatus.SOS],
-    [false, GpsStatus.AutoSignal],
-  ])('removed without "Tak" (stage mode underneath: %s) lowers the flags; status then %s', (underneath, status) => {
+  it.each([true, false])('removed without "Tak" (stage mode underneath: %s) lowers the flags and keeps the alarm', (underneath) => {
     const view = setup({ stageModeUnderneath: underneath });
     view.unmount();
     expect(stageMode.isSosScreenOpened).toBe(false);
     expect(stageMode.isCountdownDialogOpen).toBe(false);
-    expect(player.gpsStatus).toBe(status);
+    expect(player.statuses).toEqual([]);
+    expect(player.gpsStatus).toBe(GpsStatus.SOS);
+  });
+
+  it.each([
+    ['signed in', true, ['pop']],
+    ['signed out', false, ['navigate /login clearStack']],
+  ])('"Tak" without stage mode underneath, %s: OK, then AutoSignal, and away', (_, signedIn, away) => {
+    jest.spyOn(router, 'navigateTo').mockImplementation((path, options) => {
+      events.push(`navigate ${path}${options?.clearStack ? ' clearStack' : ''}`);
+    });
+    setup({ stageModeUnderneath: false, signedIn });
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    fireEvent.press(screen.getByText('Tak'));
+    expect(player.statuses).toEqual([GpsStatus.OK, GpsStatus.AutoSignal]);
+    expect(events).toEqual([...away, `toast ${ToastType.info}: Anulowano alarm`]);
+  });
+
+  it('offers the sign-in in the app bar only while signed out', () => {
+    const view = setup();
+    expect(screen.queryByRole('button', { name: 'Zaloguj się' })).toBeNull();
+    view.unmount();
+    setup({ signedIn: false });
+    expect(screen.getByRole('button', { name: 'Zaloguj się' })).toBeTruthy();
   });
 });

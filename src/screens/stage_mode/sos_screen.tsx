@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useWatch } from '../../app_provider';
+import { useAppStates, useWatch } from '../../app_provider';
 import { GpsStatus } from '../../enums/gps_status';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { PlayerRally } from '../../models/player_rally';
 import { router } from '../../routes';
+import { endHeldSession, leaveAlarmSignedOut } from '../../session';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { showDialog } from '../../widgets/dialogs/dialog_presenter';
 import { QuorvelConfirmDialog } from '../../widgets/dialogs/quorvel_confirm_dialog';
@@ -13,6 +14,7 @@ import { useHoldConfirmationsSheet } from '../../widgets/confirmations/confirmat
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { AnimatedFillButton } from '../../widgets/stage_mode/animated_fill_button';
 import { CrewsMap } from '../../widgets/stage_mode/crews_map';
+import { SignInAgainAction } from '../../widgets/stage_mode/sign_in_again_action';
 import { useBackRequest } from './page_leave';
 import { dialogBarrierColor, useStageModeState } from './stage_mode_screen';
 
@@ -46,6 +48,7 @@ interface Props {
  */
 export function SosScreen({ playerRally }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
+  const states = useAppStates();
   const window = useWindowDimensions();
   const playerState = useWatch('playerState');
   const stageModeState = useStageModeState();
@@ -62,7 +65,11 @@ export function SosScreen({ playerRally }: Props): React.JSX.Element {
     stageModeState.setCountdownDialogOpen(false);
     stageModeState.clearTruncatedPositions();
     stageModeState.setSosScreenOpened(false);
-    router.pop();
+    const stageModeBelow = stageModeState.isStageModeScreenOpened;
+    // Opened without stage mode (at a sign-in): the crew is not in stage mode once it has ended.
+    if (!stageModeBelow) playerState.setGpsStatus(GpsStatus.AutoSignal);
+    if (!stageModeBelow && states.userState.user == null) leaveAlarmSignedOut();
+    else router.pop();
     void Toast.show(strings.alarmCanceled, ToastType.info);
   };
 
@@ -86,24 +93,25 @@ export function SosScreen({ playerRally }: Props): React.JSX.Element {
     stageModeState.clearTruncatedPositions();
     stageModeState.setSosScreenOpened(true);
     return () => {
-      if (cancelled.current) return;
-      // Removed without "Tak" (a cleared stack, a sign-out): the flags go down so stop detection
-      // works again, and without stage mode underneath the alarm status goes with the screen.
-      stageModeState.setSosScreenOpened(false);
-      stageModeState.setCountdownDialogOpen(false);
-      if (!stageModeState.isStageModeScreenOpened) playerState.setGpsStatus(GpsStatus.AutoSignal);
+      if (!cancelled.current) {
+        // Removed without "Tak" (a cleared stack, another user's sign-in): the flags go down so
+        // stop detection works again; the alarm status stays until the crew cancels it.
+        stageModeState.setSosScreenOpened(false);
+        stageModeState.setCountdownDialogOpen(false);
+      }
+      endHeldSession(states);
     };
-  }, [stageModeState, playerState]);
+  }, [stageModeState, playerState, states]);
 
   return (
     <BaseLayout
-      appBar={<QuorvelAppBar title={strings.sos} onBack={_requestPop} />}
+      appBar={<QuorvelAppBar title={strings.sos} onBack={_requestPop} actions={<SignInAgainAction />} />}
       body={
         <CrewsMap
           crews={stageModeState.markers}
           position={playerState.currentPosition}
           startNumber={playerRally?.startNumber}
-          queueLength={playerState.gpsReadsQueue.length}
+          queueLength={playerState.queueLength}
         >
           <View pointerEvents="box-none" style={styles.button}>
             <AnimatedFillButton

@@ -23,7 +23,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 let harness: Harness;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -32,6 +32,8 @@ beforeEach(() => {
   harness = buildHarness();
   // The start-up waits for ever on "/", so the stack holds only what the test opens.
   harness.backend.championships.mockReturnValue(new Promise(() => undefined));
+  // Stage mode is a signed-in crew's.
+  await harness.states.userState.authenticate('jan@rajd.pl', 'dobre');
 });
 
 afterEach(() => {

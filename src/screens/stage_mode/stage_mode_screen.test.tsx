@@ -6,6 +6,7 @@ import { GpsStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { CrewPosition } from '../../models/crew_position';
 import { PlayerRally } from '../../models/player_rally';
+import { User } from '../../models/user';
 import { fakeMap } from '../../../test/map_view_fake';
 import { PageRouteContext, router } from '../../routes';
 import type { ApiClient } from '../../services/api_client';
@@ -27,6 +28,9 @@ jest.mock('../../platform/map_view', () => jest.requireActual('../../../test/map
 class FakePlayerState extends ChangeNotifier {
   currentPosition: Cords | null = null;
   gpsReadsQueue: unknown[] = [];
+  get queueLength(): number {
+    return this.gpsReadsQueue.length;
+  }
   gpsStatus = GpsStatus.AutoSignal;
   statuses: GpsStatus[] = [];
   setGpsStatus(status: GpsStatus): void {
@@ -71,25 +75,29 @@ let closeTop: () => void = () => undefined;
 
 /** The page's navigation object, enough for the screen's listeners; `emit` fires one event. */
 function fakeNavigation() {
-  const listeners = new Map<string, Set<() => void>>();
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
   const navigation = {
-    addListener(type: string, listener: () => void) {
+    addListener(type: string, listener: (event: unknown) => void) {
       if (!listeners.has(type)) listeners.set(type, new Set());
       listeners.get(type)!.add(listener);
       return () => listeners.get(type)?.delete(listener);
     },
     isFocused: () => true,
   };
-  const emit = (type: string) => listeners.get(type)?.forEach((listener) => listener());
+  const emit = (type: string, event?: unknown) => listeners.get(type)?.forEach((listener) => listener(event));
   return { navigation: navigation as unknown as React.ContextType<typeof NavigationContext>, emit };
 }
 
+/** A signed-in crew; `user` set to none is one signed out by a 401 under the screen. */
+let users: UserState;
+
 function setup(playerRally: PlayerRally | null = entry, navigation?: React.ContextType<typeof NavigationContext>) {
   player = new FakePlayerState();
+  users = Object.assign(new ChangeNotifier(), { user: new User(5, ['competitor']) }) as unknown as UserState;
   crews = [];
   const client = { latestPositions: () => Promise.resolve(crews) } as unknown as ApiClient;
   const registry = new AppStateRegistry({
-    userState: () => Object.assign(new ChangeNotifier(), { user: null }) as unknown as UserState,
+    userState: () => users,
     rallyState: () => Object.assign(new ChangeNotifier(), { selectedRallyId: 3 }) as unknown as RallyState,
     playerState: () => player as unknown as PlayerState,
     confirmationsState: () => {
@@ -276,10 +284,36 @@ describe('StageModeScreen', () => {
     const { navigation, emit } = fakeNavigation();
     const view = setup(entry, navigation);
     player.statuses = [];
-    act(() => emit('beforeRemove'));
+    act(() => emit('beforeRemove', { data: { action: { type: 'GO_BACK' } }, preventDefault: () => undefined }));
     expect(player.gpsStatus).toBe(GpsStatus.AutoSignal);
     view.unmount();
     expect(player.statuses).toEqual([GpsStatus.AutoSignal]);
+  });
+
+  it.each([
+    ['the app bar', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', (emit: (type: string, event?: unknown) => void) => {
+      const event = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
+      emit('beforeRemove', event);
+      expect(event.preventDefault).toHaveBeenCalled();
+    }],
+  ])('back from %s while signed out: AutoSignal, then the sign-in form alone', (_, back) => {
+    const { navigation, emit } = fakeNavigation();
+    setup(entry, navigation);
+    act(() => ((users as unknown as { user: User | null }).user = null));
+    act(() => back(emit));
+    expect(player.statuses.at(-1)).toBe(GpsStatus.AutoSignal);
+    expect(navigations).toEqual([['/login', undefined]]);
+    expect(pops).toBe(0);
+  });
+
+  it.each([GpsStatus.SOS, GpsStatus.SOSManual])('removed by a cleared stack with the alarm %s raised, keeps it', (status) => {
+    const view = setup();
+    act(() => player.setGpsStatus(status));
+    player.statuses = [];
+    view.unmount();
+    expect(player.statuses).toEqual([]);
+    expect(player.gpsStatus).toBe(status);
   });
 
   it('holds the confirmations sheet back while shown', () => {

@@ -2,20 +2,22 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useWatch } from '../../app_provider';
-import { GpsStatus } from '../../enums/gps_status';
+import { useAppStates, useWatch } from '../../app_provider';
+import { GpsStatus, isAlarmStatus } from '../../enums/gps_status';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { PlayerRally } from '../../models/player_rally';
 import { router } from '../../routes';
+import { endHeldSession, leaveAlarmSignedOut } from '../../session';
 import { StageModeState } from '../../state/stage_mode_state';
 import { BaseButton } from '../../widgets/base/base_button';
 import { showDialog } from '../../widgets/dialogs/dialog_presenter';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { AnimatedFillButton } from '../../widgets/stage_mode/animated_fill_button';
 import { CrewsMap } from '../../widgets/stage_mode/crews_map';
+import { SignInAgainAction } from '../../widgets/stage_mode/sign_in_again_action';
 import { SOSCountdownDialog } from '../../widgets/stage_mode/sos_countdown_dialog';
 import { useHoldConfirmationsSheet } from '../../widgets/confirmations/confirmations_container';
-import { useBeforeLeave } from './page_leave';
+import { useBackRequest, useBeforeLeave } from './page_leave';
 
 export const stopCheckIntervalMs = 1000;
 const _pulseMs = 300;
@@ -69,6 +71,12 @@ function usePulse(): { fill: Animated.AnimatedInterpolation<string>; pulse: () =
   return { fill, pulse };
 }
 
+/** The end of a visit: AutoSignal, unless an alarm is raised, which only the crew ends. Once: each change queues a reading. */
+function endVisitStatus(player: { readonly gpsStatus: GpsStatus; setGpsStatus(status: GpsStatus): void }): void {
+  const status = player.gpsStatus;
+  if (status !== GpsStatus.AutoSignal && !isAlarmStatus(status)) player.setGpsStatus(GpsStatus.AutoSignal);
+}
+
 interface Props {
   /** The crew's entry; none when it was not loaded. */
   playerRally?: PlayerRally | null;
@@ -80,6 +88,7 @@ interface Props {
  */
 export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
   const strings = useLocalizedStrings();
+  const states = useAppStates();
   const playerState = useWatch('playerState');
   const stageModeState = useStageModeState();
   const entry = playerRally ?? undefined;
@@ -131,7 +140,8 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
   };
 
   // Opening and leaving. Any way out (back, a cleared stack, a sign-out) ends the visit the same:
-  // status AutoSignal, flags down, so nothing of it outlives the screen.
+  // flags down and status AutoSignal, so nothing of it outlives the screen; only a raised alarm
+  // stays, for the crew to cancel. The last alarm screen to close ends a session held for sign-in.
   useEffect(() => {
     stageModeState.startSampling();
     stageModeState.setStageModeScreenOpened(true);
@@ -155,21 +165,26 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
       stageModeState.setCountdownDialogOpen(false);
       stageModeState.setStageModeScreenOpened(false);
       // Usually done as the page started to leave; each status change queues a reading, so once.
-      if (playerState.gpsStatus !== GpsStatus.AutoSignal) playerState.setGpsStatus(GpsStatus.AutoSignal);
+      endVisitStatus(playerState);
+      endHeldSession(states);
     };
     // One visit per mount; the states are the registry's, the same for the life of the process.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stageModeState, playerState]);
 
-  // The system's back and every other removal: AutoSignal before the page goes.
-  useBeforeLeave(() => {
-    if (playerState.gpsStatus !== GpsStatus.AutoSignal) playerState.setGpsStatus(GpsStatus.AutoSignal);
-  });
+  // Every removal: AutoSignal before the page goes, unless an alarm is raised.
+  useBeforeLeave(() => endVisitStatus(playerState));
 
+  // The crew's own back, from the app bar or the system: AutoSignal, then the page below, or the
+  // sign-in form alone for a crew signed out meanwhile.
+  const leaving = useRef(false);
   const onBack = () => {
-    playerState.setGpsStatus(GpsStatus.AutoSignal);
-    router.pop();
+    if (playerState.gpsStatus !== GpsStatus.AutoSignal) playerState.setGpsStatus(GpsStatus.AutoSignal);
+    leaving.current = true;
+    if (states.userState.user == null) leaveAlarmSignedOut();
+    else router.pop();
   };
+  useBackRequest(onBack, leaving);
 
   const onOk = () => {
     playerState.setGpsStatus(GpsStatus.OKManual);
@@ -184,13 +199,13 @@ export function StageModeScreen({ playerRally }: Props): React.JSX.Element {
 
   return (
     <BaseLayout
-      appBar={<QuorvelAppBar title={strings.stageMode} onBack={onBack} />}
+      appBar={<QuorvelAppBar title={strings.stageMode} onBack={onBack} actions={<SignInAgainAction />} />}
       body={
         <CrewsMap
           crews={stageModeState.markers}
           position={playerState.currentPosition}
           startNumber={entry?.startNumber}
-          queueLength={playerState.gpsReadsQueue.length}
+          queueLength={playerState.queueLength}
         >
           <View pointerEvents="box-none" style={styles.buttons}>
             <AnimatedFillButton testID="stage-mode-ok" text="OK" onPressed={onOk} fill={fill} width={_buttonWidth} isRounded />

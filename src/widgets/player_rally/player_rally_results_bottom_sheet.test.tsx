@@ -197,6 +197,20 @@ describe('RealtimeRallyResults', () => {
     expect(valueOf('results-advantage')).toBe('');
   });
 
+  it('answers slower than the refresh still show, each unless a newer one has shown', async () => {
+    const answers = [deferred<CurrentResults>(), deferred<CurrentResults>(), deferred<CurrentResults>()];
+    let n = 0;
+    open({ currentResults: () => answers[n++].promise });
+    await advance(30_000); // three requests out, none answered
+    expect(n).toBe(3);
+    await act(async () => answers[0].resolve(new CurrentResults({ position: 1 })));
+    expect(valueOf('results-position')).toBe('1');
+    await act(async () => answers[2].resolve(new CurrentResults({ position: 3 })));
+    expect(valueOf('results-position')).toBe('3');
+    await act(async () => answers[1].resolve(new CurrentResults({ position: 2 })));
+    expect(valueOf('results-position')).toBe('3');
+  });
+
   it('only the newest answer, for the rally still selected, is shown', async () => {
     const answers = [deferred<CurrentResults>(), deferred<CurrentResults>(), deferred<CurrentResults>()];
     let n = 0;

@@ -55,6 +55,34 @@ export function RallyInfoItem({
   );
 }
 
+/**
+ * Numbers the requests of a view that asks again and again, and tells whether an answer may be
+ * shown: it may unless the answer to a newer request has been shown already, so a link slower
+ * than the refresh still shows every answer that is the newest so far.
+ */
+class NewestAnswer {
+  private _asked = 0;
+  private _shown = 0;
+  private _floor = 0;
+
+  /** A new request: its number. */
+  ask(): number {
+    return ++this._asked;
+  }
+
+  /** The answers to the requests made so far are no longer wanted (they belong to a time gone by). */
+  dropAsked(): void {
+    this._floor = this._asked;
+  }
+
+  /** Whether the answer to request `turn` is to be shown; from then on no older one is. */
+  take(turn: number): boolean {
+    if (turn <= this._shown || turn <= this._floor) return false;
+    this._shown = turn;
+    return true;
+  }
+}
+
 /** Where the backend's clock stands against the device's: its time is device time plus the offset. */
 interface ClockOffset {
   readonly offsetMs: number;
@@ -73,14 +101,14 @@ export function RallyTime(): React.JSX.Element {
 
   useEffect(() => {
     let closed = false;
-    let turn = 0;
+    const answers = new NewestAnswer();
     const fetchCurrentTime = () => {
-      const mine = ++turn;
+      const mine = answers.ask();
       Promise.resolve()
         .then(() => Injector.apiClient.rallyTime())
         .then(
           (time) => {
-            if (closed || mine !== turn || !(time instanceof DateTime)) return;
+            if (closed || !(time instanceof DateTime) || !answers.take(mine)) return;
             const now = Date.now();
             setClock({ offsetMs: time.millisecondsSinceEpoch - now, isUtc: time.isUtc });
             setDeviceNow(now);
@@ -93,7 +121,7 @@ export function RallyTime(): React.JSX.Element {
     const unsubscribe = onAppLifecycle((event) => {
       if (event === 'paused') {
         // An answer still on its way belongs to the time before the pause.
-        turn++;
+        answers.dropAsked();
         setClock(null);
       } else {
         fetchCurrentTime();
@@ -113,7 +141,10 @@ export function RallyTime(): React.JSX.Element {
   return <RallyInfoItem testID="rally-time" label={strings.rallyTime} value={value} align="end" />;
 }
 
-/** The crew's standing, asked for on opening and every 15 s while shown. */
+/**
+ * The crew's standing, asked for on opening and every 15 s while shown. Requests do not wait for
+ * each other: an answer is shown unless a newer one has been, and only for the rally still selected.
+ */
 export function RealtimeRallyResults(): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
@@ -121,17 +152,16 @@ export function RealtimeRallyResults(): React.JSX.Element {
 
   useEffect(() => {
     let closed = false;
-    let turn = 0;
+    const answers = new NewestAnswer();
     const fetchResults = () => {
       const rallyId = rallyState.selectedRallyId;
       if (rallyId === null) return;
-      const mine = ++turn;
+      const mine = answers.ask();
       Promise.resolve()
         .then(() => Injector.apiClient.currentResults(rallyId))
         .then(
           (answer) => {
-            // Only the newest answer, and only for the rally still selected.
-            if (closed || mine !== turn || rallyState.selectedRallyId !== rallyId || answer == null) return;
+            if (closed || rallyState.selectedRallyId !== rallyId || answer == null || !answers.take(mine)) return;
             setResults(answer);
           },
           () => undefined,
