@@ -12,6 +12,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
       setupFiles: ['<rootDir>/jest/setup_logic.ts'],
+      moduleNameMapper: virtualEnv,
     },
     {
       // Views are measured under the same preset as their tests.

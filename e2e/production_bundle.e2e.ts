@@ -11,6 +11,31 @@ function bundleText(dir: string): string {
     .join('\n');
 }
 
+/** The scripts that index.html loads: what runs before the first screen. */
+function firstLoadText(dir: string): string {
+  const root = path.join(__dirname, '..', dir);
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  return scripts.map((src) => fs.readFileSync(path.join(root, src), 'utf8')).join('\n');
+}
+
+// Screens off the way in (the championships, the service places, live results) and the libraries
+// that only they use (the gesture library's swipeable row, the long-list view) come in chunks of
+// their own; the way in (splash, sign-in) comes first.
+const laterMarkers = ['championships-year-dropdown', 'service-invite-button', 'results-table', '"Swipeable"', 'RecyclerView'];
+const wayInMarkers = ['splash-screen', 'guest-button'];
+
+test.each(['dist-production', 'dist-staging', 'dist'])('%s loads only the way in before the first screen', (dir) => {
+  const first = firstLoadText(dir);
+  const all = bundleText(dir);
+  for (const marker of wayInMarkers) expect(first).toContain(marker);
+  for (const marker of laterMarkers) {
+    expect(all).toContain(marker);
+    expect(first).not.toContain(marker);
+  }
+});
+
 const demoMarkers = ['FakeApiClient', 'wilczek@quorvel.example', 'Rajdowy Puchar'];
 
 test.each(['dist-production', 'dist-staging'])('%s carries nothing of the demo', (dir) => {

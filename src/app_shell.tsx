@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizedStringsProvider } from './localization/localized_strings_context';
+import { GestureRoot } from './platform/gesture_root';
 import { LightStatusBar } from './platform/status_bar';
 import {
   type DialogParams,
@@ -191,7 +191,7 @@ export function AppShell(): React.JSX.Element {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={quorvelTheme}>
           <LocalizedStringsProvider>
@@ -204,7 +204,7 @@ export function AppShell(): React.JSX.Element {
           </LocalizedStringsProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,6 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { defineRoutes, routeTable } from './route_table';
 import { router, Router, segmentsOf } from './routes';
 import { buildHarness, renderApp, settle, stackPaths, tearDownHarness, type Harness } from '../test/app_test_harness';
+import { pageScreen } from '../test/route_pages';
 import { Flavor, Injector } from './services/injector';
 import { decodeRouteText } from './utils/route_paths';
 
@@ -82,7 +83,7 @@ describe('route segments', () => {
     if (reading === 'int') {
       expect(page).toBeNull();
     } else {
-      const given = (page!.props as Record<string, unknown>)[name];
+      const given = pageScreen(page!).props[name];
       expect(given).toBe(reading === 'text' ? segment : reading === 'decoded text' ? decodeRouteText(segment) : null);
     }
   });

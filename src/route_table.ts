@@ -1,47 +1,16 @@
-// The route table: which screen each path opens.
+// The route table: which screen each path opens. The splash comes with the app's start; the other
+// screens on the way in (sign-in, the dashboards, the competitor's profile) come with its first load
+// and run when first drawn; every other screen's module is loaded the first time its route opens.
 import React from 'react';
 
 import { PlayerRally } from './models/player_rally';
 import { Poi } from './models/poi';
 import { type RouteParameters, Handler, parseStrictInt, type Router, router } from './routes';
-import { ConversationChatScreen } from './screens/conversations/conversation_chat_screen';
-import { ConversationCreateScreen } from './screens/conversations/conversation_create_screen';
-import { ConversationScreen } from './screens/conversations/conversation_screen';
-import { ChampionshipsScreen } from './screens/championships/championships_screen';
-import { PlayerChampionshipsScreen } from './screens/championships/player_championships_screen';
-import { PlayerRalliesScreen } from './screens/championships/player_rallies_screen';
-import { RalliesScreen } from './screens/championships/rallies_screen';
-import { ClassificationsScreen } from './screens/classifications/classifications_screen';
-import { DocumentsScreen } from './screens/documents/documents_screen';
-import { FanDashboardScreen } from './screens/dashboard/fan_dashboard_screen';
-import { EntryListsScreen } from './screens/entry_lists/entry_lists_screen';
-import { MediaDashboardScreen } from './screens/dashboard/media_dashboard_screen';
-import { LoginScreen } from './screens/login/login_screen';
-import { MapScreen } from './screens/map/map_screen';
-import { PoiMapScreen } from './screens/map/poi_map_screen';
-import { PoiScreen } from './screens/map/poi_screen';
-import { MessagesScreen } from './screens/messages/messages_screen';
-import { NotificationsScreen } from './screens/notifications/notifications_screen';
 import { EmptyPage, NotFoundPage } from './screens/not_found/not_found_page';
-import { OsTimesScreen } from './screens/os_times/os_times_screen';
-import { PkcScreen } from './screens/pkc/pkc_screen';
-import { PlayerBkScreen } from './screens/player/player_bk_screen';
-import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './screens/player/player_car_screens';
-import { PlayerDataSettingsScreen } from './screens/player/player_data_settings_screen';
-import { PlayerOaScreen } from './screens/player/player_oa_screen';
-import { PlayerRallyScreen } from './screens/player/player_rally_screen';
-import { PlayerScreen } from './screens/player/player_screen';
-import { ResultsScreen } from './screens/results/results_screen';
-import { RoadCardScreen } from './screens/road_card/road_card_screen';
-import { SandboxScreen } from './screens/sandbox/sandbox_screen';
-import { ScheduleScreen } from './screens/schedule/schedule_screen';
-import { ServiceScreen } from './screens/service/service_screen';
-import { PlayerSettingsScreen } from './screens/settings/player_settings_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { VirtualSplitsScreen } from './screens/splits/virtual_splits_screen';
-import { SosScreen } from './screens/stage_mode/sos_screen';
-import { StageModeScreen } from './screens/stage_mode/stage_mode_screen';
-import { TripMeterScreen } from './screens/tripmeter/trip_meter_screen';
+import { LazyScreen } from './screens/not_found/lazy_screen';
+import { screenModules } from './screen_modules';
+import { wayInScreenModules } from './way_in_screens';
 import { Flavor, Injector } from './services/injector';
 import { decodeRouteText } from './utils/route_paths';
 
@@ -64,112 +33,137 @@ function withIntegers(
   return build(values);
 }
 
+const fanDashboardScreen = LazyScreen.of('FanDashboardScreen', wayInScreenModules.fanDashboard);
+const loginScreen = LazyScreen.of('LoginScreen', wayInScreenModules.login);
+const mediaDashboardScreen = LazyScreen.of('MediaDashboardScreen', wayInScreenModules.mediaDashboard);
+const playerScreen = LazyScreen.of('PlayerScreen', wayInScreenModules.player);
+
+const championshipsScreen = LazyScreen.of('ChampionshipsScreen', screenModules.championships);
+const classificationsScreen = LazyScreen.of('ClassificationsScreen', screenModules.classifications);
+const conversationChatScreen = LazyScreen.of('ConversationChatScreen', screenModules.conversationChat);
+const conversationCreateScreen = LazyScreen.of('ConversationCreateScreen', screenModules.conversationCreate);
+const conversationScreen = LazyScreen.of('ConversationScreen', screenModules.conversations);
+const documentsScreen = LazyScreen.of('DocumentsScreen', screenModules.documents);
+const entryListsScreen = LazyScreen.of('EntryListsScreen', screenModules.entryLists);
+const mapScreen = LazyScreen.of('MapScreen', screenModules.map);
+const messagesScreen = LazyScreen.of('MessagesScreen', screenModules.messages);
+const notificationsScreen = LazyScreen.of('NotificationsScreen', screenModules.notifications);
+const osTimesScreen = LazyScreen.of('OsTimesScreen', screenModules.osTimes);
+const pkcScreen = LazyScreen.of('PkcScreen', screenModules.pkc);
+const playerBkScreen = LazyScreen.of('PlayerBkScreen', screenModules.playerBk);
+const playerCarCreateScreen = LazyScreen.of('PlayerCarCreateScreen', screenModules.playerCars);
+const playerCarUpdateScreen = LazyScreen.of('PlayerCarUpdateScreen', screenModules.playerCars);
+const playerChampionshipsScreen = LazyScreen.of('PlayerChampionshipsScreen', screenModules.playerChampionships);
+const playerDataSettingsScreen = LazyScreen.of('PlayerDataSettingsScreen', screenModules.playerDataSettings);
+const playerOaScreen = LazyScreen.of('PlayerOaScreen', screenModules.playerOa);
+const playerRalliesScreen = LazyScreen.of('PlayerRalliesScreen', screenModules.playerRallies);
+const playerRallyScreen = LazyScreen.of('PlayerRallyScreen', screenModules.playerRally);
+const playerSettingsScreen = LazyScreen.of('PlayerSettingsScreen', screenModules.playerSettings);
+const poiMapScreen = LazyScreen.of('PoiMapScreen', screenModules.poiMap);
+const poiScreen = LazyScreen.of('PoiScreen', screenModules.poi);
+const ralliesScreen = LazyScreen.of('RalliesScreen', screenModules.rallies);
+const resultsScreen = LazyScreen.of('ResultsScreen', screenModules.results);
+const roadCardScreen = LazyScreen.of('RoadCardScreen', screenModules.roadCard);
+const sandboxScreen = LazyScreen.of('SandboxScreen', screenModules.sandbox);
+const scheduleScreen = LazyScreen.of('ScheduleScreen', screenModules.schedule);
+const serviceScreen = LazyScreen.of('ServiceScreen', screenModules.service);
+const sosScreen = LazyScreen.of('SosScreen', screenModules.sos);
+const stageModeScreen = LazyScreen.of('StageModeScreen', screenModules.stageMode);
+const tripMeterScreen = LazyScreen.of('TripMeterScreen', screenModules.tripMeter);
+const virtualSplitsScreen = LazyScreen.of('VirtualSplitsScreen', screenModules.virtualSplits);
+
 const playerRallyArgument = (argument: unknown) => (argument instanceof PlayerRally ? argument : null);
 const callbackArgument = (argument: unknown) => (typeof argument === 'function' ? (argument as () => void) : null);
 
 export const splashHandler = new Handler('splashHandler', () => React.createElement(SplashScreen));
-export const loginHandler = new Handler('loginHandler', () => React.createElement(LoginScreen));
-export const resultsHandler = new Handler('resultsHandler', () =>
-  React.createElement(ResultsScreen, { className: null }),
-);
+export const loginHandler = new Handler('loginHandler', () => loginScreen.element({}));
+export const resultsHandler = new Handler('resultsHandler', () => resultsScreen.element({ className: null }));
 export const resultsClassHandler = new Handler('resultsClassHandler', (p) =>
-  React.createElement(ResultsScreen, { className: decodeRouteText(textOf(p, 'className')) ?? null }),
+  resultsScreen.element({ className: decodeRouteText(textOf(p, 'className')) ?? null }),
 );
-export const scheduleHandler = new Handler('scheduleHandler', () => React.createElement(ScheduleScreen));
-export const fanDashboardHandler = new Handler('fanDashboardHandler', () => React.createElement(FanDashboardScreen));
+export const scheduleHandler = new Handler('scheduleHandler', () => scheduleScreen.element({}));
+export const fanDashboardHandler = new Handler('fanDashboardHandler', () => fanDashboardScreen.element({}));
 export const mediaDashboardHandler = new Handler('mediaDashboardHandler', () =>
-  React.createElement(MediaDashboardScreen),
+  mediaDashboardScreen.element({}),
 );
-export const mapHandler = new Handler('mapHandler', () => React.createElement(MapScreen));
+export const mapHandler = new Handler('mapHandler', () => mapScreen.element({}));
 /** "/poi" lists the points; opened with a point as its argument, it shows that point's map. */
 export const poiHandler = new Handler('poiHandler', (_, argument) =>
-  argument instanceof Poi ? React.createElement(PoiMapScreen, { poi: argument }) : React.createElement(PoiScreen),
+  argument instanceof Poi ? poiMapScreen.element({ poi: argument }) : poiScreen.element({}),
 );
 export const stageModeHandler = new Handler('stageModeHandler', (_, argument) =>
-  React.createElement(StageModeScreen, { playerRally: playerRallyArgument(argument) }),
+  stageModeScreen.element({ playerRally: playerRallyArgument(argument) }),
 );
 export const osTimesHandler = new Handler('osTimesHandler', (p) =>
-  React.createElement(OsTimesScreen, { className: decodeRouteText(textOf(p, 'className')) ?? '' }),
+  osTimesScreen.element({ className: decodeRouteText(textOf(p, 'className')) ?? '' }),
 );
-export const pkcHandler = new Handler('pkcHandler', () => React.createElement(PkcScreen));
-export const roarCardHandler = new Handler('roarCardHandler', () => React.createElement(RoadCardScreen));
-export const messagesHandler = new Handler('messagesHandler', () => React.createElement(MessagesScreen));
+export const pkcHandler = new Handler('pkcHandler', () => pkcScreen.element({}));
+export const roarCardHandler = new Handler('roarCardHandler', () => roadCardScreen.element({}));
+export const messagesHandler = new Handler('messagesHandler', () => messagesScreen.element({}));
 export const documentsHandler = new Handler('documentsHandler', (p) =>
-  React.createElement(DocumentsScreen, { enrollmentId: parseStrictInt(textOf(p, 'enrollmentId')) }),
+  documentsScreen.element({ enrollmentId: parseStrictInt(textOf(p, 'enrollmentId')) }),
 );
 export const sosHandler = new Handler('sosHandler', (_, argument) =>
-  React.createElement(SosScreen, { playerRally: playerRallyArgument(argument) }),
+  sosScreen.element({ playerRally: playerRallyArgument(argument) }),
 );
-export const playerSettingsHandler = new Handler('playerSettingsHandler', () =>
-  React.createElement(PlayerSettingsScreen),
-);
-export const notificationsHandler = new Handler('notificationsHandler', () =>
-  React.createElement(NotificationsScreen),
-);
-export const tripmeterHandler = new Handler('tripmeterHandler', () => React.createElement(TripMeterScreen));
-export const entryListsHandler = new Handler('entryListsHandler', () => React.createElement(EntryListsScreen));
+export const playerSettingsHandler = new Handler('playerSettingsHandler', () => playerSettingsScreen.element({}));
+export const notificationsHandler = new Handler('notificationsHandler', () => notificationsScreen.element({}));
+export const tripmeterHandler = new Handler('tripmeterHandler', () => tripMeterScreen.element({}));
+export const entryListsHandler = new Handler('entryListsHandler', () => entryListsScreen.element({}));
 export const virtualSplitsHandler = new Handler('virtualSplitsHandler', () =>
-  React.createElement(VirtualSplitsScreen, { startListId: null }),
+  virtualSplitsScreen.element({ startListId: null }),
 );
-export const championshipsHandler = new Handler('championshipsHandler', () =>
-  React.createElement(ChampionshipsScreen),
-);
+export const championshipsHandler = new Handler('championshipsHandler', () => championshipsScreen.element({}));
 export const ralliesHandler = new Handler('ralliesHandler', (p) =>
-  withIntegers(p, ['championshipId'], (v) => React.createElement(RalliesScreen, { championshipId: v.championshipId })),
+  withIntegers(p, ['championshipId'], (v) => ralliesScreen.element({ championshipId: v.championshipId })),
 );
 export const classificationsHandler = new Handler('classificationsHandler', (p) =>
   withIntegers(p, ['championshipId'], (v) =>
-    React.createElement(ClassificationsScreen, { championshipId: v.championshipId, rClassId: null }),
+    classificationsScreen.element({ championshipId: v.championshipId, rClassId: null }),
   ),
 );
-export const sandboxHandler = new Handler('sandboxHandler', () => React.createElement(SandboxScreen));
-export const playerHandler = new Handler('playerHandler', () => React.createElement(PlayerScreen));
+export const sandboxHandler = new Handler('sandboxHandler', () => sandboxScreen.element({}));
+export const playerHandler = new Handler('playerHandler', () => playerScreen.element({}));
 export const playerChampionshipsHandler = new Handler('playerChampionshipsHandler', () =>
-  React.createElement(PlayerChampionshipsScreen),
+  playerChampionshipsScreen.element({}),
 );
 export const playerRalliesHandler = new Handler('playerRalliesHandler', (p) =>
-  withIntegers(p, ['championshipId'], (v) =>
-    React.createElement(PlayerRalliesScreen, { championshipId: v.championshipId }),
-  ),
+  withIntegers(p, ['championshipId'], (v) => playerRalliesScreen.element({ championshipId: v.championshipId })),
 );
-export const playerRallyHandler = new Handler('playerRallyHandler', () => React.createElement(PlayerRallyScreen));
+export const playerRallyHandler = new Handler('playerRallyHandler', () => playerRallyScreen.element({}));
 export const playerVirtualSplitsHandler = new Handler('playerVirtualSplitsHandler', (p) =>
-  withIntegers(p, ['startListId'], (v) =>
-    React.createElement(VirtualSplitsScreen, { startListId: v.startListId }),
-  ),
+  withIntegers(p, ['startListId'], (v) => virtualSplitsScreen.element({ startListId: v.startListId })),
 );
 export const playerClassificationsHandler = new Handler('playerClassificationsHandler', (p) =>
   withIntegers(p, ['championshipId', 'rClassId'], (v) =>
-    React.createElement(ClassificationsScreen, { championshipId: v.championshipId, rClassId: v.rClassId }),
+    classificationsScreen.element({ championshipId: v.championshipId, rClassId: v.rClassId }),
   ),
 );
-export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () =>
-  React.createElement(PlayerCarCreateScreen),
-);
+export const playerCarCreateHandler = new Handler('playerCarCreateHandler', () => playerCarCreateScreen.element({}));
 export const playerCarUpdateHandler = new Handler('playerCarUpdateHandler', (p) =>
-  withIntegers(p, ['carId'], (v) => React.createElement(PlayerCarUpdateScreen, { carId: v.carId })),
+  withIntegers(p, ['carId'], (v) => playerCarUpdateScreen.element({ carId: v.carId })),
 );
-export const playerOaHandler = new Handler('playerOaHandler', () => React.createElement(PlayerOaScreen));
+export const playerOaHandler = new Handler('playerOaHandler', () => playerOaScreen.element({}));
 export const playerBkHandler = new Handler('playerBkHandler', (p) =>
-  withIntegers(p, ['enrollmentId'], (v) => React.createElement(PlayerBkScreen, { enrollmentId: v.enrollmentId })),
+  withIntegers(p, ['enrollmentId'], (v) => playerBkScreen.element({ enrollmentId: v.enrollmentId })),
 );
 export const playerServiceHandler = new Handler('playerServiceHandler', (p) =>
-  withIntegers(p, ['enrollmentId'], (v) => React.createElement(ServiceScreen, { enrollmentId: v.enrollmentId })),
+  withIntegers(p, ['enrollmentId'], (v) => serviceScreen.element({ enrollmentId: v.enrollmentId })),
 );
 export const playerDataSettingsHandler = new Handler('playerDataSettingsHandler', () =>
-  React.createElement(PlayerDataSettingsScreen),
+  playerDataSettingsScreen.element({}),
 );
 export const playerConversationsHandler = new Handler('playerConversationsHandler', () =>
-  React.createElement(ConversationScreen),
+  conversationScreen.element({}),
 );
 export const playerConversationCreateHandler = new Handler('playerConversationCreateHandler', (_, argument) =>
-  React.createElement(ConversationCreateScreen, { onSent: callbackArgument(argument) }),
+  conversationCreateScreen.element({ onSent: callbackArgument(argument) }),
 );
 export const playerConversationChatHandler = new Handler('playerConversationChatHandler', (p) => {
   // The status segment is written encoded; one that is not valid percent-encoding is taken as typed.
   const status = decodeRouteText(textOf(p, 'status')) ?? '';
   return withIntegers(p, ['conversationId'], (v) =>
-    React.createElement(ConversationChatScreen, { conversationId: v.conversationId, status }),
+    conversationChatScreen.element({ conversationId: v.conversationId, status }),
   );
 });
 

@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 
 import { DateTime } from './models/date_time';
 import { PlayerRally } from './models/player_rally';
+import { Poi } from './models/poi';
 import { Rally } from './models/rally';
 import { User } from './models/user';
 import { defineRoutes, routeTable } from './route_table';
@@ -20,6 +21,7 @@ import {
 import { onPlayerRallyTap } from './widgets/player/player_rally_tap';
 import { RouteErrorBoundary } from './screens/not_found/route_error_boundary';
 import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../test/app_test_harness';
+import { pageScreen } from '../test/route_pages';
 import { Flavor, Injector } from './services/injector';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -32,17 +34,14 @@ function definedRouter(flavor: Flavor = Flavor.DEV): Router {
   return table;
 }
 
-/** The handler's name and what it gives its screen, or null for the empty page / no match. */
+/** The handler's name, the screen and what it gives the screen, or null for the empty page / no match. */
 function resolve(table: Router, path: string, argument?: unknown) {
   const found = table.match(path);
   if (found === null) return 'not found';
   const page = found.handler.handle(found.params, argument);
   if (page === null) return [found.handler.name, 'empty page'];
-  const { screenName, route, ...given } = page.props as Record<string, unknown>;
-  void route;
-  // A placeholder names the screen it stands for; a built screen is named by its component.
-  const component = typeof page.type === 'function' ? page.type.name : null;
-  return [found.handler.name, screenName ?? component, given];
+  const { name, props } = pageScreen(page);
+  return [found.handler.name, name, props];
 }
 
 describe('route table', () => {
@@ -94,6 +93,19 @@ describe('route table', () => {
     ['/player/virtualSplits/8', ['playerVirtualSplitsHandler', 'VirtualSplitsScreen', { startListId: 8 }]],
   ])('%s', (path, expected) => {
     expect(resolve(table, path)).toEqual(expected);
+  });
+
+  test('a screen loaded when its route first opens is the component the page names', () => {
+    const pages = routeTable.flatMap(({ path }) => {
+      const found = table.match(path.replace(/:\w+/g, '7'))!;
+      return [undefined, new Poi({})].map((argument) => pageScreen(found.handler.handle(found.params, argument)!));
+    });
+    const lazy = pages.filter((p) => p.lazy !== null);
+    expect(lazy.length).toBeGreaterThan(25);
+    for (const { name, lazy: screen } of lazy) {
+      const component = screen!.load() as React.ComponentType | undefined;
+      expect(component?.name).toBe(name);
+    }
   });
 
   test('route arguments of the listed kind reach the screen; any other kind is none', () => {

@@ -32,7 +32,9 @@ interface Props {
 
 /** Holds the catalogue of the resolved locale for the views below it. */
 export function LocalizedStringsProvider({ children, locales, delegate = localizedStringsDelegate }: Props) {
-  const resolved = resolveLocale(locales ?? deviceLocales(), supportedLocales);
+  // With one supported locale there is nothing to choose, and the runtime's locale (slow to read
+  // on the web) is not asked for.
+  const resolved = resolveLocale(locales ?? (supportedLocales.length > 1 ? deviceLocales() : []), supportedLocales);
   const resolvedKey = `${resolved.languageCode}_${resolved.countryCode ?? ''}`;
 
   // Loaded again only when the resolved locale changes; a new delegate object keeps the

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../../localization/localized_strings';
 import { AppText } from '../../widgets/base/app_text';
 import { describe, log } from '../../utils/log';
+import { BaseButton } from '../../widgets/base/base_button';
 
 interface Props {
   /** The path of the page, for the console line. */
@@ -13,6 +14,20 @@ interface Props {
 
 interface State {
   failed: boolean;
+}
+
+/** What a route shows when its page cannot be drawn; with `onRetry`, a button that tries again. */
+export function RouteErrorView({ onRetry }: { onRetry?: () => void }): React.JSX.Element {
+  return (
+    <View testID="route-error" style={styles.page}>
+      <AppText style={styles.text}>{strings().unexpectedErrorHasOccurred}</AppText>
+      {onRetry ? (
+        <View style={styles.retry}>
+          <BaseButton testID="route-error-retry" text={strings().tryAgain} onPressed={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** Keeps a page that throws while drawing from taking the rest of the app down. */
@@ -28,16 +43,12 @@ export class RouteErrorBoundary extends React.Component<Props, State> {
   }
 
   override render(): React.ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View testID="route-error" style={styles.page}>
-        <AppText style={styles.text}>{strings().unexpectedErrorHasOccurred}</AppText>
-      </View>
-    );
+    return this.state.failed ? <RouteErrorView /> : this.props.children;
   }
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   text: { color: '#333333', fontSize: 17, fontWeight: '500', textAlign: 'center' },
+  retry: { marginTop: 16, alignSelf: 'stretch' },
 });
