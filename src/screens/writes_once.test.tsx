@@ -308,7 +308,10 @@ async function show({ ui, prepare, guest = false }: Pick<Row, 'ui' | 'prepare' |
   renderScreen(ui(), registry);
   const bar = screen.queryByTestId('app-bar');
   if (bar) fireEvent(bar.parent!, 'layout', { nativeEvent: { layout: { height: 80, width: 360 } } });
-  await act(async () => {});
+  // Some screens ask for their data from a zero-delay task.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   if (prepare) {
     act(() => prepare(registry));
     await act(async () => {});
