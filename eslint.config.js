@@ -12,7 +12,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       // useRequest's deps are checked like useEffect's.
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useRequest$' }],
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useRequest$' }],
     },
   },
   {

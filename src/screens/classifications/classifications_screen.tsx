@@ -59,6 +59,8 @@ export function ClassificationsScreen({ championshipId, rClassId }: Props): Reac
 
   const standings = useRequest(
     () => Injector.apiClient.classificationItem(championshipId, selectedRClassId),
+    // The retry counter asks again for the same class.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [championshipId, selectedRClassId, retry],
     { enabled: ready },
   );

@@ -13,7 +13,7 @@ import { BottomTabBar } from '../../widgets/layouts/bottom_tab_bar';
 /** The entry lists of the selected rally, one tab each. */
 export function EntryListsScreen(): React.JSX.Element {
   const rallyState = useRead('rallyState');
-  const request = useRequest(() => Injector.apiClient.entryLists(rallyState.selectedRallyId), []);
+  const request = useRequest(() => Injector.apiClient.entryLists(rallyState.selectedRallyId), [rallyState.selectedRallyId]);
   const lists =
     request.status === 'done' && request.data != null ? request.data.filter((l): l is EntryList => l != null) : [];
   return (

@@ -87,7 +87,9 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
           setHasError(true);
           throw error;
         }),
-    [],
+    // `load` is the screen's own loader, given anew with each render: the grid asks once per rally.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rallyState.selectedRallyId],
   );
   const slots = request.data ?? [];
   const isLoaded = request.data !== null || request.status === 'failed' || hasError;

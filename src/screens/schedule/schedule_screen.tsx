@@ -14,7 +14,7 @@ import { ScheduleItemCard } from '../../widgets/schedule/schedule_item_card';
 export function ScheduleScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
   const rallyState = useRead('rallyState');
-  const request = useRequest(() => Injector.apiClient.schedule(rallyState.selectedRallyId), []);
+  const request = useRequest(() => Injector.apiClient.schedule(rallyState.selectedRallyId), [rallyState.selectedRallyId]);
   return (
     <BaseLayout
       appBar={<QuorvelAppBar title={strings.schedule} />}

@@ -24,7 +24,7 @@ export function VirtualSplitsScreen({ startListId }: Props): React.JSX.Element {
   const stages = useRequest(() => {
     const rallyId = rallyState.selectedRallyId;
     return rallyId == null ? Promise.reject(new Error('No rally')) : Injector.apiClient.oses(rallyId);
-  }, []);
+  }, [rallyState.selectedRallyId]);
   const [chosenPkcId, setChosenPkcId] = useState<number | null>(null);
 
   const oses =

@@ -47,6 +47,8 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
       log.warn(`GenericForm: loading failed (${describe(e)})`);
       throw e;
     }
+    // The record is loaded once, as the form opens; `getForm` is given anew with each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const data = load.status === 'done' && load.data !== null ? load.data : undefined;
   const hasError = load.status === 'failed' || (load.status === 'done' && load.data === null);

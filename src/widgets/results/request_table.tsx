@@ -23,6 +23,8 @@ interface Props<T> {
  * failure text when the list could not be had, else the rows with pull-to-refresh.
  */
 export function RequestTable<T>({ load, header, cells, onTap, rebuild = 0, testID }: Props<T>): React.JSX.Element {
+  // The table asks again when `rebuild` changes; `load` is given anew with each render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const request = useRequest(load, [rebuild]);
   const open = useAction((_, item: T) => onTap?.(item));
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { Injector } from '../../services/injector';
-import { log } from '../../utils/log';
+import { describe, log } from '../../utils/log';
 import { LoadStateView } from '../base/load_state_view';
 import { TableUtils } from '../base/table_utils';
 import { useRequest } from '../../hooks/use_request';
@@ -46,9 +46,10 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
         afterOs: strings.afterOs,
       });
     } catch (error) {
-      log.debug(`Results filters: ${String(error)}`);
+      log.debug(`Results filters: ${describe(error)}`);
       throw error;
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // The user's choices, made over the loaded filter.
   const [chosen, setChosen] = useState<ResultsFilter | null>(null);
@@ -70,7 +71,9 @@ export function ResultsTable({ className, rebuild = 0 }: Props): React.JSX.Eleme
   const request = useRequest(
     () =>
       Injector.apiClient.results(rallyState.selectedRallyId, filter!.selectedPkcId, filter!.rClassId, filter!.groupId),
-    [filter, tick, rebuild],
+    // The 60 s tick and a tap on the tab ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rallyState.selectedRallyId, filter, tick, rebuild],
     { enabled: filter != null },
   );
 

@@ -47,7 +47,7 @@ export function ShowListToInviteToService({ enrollmentId, onRefresh, invitedComp
           setHasError(true);
           throw error;
         }),
-    [],
+    [rallyState.selectedRallyId],
   );
   // Crews invited from this sheet leave its list at once, before the screen below has reloaded.
   const [justInvited, setJustInvited] = useState<readonly number[]>([]);
