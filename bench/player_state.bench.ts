@@ -164,15 +164,12 @@ function realTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-async function scenario(name: string, status: GpsStatus): Promise<Figures> {
-  const server = new BenchServer();
-  const origin = await server.start();
-  let inFlight = 0;
-  const callWindows = new Map<number, number>();
+/** A client on the bench server whose uploads are counted, and a tracker over it whose cycles are timed. */
+function uploadRig(origin: string, online: () => boolean, onSend: () => void = () => undefined) {
   const client = new QuorvelApiClient(`${origin}/api`, {
     platform: {
       fetch: globalThis.fetch as unknown as FetchFunction,
-      connectionType: () => Promise.resolve('wifi'),
+      connectionType: () => Promise.resolve(online() ? 'wifi' : 'none'),
       packageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
       instanceId: () => Promise.resolve('bench-instance'),
       osName: () => 'android',
@@ -182,29 +179,38 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
     receiveTimeoutMs: 60000,
     connectTimeoutMs: 60000,
   });
+  const rig = { client, inFlight: 0, queued: 0 };
   const send = client.sendGpsPositions.bind(client);
   client.sendGpsPositions = async (positions) => {
-    const window = Math.floor((Date.now() - start) / TICK_MS);
-    callWindows.set(window, (callWindows.get(window) ?? 0) + 1);
-    inFlight++;
+    onSend();
+    rig.inFlight++;
     try {
       return await send(positions);
     } finally {
-      inFlight--;
+      rig.inFlight--;
     }
   };
-
-  let queued = 0;
   setLogSinkForTests((line) => {
-    if (line.includes('ADD POSITION TO QUEUE')) queued++;
+    if (line.includes('ADD POSITION TO QUEUE')) rig.queued++;
   });
   const location = new FakeLocationService();
   const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
-  const ticks = timeCycles(state, client);
+  return Object.assign(rig, { location, state, ticks: timeCycles(state, client) });
+}
+
+async function scenario(name: string, status: GpsStatus): Promise<Figures> {
+  const server = new BenchServer();
+  const origin = await server.start();
+  const callWindows = new Map<number, number>();
+  const rig = uploadRig(origin, () => true, () => {
+    const window = Math.floor((Date.now() - start) / TICK_MS);
+    callWindows.set(window, (callWindows.get(window) ?? 0) + 1);
+  });
+  const { location, state, ticks } = rig;
 
   // A held answer stays out while the simulation runs on; everything else is awaited.
   const drain = async () => {
-    while (inFlight > server.heldNow) await realTurn();
+    while (rig.inFlight > server.heldNow) await realTurn();
   };
 
   const wall0 = performance.now();
@@ -223,7 +229,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
     await drain();
   }
   server.releaseHeld();
-  while (inFlight > 0) await realTurn();
+  while (rig.inFlight > 0) await realTurn();
   const wallMs = performance.now() - wall0;
   state.stopGeolocation();
   setLogSinkForTests(null);
@@ -233,14 +239,14 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   return {
     scenario: name,
     fed: SECONDS,
-    queued,
+    queued: rig.queued,
     requests: server.requests,
     refused: server.refused,
     held: server.heldTotal,
     maxRequestsPerTick: Math.max(0, ...callWindows.values()),
     delivered: server.delivered.size,
     duplicates: server.duplicates,
-    lost: queued - server.delivered.size - leftInQueue,
+    lost: rig.queued - server.delivered.size - leftInQueue,
     leftInQueue,
     ticks,
     wallMs,
@@ -297,36 +303,8 @@ async function backlogScenario(): Promise<BacklogFigures> {
     server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
   );
   let online = false;
-  let inFlight = 0;
-  const client = new QuorvelApiClient(`${origin}/api`, {
-    platform: {
-      fetch: globalThis.fetch as unknown as FetchFunction,
-      connectionType: () => Promise.resolve(online ? 'wifi' : 'none'),
-      packageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }),
-      instanceId: () => Promise.resolve('bench-instance'),
-      osName: () => 'android',
-      osVersion: () => '14',
-      runtimeVersion: () => 'bench',
-    },
-    receiveTimeoutMs: 60000,
-    connectTimeoutMs: 60000,
-  });
-  const send = client.sendGpsPositions.bind(client);
-  client.sendGpsPositions = async (positions) => {
-    inFlight++;
-    try {
-      return await send(positions);
-    } finally {
-      inFlight--;
-    }
-  };
-  let queued = 0;
-  setLogSinkForTests((line) => {
-    if (line.includes('ADD POSITION TO QUEUE')) queued++;
-  });
-  const location = new FakeLocationService();
-  const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
-  const ticks = timeCycles(state, client);
+  const rig = uploadRig(origin, () => online);
+  const { location, state, ticks } = rig;
   // Queuing makes each reading's wire text once, so a tick only joins texts: that time is counted here.
   const queueMs: number[] = [];
   const queue = state._addGpsReadToQueue.bind(state);
@@ -336,7 +314,7 @@ async function backlogScenario(): Promise<BacklogFigures> {
     queueMs.push(performance.now() - t0);
   };
   const drain = async () => {
-    while (inFlight > 0) await realTurn();
+    while (rig.inFlight > 0) await realTurn();
   };
 
   const wall0 = performance.now();
@@ -364,12 +342,12 @@ async function backlogScenario(): Promise<BacklogFigures> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   const leftInQueue = state.gpsReadsQueue.length;
   return {
-    queued,
+    queued: rig.queued,
     requests: batchSizes.length,
     batchSizes,
     delivered: delivered.size,
     duplicates,
-    lost: queued - delivered.size - leftInQueue,
+    lost: rig.queued - delivered.size - leftInQueue,
     leftInQueue,
     ticksToDrain,
     offlineTicks,
