@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { FakeCacheIndex, FakeFileSystem, sha256Hex } from '../../test/fake_file_system';
 import { HttpTestServer, type RecordedRequest, send } from '../../test/http_test_server';
@@ -15,11 +16,12 @@ import {
 
 const site = 'https://docs.example.org';
 const folder = 'file:///cache/document_cache';
-const pdf = (text: string) => `%PDF-1.7 ${text}`;
+const pdf = (text: string) => `%PDF-1.7 ${text}\n%%EOF\n`;
 
 /** What the document server answers at one path. */
 interface Served {
   status?: number;
+  /** The bytes as a latin-1 text, as the fake file system keeps them. */
   body?: string;
   contentType?: string | null;
   etag?: string;
@@ -32,6 +34,11 @@ interface Served {
   redirectTo?: string;
   /** Sends the body in these pieces, one every few milliseconds. */
   pieces?: string[];
+  /** Declares the whole body's length, sends this many of its bytes, then drops the connection. */
+  cutAfter?: number;
+  contentEncoding?: string;
+  /** Sends the body gzip-coded; its Content-Length counts the coded bytes. */
+  gzip?: boolean;
 }
 
 let server: HttpTestServer;
@@ -76,7 +83,19 @@ function answer(request: RecordedRequest, response: http.ServerResponse): void {
     response.write('%PDF-1.7');
     return;
   }
-  send(response, { status: doc.status ?? 200, body: doc.body ?? '', contentType });
+  const body = Buffer.from(doc.body ?? '', 'latin1');
+  if (contentType) response.setHeader('content-type', contentType);
+  if (doc.contentEncoding) response.setHeader('content-encoding', doc.contentEncoding);
+  if (doc.cutAfter !== undefined) {
+    response.writeHead(200, { 'content-length': body.length });
+    response.write(body.subarray(0, doc.cutAfter), () => response.destroy());
+    return;
+  }
+  if (doc.gzip) {
+    response.setHeader('content-encoding', 'gzip');
+    return send(response, { body: gzipSync(body), contentType });
+  }
+  send(response, { status: doc.status ?? 200, body, contentType });
 }
 
 // The cache asks only https addresses; this fetch takes them to the loopback server, or to a
@@ -89,6 +108,25 @@ const loopbackFetch: DocumentFetch = async (url, init) => {
     url: response.url.replace(server.origin, site),
     headers: response.headers,
     body: response.body as unknown as DocumentResponse['body'],
+  };
+};
+
+/**
+ * The phone's fetch: on Android expo/fetch ends a body that broke while being read as if it were
+ * complete, so no check may count on the read failing.
+ */
+const phoneFetch: DocumentFetch = async (url, init) => {
+  const response = await loopbackFetch(url, init);
+  const body = response.body;
+  if (body === null) return response;
+  return {
+    ...response,
+    body: {
+      getReader: () => {
+        const reader = body.getReader();
+        return { read: () => reader.read().catch(() => ({ done: true })), cancel: (reason) => reader.cancel(reason) };
+      },
+    },
   };
 };
 
@@ -117,7 +155,7 @@ function setup(options: { offline?: boolean; timeoutMs?: number } = {}) {
     fileSystem: fs,
     index,
     hash: sha256Hex,
-    fetch: loopbackFetch,
+    fetch: phoneFetch,
     isOffline: async () => state.offline,
     now: () => state.now,
     timeoutMs: options.timeoutMs,
@@ -247,20 +285,54 @@ describe('online, every open asks the server', () => {
     expect(fs.files.get(path)).toBe(pdf('v2'));
   });
 
-  it.each([
-    ['an empty body', route, { body: '' }, null],
-    ['an HTML page at a ".pdf" address', route, { body: '<html><body>Błąd 500</body></html>', contentType: 'text/html' }, null],
-    ['an HTML page for a record named ".pdf"', '/documents/15/download', { body: '<!doctype html>', contentType: 'application/octet-stream' }, 'k.pdf'],
-  ])('%s is no document: it fails and never replaces the stored copy', async (_, at, bad, fileName) => {
+  const download = '/documents/15/download';
+  // A PDF updated in place ends each of its versions with "%%EOF"; cut after the first, it still ends in one.
+  const updated = `${pdf('v2')}${'x'.repeat(3000)}\n%%EOF\n`;
+  it.each<[string, string, Served, string | null, string]>([
+    ['an empty body', route, { body: '' }, null, 'content'],
+    ['an HTML page at a ".pdf" address', route, { body: '<html><body>Błąd 500</body></html>', contentType: 'text/html' }, null, 'content'],
+    ['an HTML page for a record named ".pdf"', download, { body: '<!doctype html>', contentType: 'application/octet-stream' }, 'k.pdf', 'content'],
+    ['an HTML page at an address with no type', download, { body: '<p>Przerwa techniczna</p>', contentType: 'text/html; charset=utf-8' }, null, 'content'],
+    ['an XHTML page', download, { body: '<html xmlns="http://www.w3.org/1999/xhtml"/>', contentType: 'Application/XHTML+XML' }, null, 'content'],
+    ['a body cut short', route, { body: pdf('v2'), cutAfter: 9 }, null, 'download'],
+    ['a body cut short after an earlier "%%EOF"', route, { body: updated, cutAfter: pdf('v2').length }, null, 'download'],
+    ['an identity-coded body cut short', route, { body: updated, cutAfter: pdf('v2').length, contentEncoding: 'identity' }, null, 'download'],
+    ['a PDF without "%%EOF" and no length', route, { pieces: ['%PDF-1.7 ', 'v2 ', 'no end'] }, null, 'content'],
+  ])('%s is a failed request: the stored copy and its validators stay, or the open fails', async (_, at, bad, fileName, reason) => {
     const address = `${site}${at}`;
-    served.set(at, { body: pdf('v1') });
+    served.set(at, { body: pdf('v1'), etag: '"a"' });
     const { cache, fs, index } = setup();
     const path = await cache.getSingleFile(address, fileName);
     const entry = index.entries.get(address);
-    served.set(at, bad);
-    await expect(cache.getSingleFile(address, fileName)).rejects.toMatchObject({ reason: 'content' });
+    served.set(at, { ...bad, etag: '"b"' });
+    expect(await cache.getSingleFile(address, fileName)).toBe(path);
     expect(Array.from(fs.files.entries())).toEqual([[path, pdf('v1')]]);
     expect(index.entries.get(address)).toBe(entry);
+
+    const empty = setup();
+    await expect(empty.cache.getSingleFile(address, fileName)).rejects.toMatchObject({ reason });
+    expect(empty.fs.files.size).toBe(0);
+    expect(empty.index.entries.size).toBe(0);
+  });
+
+  it('after a cut-short body the next open asks with the old validators and gets the whole file', async () => {
+    served.set(route, { body: pdf('v1'), etag: '"a"' });
+    const { cache, fs, index } = setup();
+    const path = await cache.getSingleFile(url);
+    served.set(route, { body: pdf('v2'), etag: '"b"', cutAfter: 12 });
+    expect(await cache.getSingleFile(url)).toBe(path);
+    served.set(route, { body: pdf('v2'), etag: '"b"' });
+    expect(await cache.getSingleFile(url)).toBe(path);
+    expect(server.last.header('if-none-match')).toBe('"a"');
+    expect(fs.files.get(path)).toBe(pdf('v2'));
+    expect(index.entries.get(url)?.etag).toBe('"b"');
+  });
+
+  it('a coded body is not measured against its Content-Length, which counts the coded bytes', async () => {
+    served.set(route, { body: pdf('v1'.repeat(200)), gzip: true });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(url);
+    expect(fs.files.get(path)).toBe(pdf('v1'.repeat(200)));
   });
 
   it('an empty answer of any type is no document', async () => {
@@ -271,10 +343,10 @@ describe('online, every open asks the server', () => {
   });
 
   it('puts a body that arrives in pieces together in order', async () => {
-    served.set(route, { pieces: ['%PDF-1.7 ', 'one ', 'two ', 'three'] });
+    served.set(route, { pieces: ['%PDF-1.7 ', 'one ', 'two ', 'three', '\n%%EOF'] });
     const { cache, fs } = setup();
     const path = await cache.getSingleFile(url);
-    expect(fs.files.get(path)).toBe('%PDF-1.7 one two three');
+    expect(fs.files.get(path)).toBe('%PDF-1.7 one two three\n%%EOF');
   });
 
   it.each([
@@ -362,6 +434,72 @@ describe('online, every open asks the server', () => {
   });
 });
 
+describe('a body must look like its type', () => {
+  const zip = 'PK\x03\x04\x14\x00\x06\x00';
+  const compound = '\xD0\xCF\x11\xE0\xA1\xB1\x1A\xE1';
+  const png = '\x89PNG\r\n\x1A\n\x00\x00\x00\rIHDR';
+  const jpeg = '\xFF\xD8\xFF\xE0\x00\x10JFIF';
+  it.each([
+    ['pdf', pdf('v1'), '%PDF-1.7 v1'],
+    ['png', png, jpeg],
+    ['jpg', jpeg, png],
+    ['jpeg', jpeg, '\xFF\xD8\x00'],
+    ['gif', 'GIF89a\x01\x00', 'GIF88a\x01\x00'],
+    ['gif', 'GIF87a\x01\x00', png],
+    ['webp', 'RIFF\x1A\x00\x00\x00WEBPVP8 ', 'RIFF\x1A\x00\x00\x00WAVEfmt '],
+    ['rtf', '{\\rtf1\\ansi Regulamin}', 'rtf1 Regulamin'],
+    ['docx', zip, compound],
+    ['xlsx', zip, 'PK\x05\x06\x00\x00'],
+    ['pptx', zip, compound],
+    ['odt', zip, '<office:document>'],
+    ['ods', zip, compound],
+    ['odp', zip, 'PK\x03'],
+    ['doc', compound, zip],
+    ['xls', compound, '\xD0\xCF\x11\xE1'],
+    ['ppt', compound, zip],
+  ])('.%s: a body of the type is stored, another one is refused', async (extension, good, bad) => {
+    const route = `/rally/plik.${extension}`;
+    const url = `${site}${route}`;
+    served.set(route, { body: bad, contentType: 'application/octet-stream' });
+    const { cache, fs } = setup();
+    await expect(cache.getSingleFile(url)).rejects.toMatchObject({ reason: 'content' });
+    expect(fs.files.size).toBe(0);
+    served.set(route, { body: good, contentType: 'application/octet-stream' });
+    const path = await cache.getSingleFile(url);
+    expect(path).toBe(await pathFor(url, extension));
+    served.set(route, { body: bad, contentType: 'application/octet-stream' });
+    expect(await cache.getSingleFile(url)).toBe(path);
+    expect(Array.from(fs.files.entries())).toEqual([[path, good]]);
+  });
+
+  it.each([
+    ['csv', 'nr;zaloga\n1;A'],
+    ['txt', png],
+    ['bin', zip],
+  ])('.%s has no signature: any body is stored', async (extension, body) => {
+    const url = `${site}/rally/plik.${extension}`;
+    served.set(`/rally/plik.${extension}`, { body, contentType: null });
+    const { cache, fs } = setup();
+    expect(fs.files.get(await cache.getSingleFile(url))).toBe(body);
+  });
+
+  it.each([
+    ['its header after a byte-order mark', true, '\xEF\xBB\xBF%PDF-1.4 x\n%%EOF'],
+    ['its header after new lines, ended by new lines', true, '\r\n%PDF-1.4 x\n%%EOF\r\n'],
+    ['"%PDF" ending at byte 1,024', true, `${' '.repeat(1020)}%PDF-1.4\n%%EOF`],
+    ['"%PDF" past byte 1,024', false, `${' '.repeat(1021)}%PDF-1.4\n%%EOF`],
+    ['"%%EOF" starting 1,024 bytes before the end', true, `%PDF-1.4\n%%EOF${' '.repeat(1019)}`],
+    ['"%%EOF" further from the end', false, `%PDF-1.4\n%%EOF${' '.repeat(1020)}`],
+    ['a marker cut short', false, '%PDF-1.4 x\n%%EO'],
+  ])('a PDF with %s is stored: %p', async (_, stored, body) => {
+    const url = `${site}/rally/lista.pdf`;
+    served.set('/rally/lista.pdf', { body });
+    const { cache, fs } = setup();
+    if (stored) expect(fs.files.get(await cache.getSingleFile(url))).toBe(body);
+    else await expect(cache.getSingleFile(url)).rejects.toMatchObject({ reason: 'content' });
+  });
+});
+
 describe('offline', () => {
   const url = `${site}/rally/lista.pdf`;
 
@@ -384,7 +522,7 @@ describe('offline', () => {
       fileSystem: fs,
       index: new FakeCacheIndex(),
       hash: sha256Hex,
-      fetch: loopbackFetch,
+      fetch: phoneFetch,
       isOffline: () => Promise.reject(new Error('no connectivity service')),
     });
     expect(await broken.getSingleFile(url)).toBe(path);

@@ -1,7 +1,5 @@
 // The file download cache: fetched files kept in a folder of the cache's own, indexed by their
 // address. The device services sit behind the small interfaces below, so the logic runs anywhere.
-import { isPdfDocument } from '../utils/pdf_bytes';
-
 /** The file system as the cache uses it; paths are the platform's own file addresses. */
 export interface CacheFileSystem {
   /** The cache's own folder, made when missing; file paths are joined onto it with "/". */
@@ -89,26 +87,109 @@ const _mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xls: 'application/vnd.ms-excel',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  odt: 'application/vnd.oasis.opendocument.text',
+  ods: 'application/vnd.oasis.opendocument.spreadsheet',
+  odp: 'application/vnd.oasis.opendocument.presentation',
+  rtf: 'application/rtf',
+  csv: 'text/csv',
   txt: 'text/plain',
 };
 
 /** Extensions a stored file may have; any other type is stored as "bin". */
 export const allowedExtensions: readonly string[] = Object.keys(_mimeTypes);
 
-const _extensionsByMimeType: Readonly<Record<string, string>> = {
-  'application/pdf': 'pdf',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'application/msword': 'doc',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
-  'application/vnd.ms-excel': 'xls',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
-  'text/plain': 'txt',
+/** The extension for each type an answer may name; the first extension of a type wins (jpg). */
+const _extensionsByMimeType: Record<string, string> = { 'text/rtf': 'rtf' };
+for (const [extension, type] of Object.entries(_mimeTypes)) _extensionsByMimeType[type] ??= extension;
+
+/** Types of an answer that is a web page (an error or maintenance page), never a document. */
+const _pageTypes: readonly string[] = ['text/html', 'application/xhtml+xml'];
+
+/** Whether `text` (one byte a character) stands in `bytes` at `offset`. */
+function bytesAt(bytes: Uint8Array, offset: number, text: string): boolean {
+  if (offset < 0 || offset + text.length > bytes.length) return false;
+  for (let i = 0; i < text.length; i += 1) if (bytes[offset + i] !== text.charCodeAt(i)) return false;
+  return true;
+}
+
+/** Whether `text` stands wholly within the bytes from `from` up to `to`. */
+function bytesWithin(bytes: Uint8Array, text: string, from: number, to: number): boolean {
+  for (let offset = Math.max(0, from); offset + text.length <= Math.min(to, bytes.length); offset += 1) {
+    if (bytesAt(bytes, offset, text)) return true;
+  }
+  return false;
+}
+
+const _pdfWindow = 1024;
+const _zip = 'PK\x03\x04';
+const _compoundFile = '\xD0\xCF\x11\xE0';
+
+/** A whole PDF has its header near the start and its end-of-file marker near the end. */
+function isWholePdf(bytes: Uint8Array): boolean {
+  return bytesWithin(bytes, '%PDF', 0, _pdfWindow) && bytesWithin(bytes, '%%EOF', bytes.length - _pdfWindow, bytes.length);
+}
+
+const startsWith =
+  (...texts: string[]) =>
+  (bytes: Uint8Array): boolean =>
+    texts.some((text) => bytesAt(bytes, 0, text));
+
+/** How the bytes of each stored type that has a signature begin (or, for a PDF, begin and end). */
+const _signatures: Readonly<Record<string, (bytes: Uint8Array) => boolean>> = {
+  pdf: isWholePdf,
+  png: startsWith('\x89PNG\r\n\x1A\n'),
+  jpg: startsWith('\xFF\xD8\xFF'),
+  jpeg: startsWith('\xFF\xD8\xFF'),
+  gif: startsWith('GIF87a', 'GIF89a'),
+  webp: (bytes) => bytesAt(bytes, 0, 'RIFF') && bytesAt(bytes, 8, 'WEBP'),
+  rtf: startsWith('{\\rtf'),
+  docx: startsWith(_zip),
+  xlsx: startsWith(_zip),
+  pptx: startsWith(_zip),
+  odt: startsWith(_zip),
+  ods: startsWith(_zip),
+  odp: startsWith(_zip),
+  doc: startsWith(_compoundFile),
+  xls: startsWith(_compoundFile),
+  ppt: startsWith(_compoundFile),
 };
+
+/** Whether the bytes look like a file stored with `extension`; a type without a signature takes any. */
+export function hasSignatureOf(extension: string, bytes: Uint8Array): boolean {
+  const check = Object.prototype.hasOwnProperty.call(_signatures, extension) ? _signatures[extension] : null;
+  return check === null || check(bytes);
+}
+
+/**
+ * The body's length as the answer declares it, when it can be compared with the bytes read: only
+ * without a content coding, since a coded body's Content-Length counts its coded bytes.
+ */
+function declaredLength(headers: DocumentResponse['headers']): number | null {
+  const coding = headers.get('content-encoding')?.trim().toLowerCase();
+  if (coding && coding !== 'identity') return null;
+  const length = headers.get('content-length')?.trim();
+  return length && /^\d+$/.test(length) ? Number(length) : null;
+}
+
+/** Why a 2xx answer is no document: a web page, a body cut short, empty, or not of its type. */
+function refusal(response: DocumentResponse, bytes: Uint8Array, extension: string): DownloadError | null {
+  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (_pageTypes.includes(type)) return new DownloadError('content', 'The answer is a web page');
+  // A broken body can end as if complete (the phone's fetch does so), so its length is compared.
+  const length = declaredLength(response.headers);
+  if (length !== null && length !== bytes.length) return new DownloadError('download', 'The body differs from its Content-Length');
+  if (bytes.length === 0) return new DownloadError('content', 'The answer is empty');
+  if (!hasSignatureOf(extension, bytes)) return new DownloadError('content', `The answer is not a whole ${extension} file`);
+  return null;
+}
 
 /** The address, when it is an absolute https address with a host; none otherwise. */
 export function httpsAddress(url: unknown): string | null {
@@ -166,10 +247,11 @@ interface StoredCopy {
  * Answers each request with one complete local file. Online, every request asks the server,
  * conditionally when the stored copy has validators; the stored copy is delivered when the
  * server says it has not changed, when asking fails, or when the device is offline. A new file
- * is written beside the stored one and moved into place only when it is whole and looks like
- * its type (a PDF starts "%PDF"); an empty or mistaken answer never replaces it. The index
- * only helps: a fault in it is reported and the files themselves are still delivered. Requests
- * for one address while its download runs share that download.
+ * is written beside the stored one and moved into place only when it is whole (as long as its
+ * Content-Length) and looks like its type; a web page, an empty or a cut-short answer counts as
+ * a failed request and never replaces the stored copy nor its validators. The index only helps:
+ * a fault in it is reported and the files themselves are still delivered. Requests for one
+ * address while its download runs share that download.
  */
 export class FileDownloadCache {
   private readonly _fs: CacheFileSystem;
@@ -236,9 +318,12 @@ export class FileDownloadCache {
     }
 
     const extension = storedExtension(fileName, response.headers.get('content-type'), url);
-    // An empty answer, or an error page in place of a PDF, is no document: the stored copy stays.
-    if (bytes.length === 0) throw new DownloadError('content', 'The answer is empty');
-    if (extension === 'pdf' && !isPdfDocument(bytes)) throw new DownloadError('content', 'The answer is not a PDF document');
+    // An answer that is no whole document fails like any other request: the stored copy stays.
+    const refused = refusal(response, bytes, extension);
+    if (refused !== null) {
+      if (stored !== null) return stored.path;
+      throw refused;
+    }
 
     const name = `${base}.${extension}`;
     const path = `${folder}/${name}`;
