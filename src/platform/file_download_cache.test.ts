@@ -196,6 +196,26 @@ describe('the type a file is stored and opened with', () => {
     expect(mimeTypeOf(path)).toBe(mime);
   });
 
+  it.each([
+    ['csv', 'text/csv'],
+    ['gif', 'image/gif'],
+    ['webp', 'image/webp'],
+    ['rtf', 'application/rtf'],
+    ['odt', 'application/vnd.oasis.opendocument.text'],
+    ['ods', 'application/vnd.oasis.opendocument.spreadsheet'],
+    ['odp', 'application/vnd.oasis.opendocument.presentation'],
+    ['ppt', 'application/vnd.ms-powerpoint'],
+    ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  ])('.%s is stored from its name or its answer’s type %s, and opens as that type', (extension, mime) => {
+    expect(storedExtension(`Plik.${extension.toUpperCase()}`, null, download)).toBe(extension);
+    expect(storedExtension(null, mime, download)).toBe(extension);
+    expect(mimeTypeOf(`file:///cache/a.${extension}`)).toBe(mime);
+  });
+
+  it('reads the older type of RTF too', () => {
+    expect(storedExtension(null, 'text/rtf', download)).toBe('rtf');
+  });
+
   it('stores a file from an address without an extension under the type its answer names', async () => {
     served.set('/documents/15/download', { body: pdf('v1'), contentType: 'application/pdf' });
     const { cache } = setup();
