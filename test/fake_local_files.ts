@@ -11,6 +11,8 @@ interface PendingFetch {
 export class FakeLocalFiles implements LocalFiles {
   readonly fetches: PendingFetch[] = [];
   readonly opened: string[] = [];
+  /** The name each opened file was shown under. */
+  readonly openedNames: (string | null | undefined)[] = [];
   readonly saved = new Map<string, Uint8Array>();
   failSaves = false;
   /** What opening a file fails with, when set. */
@@ -28,8 +30,9 @@ export class FakeLocalFiles implements LocalFiles {
     return `file:///documents/${name}`;
   }
 
-  async open(path: string): Promise<void> {
+  async open(path: string, name?: string | null): Promise<void> {
     if (this.openError) throw this.openError;
     this.opened.push(path);
+    this.openedNames.push(name);
   }
 }

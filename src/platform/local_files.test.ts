@@ -1,6 +1,7 @@
 import type { ViewDocumentOptions } from '@react-native-documents/viewer';
 
-import { type DeviceServices, deviceFiles, NoViewerError, sqliteCacheIndex } from './local_files';
+import { setLogSinkForTests } from '../utils/log';
+import { type DeviceServices, deviceFiles, NoViewerError, sqliteCacheIndex, viewerFileName } from './local_files';
 
 /** A database that records what it is asked; its first `failingOpens` opens fail. */
 function fakeSqlite(failingOpens: number) {
@@ -49,17 +50,45 @@ describe('the SQLite index', () => {
 });
 
 describe('opening a file with the system viewer', () => {
-  const path = 'file:///data/user/0/app/cache/document_cache/abc.pdf';
+  const cache = 'file:///data/user/0/app/cache';
+  const path = `${cache}/document_cache/abc.pdf`;
 
-  function filesOn(os: string, viewDocument: (options: ViewDocumentOptions) => Promise<unknown>) {
+  /** The device's files over a file system that keeps only names, and records what is done. */
+  function filesOn(os: string, viewDocument: (options: ViewDocumentOptions) => Promise<unknown>, failCopies = false) {
+    const disk = new Set<string>([path]);
+    const joined = (parts: (string | { uri: string })[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    class FakeDirectory {
+      readonly uri: string;
+      constructor(...parts: (string | { uri: string })[]) {
+        this.uri = joined(parts);
+      }
+      get exists() {
+        return Array.from(disk).some((file) => file.startsWith(`${this.uri}/`));
+      }
+      delete() {
+        for (const file of Array.from(disk)) if (file.startsWith(`${this.uri}/`)) disk.delete(file);
+      }
+      create() {}
+    }
     class FakeFile {
-      constructor(readonly uri: string) {}
+      readonly uri: string;
+      constructor(...parts: (string | { uri: string })[]) {
+        this.uri = joined(parts);
+      }
       get contentUri() {
-        return `content://app.quorvel.rally.FileSystemFileProvider/cache/${this.uri.split('/').pop()}`;
+        return this.uri.replace(cache, 'content://app.quorvel.rally.FileSystemFileProvider/cache');
+      }
+      async copy(to: FakeFile) {
+        if (failCopies) throw new Error('no space left');
+        disk.add(to.uri);
       }
     }
-    const fs = { File: FakeFile, Paths: { document: { uri: 'file:///doc/' } } } as unknown as DeviceServices['fs'];
-    return deviceFiles({
+    const fs = {
+      File: FakeFile,
+      Directory: FakeDirectory,
+      Paths: { document: { uri: 'file:///doc/' }, cache: { uri: cache } },
+    } as unknown as DeviceServices['fs'];
+    const files = deviceFiles({
       fs,
       sqlite: fakeSqlite(0).sqlite,
       hash: async (text) => text,
@@ -68,21 +97,94 @@ describe('opening a file with the system viewer', () => {
       viewDocument,
       os,
     });
+    return { files, disk };
   }
 
   it.each([
-    ['android', 'content://app.quorvel.rally.FileSystemFileProvider/cache/abc.pdf'],
+    ['android', 'content://app.quorvel.rally.FileSystemFileProvider/cache/document_cache/abc.pdf'],
     ['ios', path],
   ])('on %s hands the viewer %s with the file’s type', async (os, uri) => {
     const viewDocument = jest.fn().mockResolvedValue(null);
-    await filesOn(os, viewDocument).open(path);
+    await filesOn(os, viewDocument).files.open(path);
     expect(viewDocument).toHaveBeenCalledWith({ uri, mimeType: 'application/pdf', grantPermissions: 'read' });
+  });
+
+  it('on Android shares a copy under the document’s own name, one per stored file', async () => {
+    const viewDocument = jest.fn().mockResolvedValue(null);
+    const { files, disk } = filesOn('android', viewDocument);
+    await files.open(path, 'Regulamin rajdu.pdf');
+    await files.open(path, 'Regulamin rajdu v2');
+    expect(viewDocument.mock.calls.map(([options]) => options)).toEqual([
+      {
+        uri: 'content://app.quorvel.rally.FileSystemFileProvider/cache/document_view/abc/Regulamin rajdu.pdf',
+        mimeType: 'application/pdf',
+        grantPermissions: 'read',
+        headerTitle: 'Regulamin rajdu.pdf',
+      },
+      expect.objectContaining({
+        uri: 'content://app.quorvel.rally.FileSystemFileProvider/cache/document_view/abc/Regulamin rajdu v2.pdf',
+        headerTitle: 'Regulamin rajdu v2.pdf',
+      }),
+    ]);
+    expect(Array.from(disk)).toEqual([path, `${cache}/document_view/abc/Regulamin rajdu v2.pdf`]);
+  });
+
+  it('on iOS previews the stored file with the document’s name as its title', async () => {
+    const viewDocument = jest.fn().mockResolvedValue(null);
+    const { files, disk } = filesOn('ios', viewDocument);
+    await files.open(path, 'k1.pdf');
+    expect(viewDocument).toHaveBeenCalledWith({ uri: path, mimeType: 'application/pdf', grantPermissions: 'read', headerTitle: 'k1.pdf' });
+    expect(disk.size).toBe(1);
+  });
+
+  it('a file that has its name already is shared as it is', async () => {
+    const viewDocument = jest.fn().mockResolvedValue(null);
+    const { files, disk } = filesOn('android', viewDocument);
+    await files.open(path, 'abc.pdf');
+    expect(viewDocument).toHaveBeenCalledWith(expect.objectContaining({ uri: expect.stringMatching(/document_cache\/abc\.pdf$/) }));
+    expect(disk.size).toBe(1);
+  });
+
+  it('a copy that cannot be made still opens the stored file, and is reported', async () => {
+    const lines: string[] = [];
+    setLogSinkForTests((line, level) => lines.push(`${level}: ${line}`));
+    try {
+      const viewDocument = jest.fn().mockResolvedValue(null);
+      await filesOn('android', viewDocument, true).files.open(path, 'Regulamin.pdf');
+      expect(viewDocument).toHaveBeenCalledWith(
+        expect.objectContaining({ uri: 'content://app.quorvel.rally.FileSystemFileProvider/cache/document_cache/abc.pdf' }),
+      );
+      expect(lines).toEqual(['warn: LocalFiles: the named copy failed (Error)']);
+    } finally {
+      setLogSinkForTests(null);
+    }
   });
 
   it('tells when no app can show the file, and passes other faults on', async () => {
     const noApp = Object.assign(new Error('No Activity found'), { code: 'UNABLE_TO_OPEN_FILE_TYPE' });
-    await expect(filesOn('android', () => Promise.reject(noApp)).open(path)).rejects.toEqual(expect.any(NoViewerError));
+    await expect(filesOn('android', () => Promise.reject(noApp)).files.open(path)).rejects.toEqual(expect.any(NoViewerError));
     const other = Object.assign(new Error('no activity'), { code: 'NULL_PRESENTER' });
-    await expect(filesOn('android', () => Promise.reject(other)).open(path)).rejects.toBe(other);
+    await expect(filesOn('android', () => Promise.reject(other)).files.open(path)).rejects.toBe(other);
+  });
+});
+
+describe('the name a file is shown under', () => {
+  it.each([
+    ['Regulamin.pdf', 'abc.pdf', 'Regulamin.pdf'],
+    ['Regulamin', 'abc.pdf', 'Regulamin.pdf'],
+    ['lista.pdf', 'abc.xlsx', 'lista.pdf.xlsx'],
+    ['Plan.PDF', 'abc.pdf', 'Plan.PDF'],
+    ['../../etc/Plan.pdf', 'abc.pdf', 'Plan.pdf'],
+    ['C:\\dokumenty\\lista.docx', 'abc.docx', 'lista.docx'],
+    ['.ukryty.pdf', 'abc.pdf', 'ukryty.pdf'],
+    ['a<b>:"c|?*\u0000\n.pdf', 'abc.pdf', 'abc.pdf'],
+    ['Strona.html', 'abc.bin', 'Strona.html'],
+    [`${'Ż'.repeat(150)}.pdf`, 'abc.pdf', `${'Ż'.repeat(120)}.pdf`],
+    ['  ', 'abc.pdf', null],
+    ['..', 'abc.pdf', null],
+    ['dir/', 'abc.pdf', null],
+    [null, 'abc.pdf', null],
+  ])('%j, stored as %s: %j', (name, stored, shown) => {
+    expect(viewerFileName(name, `file:///cache/document_cache/${stored}`)).toBe(shown);
   });
 });

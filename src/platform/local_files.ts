@@ -4,12 +4,13 @@
 // iOS, a VIEW intent on Android).
 import type { ViewDocumentOptions } from '@react-native-documents/viewer';
 
-import { log } from '../utils/log';
+import { describe, log } from '../utils/log';
 import {
   type CacheEntry,
   type CacheFileSystem,
   type CacheIndex,
   type DocumentFetch,
+  extensionOfName,
   FileDownloadCache,
   mimeTypeOf,
   writeFileReplacing,
@@ -23,11 +24,37 @@ type SqliteModule = Pick<typeof import('expo-sqlite'), 'openDatabaseAsync'>;
 
 const _cacheFolderName = 'document_cache';
 const _databaseName = 'document_cache.db';
+// Copies shared with Android's viewer under the documents' own names, a folder per stored file.
+const _viewerFolderName = 'document_view';
+const _longestName = 120;
 // The viewer's code for "no app can show this type".
 const _noViewerCode = 'UNABLE_TO_OPEN_FILE_TYPE';
 
 function withoutTrailingSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
+}
+
+/** The last segment of a path or address. */
+function lastSegment(path: string): string {
+  return path.split('/').pop() ?? '';
+}
+
+/**
+ * The name a stored file is shown under: the document's own file name, without folders or
+ * characters a file name cannot hold, ending in the stored file's extension, which tells its type;
+ * none when the document has no usable name.
+ */
+export function viewerFileName(name: string | null | undefined, path: string): string | null {
+  if (typeof name !== 'string') return null;
+  const base = (name.split(/[/\\]/).pop() ?? '')
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+    .trim()
+    .replace(/^\.+/, '')
+    .slice(0, _longestName)
+    .trim();
+  if (base === '') return null;
+  const extension = extensionOfName(lastSegment(path));
+  return extension === null || extensionOfName(base) === extension ? base : `${base}.${extension}`;
 }
 
 function fileSystemOf(fs: FileSystemModule): CacheFileSystem {
@@ -112,6 +139,27 @@ export interface DeviceServices {
   os: string;
 }
 
+/**
+ * The file to share for `path` under `name`: a copy in a folder of the stored file's own, made
+ * afresh, so one address leaves one copy; the file itself when it has that name already, or when
+ * the copy cannot be made.
+ */
+async function sharedCopy(fs: FileSystemModule, path: string, name: string | null): Promise<string> {
+  const stored = lastSegment(path);
+  if (name === null || name === stored) return path;
+  try {
+    const folder = new fs.Directory(fs.Paths.cache, _viewerFolderName, stored.replace(/\.[^.]*$/, ''));
+    if (folder.exists) folder.delete();
+    folder.create({ intermediates: true, idempotent: true });
+    const copy = new fs.File(folder, name);
+    await new fs.File(path).copy(copy);
+    return copy.uri;
+  } catch (e) {
+    log.warn(`LocalFiles: the named copy failed (${describe(e)})`);
+    return path;
+  }
+}
+
 /** The device's documents over the given services. */
 export function deviceFiles(services: DeviceServices): LocalFiles {
   const { fs } = services;
@@ -127,11 +175,19 @@ export function deviceFiles(services: DeviceServices): LocalFiles {
   return {
     fetchDocument: (url, fileName) => cache.getSingleFile(url, fileName),
     saveDocument: (name, bytes) => writeFileReplacing(files, withoutTrailingSlash(fs.Paths.document.uri), name, bytes),
-    open: async (path) => {
-      // Android's viewer reads the file through the app's content provider; iOS previews the file.
-      const uri = services.os === 'android' ? new fs.File(path).contentUri : path;
+    open: async (path, name) => {
+      const shown = viewerFileName(name, path);
+      // Android's viewer reads the file through the app's content provider and knows it by that
+      // file's name, so it gets a copy under the document's own name; iOS previews the file itself
+      // with the title it is given.
+      const uri = services.os === 'android' ? new fs.File(await sharedCopy(fs, path, shown)).contentUri : path;
       try {
-        await services.viewDocument({ uri, mimeType: mimeTypeOf(path), grantPermissions: 'read' });
+        await services.viewDocument({
+          uri,
+          mimeType: mimeTypeOf(path),
+          grantPermissions: 'read',
+          ...(shown === null ? {} : { headerTitle: shown }),
+        });
       } catch (e) {
         const code = (e as { code?: unknown } | null)?.code;
         if (code === _noViewerCode) throw new NoViewerError();

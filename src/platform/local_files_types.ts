@@ -13,10 +13,11 @@ export interface LocalFiles {
    */
   saveDocument(name: string, bytes: Uint8Array): Promise<string>;
   /**
-   * Opens a stored file with the system's viewer (the web build: in a new tab); fails with
-   * `NoViewerError` when no app on the device shows files of its type.
+   * Opens a stored file with the system's viewer (the web build: in a new tab), under `name`, the
+   * document's own file name, when one is given; fails with `NoViewerError` when no app on the
+   * device shows files of its type.
    */
-  open(path: string): Promise<void>;
+  open(path: string, name?: string | null): Promise<void>;
 }
 
 /** No app on the device can show the file. */

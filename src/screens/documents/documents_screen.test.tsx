@@ -125,6 +125,13 @@ describe('DocumentsScreen', () => {
     expect(backend.enrollmentCard).toHaveBeenCalledTimes(2);
   });
 
+  it('shows a document without a file name under the name it is listed with', async () => {
+    await open(<DocumentsScreen enrollmentId={null} />);
+    await tap('Lista zgłoszeń');
+    await act(async () => files.fetches[0].deliver('file:///cache/def.pdf'));
+    expect(files.openedNames).toEqual(['Lista zgłoszeń']);
+  });
+
   it('shows no entry-form row without an enrollment, nor on an empty list', async () => {
     await open(<DocumentsScreen enrollmentId={null} />);
     expect(screen.queryByText('Formularz zgłoszenia')).toBeNull();
@@ -182,6 +189,8 @@ describe.each([
     await act(async () => files.fetches[0].deliver('file:///cache/abc.pdf'));
     expect(screen.queryByText(title)).toBeNull();
     expect(files.opened).toEqual(['file:///cache/abc.pdf']);
+    // The viewer shows the document's own name, not the stored file's.
+    expect(files.openedNames).toEqual([fileName]);
     expect(router.pop).not.toHaveBeenCalled();
   });
 

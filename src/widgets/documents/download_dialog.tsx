@@ -70,23 +70,34 @@ function DownloadDialog({ title, handle }: { title: string; handle: DownloadDial
   );
 }
 
-/** Opens a local file with the system's viewer; a file nothing can show is told, not hidden. */
-export async function openDocument(path: string): Promise<void> {
+/**
+ * Opens a local file with the system's viewer under the document's own name; a file nothing can
+ * show is told, not hidden.
+ */
+export async function openDocument(path: string, name?: string | null): Promise<void> {
   try {
-    await localFiles().open(path);
+    await localFiles().open(path, name);
   } catch (e) {
     void Toast.show(e instanceof NoViewerError ? noViewerText : openFailedText, ToastType.error);
   }
 }
 
+/** A document or communiqué as far as its download reads it. */
+interface DownloadedDocument {
+  name?: string | null;
+  filename?: string | null;
+  downloadUrl?: string | null;
+}
+
 /**
  * Fetches the document's file through the download cache while a progress dialog is shown, then
- * opens the local copy with the system's viewer; the record's `filename` tells the file's type. A failure closes the dialog and shows `errorText`. The dialog may be
- * dismissed meanwhile; the file still opens when it arrives. Resolves when the dialog has gone,
- * whether or not the download has ended.
+ * opens the local copy with the system's viewer; the record's `filename` tells the file's type and
+ * is the name the viewer shows (its `name` when it has none). A failure closes the dialog and
+ * shows `errorText`. The dialog may be dismissed meanwhile; the file still opens when it arrives.
+ * Resolves when the dialog has gone, whether or not the download has ended.
  */
 export function downloadAndOpen(
-  document: { downloadUrl?: string | null; filename?: string | null },
+  document: DownloadedDocument,
   title: string,
   errorText: string,
 ): Promise<void> {
@@ -100,7 +111,7 @@ export function downloadAndOpen(
 }
 
 async function _fetchAndOpen(
-  document: { downloadUrl?: string | null; filename?: string | null },
+  document: DownloadedDocument,
   errorText: string,
   handle: DownloadDialogHandle,
 ): Promise<void> {
@@ -113,7 +124,7 @@ async function _fetchAndOpen(
     return;
   }
   handle.closeOnce();
-  await openDocument(path);
+  await openDocument(path, document.filename || document.name);
 }
 
 const styles = StyleSheet.create({
