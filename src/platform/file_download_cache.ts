@@ -163,7 +163,7 @@ const _signatures: Readonly<Record<string, (bytes: Uint8Array) => boolean>> = {
 };
 
 /** Whether the bytes look like a file stored with `extension`; a type without a signature takes any. */
-export function hasSignatureOf(extension: string, bytes: Uint8Array): boolean {
+function hasSignatureOf(extension: string, bytes: Uint8Array): boolean {
   const check = Object.prototype.hasOwnProperty.call(_signatures, extension) ? _signatures[extension] : null;
   return check === null || check(bytes);
 }
