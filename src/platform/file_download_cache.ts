@@ -113,9 +113,8 @@ for (const [extension, type] of Object.entries(_mimeTypes)) _extensionsByMimeTyp
 /** Types of an answer that is a web page (an error or maintenance page), never a document. */
 const _pageTypes: readonly string[] = ['text/html', 'application/xhtml+xml'];
 
-/** Whether `text` (one byte a character) stands in `bytes` at `offset`. */
+/** Whether `text` (one byte a character) stands in `bytes` at `offset`; bytes past the end match nothing. */
 function bytesAt(bytes: Uint8Array, offset: number, text: string): boolean {
-  if (offset < 0 || offset + text.length > bytes.length) return false;
   for (let i = 0; i < text.length; i += 1) if (bytes[offset + i] !== text.charCodeAt(i)) return false;
   return true;
 }
@@ -175,7 +174,7 @@ function hasSignatureOf(extension: string, bytes: Uint8Array): boolean {
 function declaredLength(headers: DocumentResponse['headers']): number | null {
   const coding = headers.get('content-encoding')?.trim().toLowerCase();
   if (coding && coding !== 'identity') return null;
-  const length = headers.get('content-length')?.trim();
+  const length = headers.get('content-length');
   return length && /^\d+$/.test(length) ? Number(length) : null;
 }
 

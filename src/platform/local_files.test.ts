@@ -66,6 +66,7 @@ describe('opening a file with the system viewer', () => {
         return Array.from(disk).some((file) => file.startsWith(`${this.uri}/`));
       }
       delete() {
+        if (!this.exists) throw new Error('no such folder');
         for (const file of Array.from(disk)) if (file.startsWith(`${this.uri}/`)) disk.delete(file);
       }
       create() {}
@@ -177,8 +178,12 @@ describe('the name a file is shown under', () => {
     ['../../etc/Plan.pdf', 'abc.pdf', 'Plan.pdf'],
     ['C:\\dokumenty\\lista.docx', 'abc.docx', 'lista.docx'],
     ['.ukryty.pdf', 'abc.pdf', 'ukryty.pdf'],
+    [' .ukryty.pdf', 'abc.pdf', 'ukryty.pdf'],
+    ['  Regulamin.pdf  ', 'abc.pdf', 'Regulamin.pdf'],
+    [`${'a'.repeat(119)} b.pdf`, 'abc.pdf', `${'a'.repeat(119)}.pdf`],
     ['a<b>:"c|?*\u0000\n.pdf', 'abc.pdf', 'abc.pdf'],
     ['Strona.html', 'abc.bin', 'Strona.html'],
+    ['Plan.pdf', 'abc.bin', 'Plan.pdf'],
     [`${'Ż'.repeat(150)}.pdf`, 'abc.pdf', `${'Ż'.repeat(120)}.pdf`],
     ['  ', 'abc.pdf', null],
     ['..', 'abc.pdf', null],
