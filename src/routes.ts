@@ -263,7 +263,7 @@ export class Router {
       this.navigateTo(path);
       return;
     }
-    if (index === routes.length - 1) return;
+    if (index >= 0 && index === top - 1) return;
     let page = below[index];
     if (index >= 0) {
       below.splice(index, 1);
