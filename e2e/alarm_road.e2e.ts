@@ -1,6 +1,6 @@
 // The alarm from a co-driver's phone to the backend: the rally hub, stage mode, a car that stops,
-// the countdown, the SOS readings, the cancelled alarm, a 401 while the countdown runs, the
-// "SOS" button, and a confirmation that comes during the alarm. Runs the staging build against
+// the countdown, the SOS readings, the cancelled alarm, a 401 while the countdown runs, an alarm
+// cancelled while signed out, the "SOS" button, and a confirmation that comes during the alarm. Runs the staging build against
 // the scripted backend, on the app's own timers.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -80,6 +80,25 @@ async function waitForSosScreen(): Promise<void> {
 }
 
 const statusesSince = (since: number): (string | null)[] => delivered(since).map((w) => w.gpsStatus);
+
+const SIGNED_OUT_CANCEL = 'Odwołanie alarmu zostanie wysłane po zalogowaniu załogi';
+
+/** Whether a touch at the centre of the shown control lands on it, not on something drawn over it. */
+function isTopmostAtItsCentre(testId: string): Promise<boolean> {
+  return shown(page, testId).evaluate((control) => {
+    const box = control.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && control.contains(hit);
+  });
+}
+
+/** The sign-in form above an alarm screen: signing in and "Wstecz", and no entry without signing in. */
+async function expectFormAboveAlarm(): Promise<void> {
+  await shown(page, 'login-screen').waitFor({ timeout: STEP_TIMEOUT });
+  await shown(page, 'login-back').waitFor({ timeout: STEP_TIMEOUT });
+  expect(await page.getByTestId('guest-button').count()).toBe(0);
+  expect(await page.getByText('Wejdź bez logowania').count()).toBe(0);
+}
 
 beforeAll(async () => {
   ({ backend, browser, context, page } = await openStagingRoad());
@@ -174,17 +193,22 @@ test('a 401 during the countdown: it still ends in SOS; the same user signs in a
   await until('the refused upload', () => uploads().some((r) => r.status === 401), 6_000);
   const refusedAt = uploads().find((r) => r.status === 401)!.at;
 
-  // The form opens above the countdown, with the server's text; the countdown still raises the alarm.
-  await shown(page, 'login-screen').waitFor({ timeout: STEP_TIMEOUT });
+  // The form opens below the countdown, with the server's text and no entry without signing in;
+  // the countdown stays on top, its "Anuluj" within a touch, and still raises the alarm.
+  await page.getByTestId('login-screen').waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
   await page.getByText('Sesja wygasła, zaloguj się').first().waitFor({ timeout: STEP_TIMEOUT });
+  expect(await page.getByTestId('guest-button').count()).toBe(0);
+  expect(await isTopmostAtItsCentre('sos-countdown-cancel')).toBe(true);
   await waitForSosScreen();
   // Signed out: the alarm and a fix during it are held, and nothing goes up.
   await move();
   await page.waitForTimeout(6_000);
   expect(uploads().filter((r) => r.at > refusedAt + 500)).toHaveLength(0);
 
-  // The SOS screen's app bar brings the form up again; the sign-in returns to the alarm.
+  // The SOS screen's app bar brings the form up again, with "Wstecz" and no way out of the
+  // alarm; the sign-in returns to the alarm.
   await shown(page, 'app-bar-sign-in').click();
+  await expectFormAboveAlarm();
   await sendSignIn(page, backend);
   await waitForSosScreen();
   expect(await shown(page, 'login-screen').count()).toBe(0);
@@ -207,6 +231,35 @@ test('a 401 during the countdown: it still ends in SOS; the same user signs in a
   await shown(page, 'confirm-yes').click();
   await waitForAppBarTitle(page, 'Stage mode');
   await until('the OK of the cancel', () => statusesSince(cancelAt).includes('OK'));
+});
+
+test('signed out, "Tak" tells that the cancel goes out after the sign-in, and its OK arrives then', async () => {
+  const pressedAt = Date.now();
+  backend.answerUnauthorized(1, 'Sesja wygasła, zaloguj się', UPLOAD);
+  await shown(page, 'stage-mode-sos').click();
+  await waitForSosScreen();
+  await until('the refused upload', () => uploads().some((r) => r.status === 401 && r.at >= pressedAt), 10_000);
+  const refusedAt = uploads().filter((r) => r.status === 401).at(-1)!.at;
+
+  await expectFormAboveAlarm();
+  await shown(page, 'login-back').click();
+  await waitForSosScreen();
+  const cancelAt = Date.now();
+  await shown(page, 'sos-cancel-alarm').click();
+  await page.getByText(CANCEL_QUESTION, { exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await shown(page, 'confirm-yes').click();
+  await page.getByText(SIGNED_OUT_CANCEL, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT });
+  expect(await page.getByText('Anulowano alarm', { exact: true }).filter({ visible: true }).count()).toBe(0);
+  await waitForAppBarTitle(page, 'Stage mode');
+  // Held: nothing goes up while nobody is signed in.
+  await page.waitForTimeout(6_000);
+  expect(uploads().filter((r) => r.at > refusedAt + 500)).toHaveLength(0);
+
+  await shown(page, 'app-bar-sign-in').click();
+  await sendSignIn(page, backend);
+  await waitForAppBarTitle(page, 'Stage mode');
+  expect(await shown(page, 'login-screen').count()).toBe(0);
+  await until('the held OK of the cancel', () => statusesSince(cancelAt).includes('OK'));
 });
 
 test('the "SOS" button sends SOSManual; "ODWOŁAJ ALARM" then "Tak" sends OK', async () => {

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { initPushNotification, logoutOnUnauthorized } from './main';
@@ -174,8 +174,8 @@ describe('logout after a 401 answer', () => {
 describe('a 401 under an open alarm screen', () => {
   const crew = 42;
 
-  /** A co-driver of the rally running today, signed in from a stored token, on stage mode. */
-  async function onStageMode(): Promise<void> {
+  /** A co-driver of the rally running today, signed in from a stored token, on their home screen. */
+  async function signedInCoDriver(): Promise<void> {
     jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(silentClient);
     const today = DateTime.now();
     harness.backend.championships.mockResolvedValue([
@@ -190,6 +190,11 @@ describe('a 401 under an open alarm screen', () => {
     await settle();
     expect(harness.states.playerState.isTracking).toBe(true);
     harness.location.emitAt(52.1, 21.0);
+  }
+
+  /** The same, on stage mode. */
+  async function onStageMode(): Promise<void> {
+    await signedInCoDriver();
     act(() => router.navigateTo('/stage-mode'));
     await settle();
     expect(stackPaths()).toEqual(['/player', '/stage-mode']);
@@ -335,6 +340,108 @@ describe('a 401 under an open alarm screen', () => {
     expect(statuses(playerState.gpsReadsQueue).at(-1)).toBe(GpsStatus.AutoSignal);
   });
 
+  const pressSos = async (): Promise<void> => {
+    fireEvent.press(screen.getByTestId('stage-mode-sos'));
+    await settle();
+  };
+
+  test.each<[string, () => Promise<void>]>([
+    ['stage mode', async () => undefined],
+    ['the countdown', stopUntilCountdown],
+    ['the SOS screen', pressSos],
+  ])('the form above %s offers signing in and "Wstecz" only, and the alarm and its tracking go on', async (_screen, open) => {
+    await onStageMode();
+    await open();
+    const below = stackPaths();
+    expire();
+    await settle();
+
+    // Under the countdown the form is hidden from touch and screen readers, yet drawn.
+    const drawn = { includeHiddenElements: true };
+    const form = screen.getByTestId('login-screen', drawn);
+    const names = within(form)
+      .getAllByRole('button', drawn)
+      .map((button) => button.props.accessibilityLabel ?? within(button).queryByText(/.+/, drawn)?.props.children);
+    expect(names.sort()).toEqual(['Wstecz', 'Zaloguj się']);
+    expect(screen.queryByText('Wejdź bez logowania', drawn)).toBeNull();
+    if (below.at(-1) === 'dialog') {
+      fireEvent.press(screen.getByTestId('sos-countdown-cancel'));
+      await settle();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+    await seconds(3);
+    expect(stackPaths()).toEqual(below.filter((path) => path !== 'dialog'));
+    expect(harness.location.activeCount).toBe(1);
+    expect(harness.states.playerState.isHeldForSignIn).toBe(true);
+  });
+
+  test('a 401 during the countdown keeps it above the form: "Anuluj" stays in reach and gives the countdown up', async () => {
+    await onStageMode();
+    const { playerState, stageModeState } = harness.states;
+    await stopUntilCountdown();
+    expire();
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/login', 'dialog']);
+    expect(screen.getByText('Sesja wygasła')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('sos-countdown-cancel'));
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/login']);
+    expect(stageModeState.isCountdownDialogOpen).toBe(false);
+    expect(stageModeState.truncatedPositions).toHaveLength(0);
+    // Given up: the car stands still, so no alarm follows.
+    await seconds(12);
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/login']);
+    expect(playerState.gpsStatus).toBe(GpsStatus.OK);
+  });
+
+  test.each<[string, () => Promise<void>, string[], GpsStatus]>([
+    ['over stage mode', async () => { await onStageMode(); await pressSos(); }, ['/player', '/stage-mode'], GpsStatus.OK],
+    [
+      'opened without stage mode',
+      async () => {
+        await signedInCoDriver();
+        act(() => harness.states.playerState.setGpsStatus(GpsStatus.SOSManual));
+        act(() => router.navigateTo('/sos'));
+        await settle();
+      },
+      ['/login'],
+      GpsStatus.AutoSignal,
+    ],
+  ])('an alarm cancelled while signed out (%s) is told to go out at the sign-in, and does', async (_how, open, after, last) => {
+    await open();
+    const { playerState } = harness.states;
+    const sosStack = stackPaths();
+    expire();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+    await settle();
+    expect(stackPaths()).toEqual(sosStack);
+    const sentBefore = uploaded().length;
+
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await settle();
+    expect(stackPaths()).toEqual(after);
+    expect(screen.getByText('Odwołanie alarmu zostanie wysłane po zalogowaniu załogi')).toBeTruthy();
+    expect(screen.queryByText('Anulowano alarm')).toBeNull();
+    expect(statuses(playerState.gpsReadsQueue)).toContain(GpsStatus.OK);
+    expect(statuses(playerState.gpsReadsQueue).at(-1)).toBe(last);
+    await seconds(9);
+    expect(screen.getByText('Odwołanie alarmu zostanie wysłane po zalogowaniu załogi')).toBeTruthy();
+    expect(uploaded()).toHaveLength(sentBefore);
+
+    if (after[0] !== '/login') {
+      fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się' }));
+      await settle();
+    }
+    await signInAs(crew);
+    await settle(5_000);
+    expect(uploaded().slice(sentBefore).flatMap((batch) => statuses(batch))).toContain(GpsStatus.OK);
+  });
+
   test('another user signing in drops the held readings and the alarm, and gets their own home', async () => {
     await onStageMode();
     const { playerState } = harness.states;
@@ -361,7 +468,8 @@ describe('a 401 under an open alarm screen', () => {
     await settle();
     expire();
     await settle();
-    fireEvent.press(screen.getByTestId('guest-button'));
+    // Out of the alarm screens without "Tak", as a cleared stack takes them.
+    act(() => router.navigateTo('/fan-dashboard', { clearStack: true }));
     await settle();
     expect(stackPaths()).toEqual(['/fan-dashboard']);
     expect(harness.location.activeCount).toBe(0);

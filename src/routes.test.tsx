@@ -19,6 +19,7 @@ import {
   SlideLeftPageTransition,
 } from './routes';
 import { onPlayerRallyTap } from './widgets/player/player_rally_tap';
+import { closeAllDialogs, showDialog } from './widgets/dialogs/dialog_presenter';
 import { RouteErrorBoundary } from './screens/not_found/route_error_boundary';
 import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../test/app_test_harness';
 import { pageScreen } from '../test/route_pages';
@@ -285,6 +286,34 @@ describe('navigation on the root navigator', () => {
     act(() => router.raise('/pkc'));
     await settle();
     expect(stackPaths()).toEqual(['/', '/messages', '/schedule', '/pkc']);
+  });
+
+  test('raise keeps the dialogs on top that it is told to keep above the page it opens or moves', async () => {
+    renderApp(harness);
+    await settle();
+    act(() => router.navigateTo('/schedule'));
+    await settle();
+    act(() => {
+      void showDialog(() => <Text>kept</Text>, { barrierDismissible: false });
+    });
+    await settle();
+    const dialogId = () => (globalNavigatorKey.getRootState()!.routes.at(-1)!.params as { dialogId?: number }).dialogId;
+    const keep = dialogId()!;
+    const staysAbove = (id: number) => id === keep;
+
+    act(() => router.raise('/pkc', staysAbove));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/schedule', '/pkc', 'dialog']);
+    act(() => router.raise('/schedule', staysAbove));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/pkc', '/schedule', 'dialog']);
+    expect(dialogId()).toBe(keep);
+    expect(screen.getByText('kept')).toBeTruthy();
+
+    act(() => router.raise('/messages', () => false));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/pkc', '/schedule', 'dialog', '/messages']);
+    act(() => closeAllDialogs());
   });
 
   describe('onPlayerRallyTap', () => {

@@ -156,6 +156,11 @@ function navigationIdsOf(state: NavigationState | undefined): Set<number> {
   return ids;
 }
 
+function staysAboveRaised(params: object | undefined, staysAbove: (dialogId: number) => boolean): boolean {
+  const dialogId = (params as Partial<DialogParams> | undefined)?.dialogId;
+  return typeof dialogId === 'number' && staysAbove(dialogId);
+}
+
 /** The one route table, and navigation by path on the root navigator. */
 export class Router {
   notFoundHandler: Handler | null = null;
@@ -240,22 +245,33 @@ export class Router {
 
   /**
    * Opens the page of `path` on top. When the stack holds a page of that path already, that page
-   * is moved to the top as it is (its view and what was typed into it kept) instead.
+   * is moved to the top as it is (its view and what was typed into it kept) instead. The dialogs
+   * on top of the stack that `staysAbove` names stay above the page.
    */
-  raise(path: string): void {
+  raise(path: string, staysAbove: (dialogId: number) => boolean = () => false): void {
     if (!globalNavigatorKey.isReady()) {
       this.navigateTo(path);
       return;
     }
     const state = globalNavigatorKey.getRootState();
     const routes = state?.routes ?? [];
-    const index = routes.findIndex((r) => (r.params as Partial<PageParams> | undefined)?.path === path);
-    if (state === undefined || index < 0) {
+    let top = routes.length;
+    while (top > 0 && staysAboveRaised(routes[top - 1].params, staysAbove)) top--;
+    const below = routes.slice(0, top);
+    const index = below.findIndex((r) => (r.params as Partial<PageParams> | undefined)?.path === path);
+    if (state === undefined || (index < 0 && top === routes.length)) {
       this.navigateTo(path);
       return;
     }
-    if (index === routes.length - 1) return;
-    const moved = [...routes.slice(0, index), ...routes.slice(index + 1), routes[index]];
+    if (index >= 0 && index === top - 1) return;
+    let page = below[index];
+    if (index >= 0) {
+      below.splice(index, 1);
+    } else {
+      const navigationId = this._nextId++;
+      page = { name: 'page', key: `page-${navigationId}`, params: { path, navigationId } };
+    }
+    const moved = [...below, page, ...routes.slice(top)];
     this._dispatch(CommonActions.reset({ ...state, index: moved.length - 1, routes: moved }));
   }
 

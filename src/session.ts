@@ -8,6 +8,7 @@ import { router } from './routes';
 import type { AppStateRegistry } from './state/app_state_registry';
 import { BuildSettings } from './utils/build_settings';
 import { describe, log } from './utils/log';
+import { isUndismissibleDialog } from './widgets/dialogs/dialog_presenter';
 
 // ---------------------------------------------------------------------------------------------
 // Push notifications
@@ -121,9 +122,12 @@ export function endHeldSession(states: AppStateRegistry): void {
   states.clearForSignOut();
 }
 
-/** The sign-in form on top of the alarm screens; a form already on the stack is brought up as it is. */
+/**
+ * The sign-in form on top of the alarm screens; a form already on the stack is brought up as it
+ * is. A dialog that only its own answer closes (the countdown, with its "Anuluj") stays above it.
+ */
 export function openSignInAboveAlarm(): void {
-  router.raise(loginPath);
+  router.raise(loginPath, isUndismissibleDialog);
 }
 
 /** Leaves the alarm screens of a signed-out crew for the sign-in form alone, as a 401 elsewhere does. */

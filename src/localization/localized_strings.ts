@@ -90,6 +90,7 @@ const _polishEntries = [
   'cancelAlarm', 'ODWOŁAJ ALARM',
   'areYouSureToCancelAlarm', 'Czy na pewno chcesz \nodwołać alarm?',
   'alarmCanceled', 'Anulowano alarm',
+  'alarmCancelAfterSignIn', 'Odwołanie alarmu zostanie wysłane po zalogowaniu załogi',
   'cancel', 'Anuluj',
   'autoSendSOSwillStartIn', 'Automatyczne wysyłanie sygnału SOS rozpocznie sie za..',
   // BK and OA slots and the OBK request
@@ -591,6 +592,9 @@ export class LocalizedStrings implements Readonly<Record<GetterKey, string>> {
   }
   get alarmCanceled(): string {
     return this._text('alarmCanceled');
+  }
+  get alarmCancelAfterSignIn(): string {
+    return this._text('alarmCancelAfterSignIn');
   }
   get cancel(): string {
     return this._text('cancel');

@@ -261,6 +261,50 @@ describe('logout on 401', () => {
     expect((await failure(client().championships())).status).toBe(401);
   });
 
+  describe('an answer that comes after the token has changed', () => {
+    const batch = [new Gps({ rallyId: 3, lat: '52.0', lng: '21.0', speed: 0 })];
+    let answer: (() => void) | null;
+
+    beforeEach(() => {
+      answer = null;
+      server.handler = (_request, response) => {
+        answer = () => send(response, { status: 401, body: 'Sesja wygasła', contentType: 'text/plain' });
+      };
+    });
+
+    /** Sends `call` with the token "expired" stored, sets the store as `storedAtAnswer` says, then answers 401. */
+    async function lateUnauthorized(call: () => Promise<unknown>, storedAtAnswer: string | null): Promise<void> {
+      await tokenContainer.persistToken('expired');
+      const pending = call().catch(() => undefined);
+      while (answer === null) await new Promise((resolve) => setTimeout(resolve, 5));
+      if (storedAtAnswer === null) await tokenContainer.removeToken();
+      else await tokenContainer.persistToken(storedAtAnswer);
+      answer();
+      await pending;
+    }
+
+    test.each<[string, () => Promise<unknown>, string | null, boolean]>([
+      ['a 401 to an upload whose token is still the stored one logs out', () => client().sendGpsPositions(batch), 'expired', true],
+      ['a 401 to an upload, after the same user signed in again, does not', () => client().sendGpsPositions(batch), 'fresh', false],
+      ['a 401 to an upload, after a sign-out, does not', () => client().sendGpsPositions(batch), null, false],
+      ['a 401 to a bearer call, after a sign-in, does not', () => client().championships(), 'fresh', false],
+      ['a 401 to a call without the bearer header, after a sign-in, logs out', () => client().pois(3), 'fresh', true],
+    ])('%s', async (_label, call, storedAtAnswer, logsOut) => {
+      await lateUnauthorized(call, storedAtAnswer);
+      expect(onUnauthorized).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+    });
+
+    it('does not hold up the logout of the session now: a 401 to its own token right after still logs out', async () => {
+      await lateUnauthorized(() => client().sendGpsPositions(batch), 'fresh');
+      expect(server.last.header('authorization')).toBe('Bearer expired');
+      server.answer({ status: 401, body: 'Sesja wygasła', contentType: 'text/plain' });
+      await expect(client().sendGpsPositions(batch)).resolves.toBe(false);
+      expect(server.last.header('authorization')).toBe('Bearer fresh');
+      expect(onUnauthorized).toHaveBeenCalledTimes(1);
+      expect(onUnauthorized).toHaveBeenCalledWith('Sesja wygasła');
+    });
+  });
+
   it('runs for other statuses never', async () => {
     server.answer({ status: 403, body: 'forbidden', contentType: 'text/plain' });
     await failure(client().championships());

@@ -246,7 +246,7 @@ export class QuorvelApiClient implements ApiClient {
       receiveTimeoutMs: options.receiveTimeoutMs,
       hooks: {
         onRequest: (request) => this._onRequest(request),
-        onError: (error) => this._onError(error),
+        onError: (error, request) => this._onError(error, request),
       },
     });
   }
@@ -292,9 +292,15 @@ export class QuorvelApiClient implements ApiClient {
     };
   }
 
-  private _onError(error: TransportError): void {
+  /**
+   * A 401 logs out, unless the request carried a token that is no longer the stored one: a late
+   * answer to a token that a sign-in (or a sign-out) has replaced says nothing of the session now.
+   */
+  private async _onError(error: TransportError, request: TransportRequest): Promise<void> {
     const response = error.response;
     if (response?.status !== 401) return;
+    const sent = request.headers.Authorization;
+    if (sent !== undefined && sent !== (await this._getAuthorizationHeaders()).Authorization) return;
     QuorvelApiClient._throttler.run(() => {
       void this.logoutOnUnauthorized(unauthorizedMessage(response.data));
     });

@@ -254,7 +254,7 @@ describe('hooks and failures', () => {
     const error = await failure(t.send(get()));
     expect(error.kind).toBe(TransportErrorKind.other);
     expect(error.innerError).toBe(hookError);
-    expect(onError).toHaveBeenCalledWith(error);
+    expect(onError).toHaveBeenCalledWith(error, get());
     expect(server.requests).toHaveLength(0);
   });
 

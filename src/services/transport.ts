@@ -59,8 +59,8 @@ export interface TransportHooks {
   onRequest?: (request: TransportRequest) => TransportRequest | Promise<TransportRequest>;
   /** Runs for every accepted response. */
   onResponse?: (response: TransportResult) => TransportResult | Promise<TransportResult>;
-  /** Runs for every failure before it reaches the caller; what it throws is ignored. */
-  onError?: (error: TransportError) => void | Promise<void>;
+  /** Runs for every failure, with the request that failed, before it reaches the caller; what it throws is ignored. */
+  onError?: (error: TransportError, request: TransportRequest) => void | Promise<void>;
 }
 
 export interface TransportOptions {
@@ -132,7 +132,7 @@ export class Transport {
       const error = e instanceof TransportError ? e : new TransportError(TransportErrorKind.other, { innerError: e });
       if (this._hooks.onError) {
         try {
-          await this._hooks.onError(error);
+          await this._hooks.onError(error, request);
         } catch {
           // The hook must not replace the failure the caller receives.
         }

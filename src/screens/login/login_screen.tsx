@@ -87,7 +87,8 @@ function LoginField({ label, validator, value, onChange, onSubmit, secure, testI
 
 /**
  * Sign-in, the way to make an account, and the entry without signing in. Above the alarm screens
- * of a crew signed out by a 401 it has a back button, and the crew's sign-in returns to them.
+ * of a crew signed out by a 401 it has a back button instead of the entry without signing in,
+ * which would close them, and the crew's sign-in returns to them.
  */
 export function LoginScreen(): React.JSX.Element {
   const states = useAppStates();
@@ -186,16 +187,20 @@ export function LoginScreen(): React.JSX.Element {
               </View>
             </View>
           </Form>
-          <View style={styles.smallGap} />
-          <BaseButton
-            testID="guest-button"
-            text={strings.enterWithoutLogin}
-            color="#FFFFFF"
-            borderColor={primaryColor}
-            textColor={primaryColor}
-            withShadow
-            onPressed={enterWithoutLogin}
-          />
+          {aboveAlarm ? null : (
+            <>
+              <View style={styles.smallGap} />
+              <BaseButton
+                testID="guest-button"
+                text={strings.enterWithoutLogin}
+                color="#FFFFFF"
+                borderColor={primaryColor}
+                textColor={primaryColor}
+                withShadow
+                onPressed={enterWithoutLogin}
+              />
+            </>
+          )}
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -190,9 +190,9 @@ describe('SosScreen', () => {
   });
 
   it.each([
-    ['signed in', true, ['pop']],
-    ['signed out', false, ['navigate /login clearStack']],
-  ])('"Tak" without stage mode underneath, %s: OK, then AutoSignal, and away', (_, signedIn, away) => {
+    ['signed in', true, ['pop'], `toast ${ToastType.info}: Anulowano alarm`],
+    ['signed out', false, ['navigate /login clearStack'], `toast ${ToastType.warning}: Odwołanie alarmu zostanie wysłane po zalogowaniu załogi`],
+  ])('"Tak" without stage mode underneath, %s: OK, then AutoSignal, and away', (_, signedIn, away, told) => {
     jest.spyOn(router, 'navigateTo').mockImplementation((path, options) => {
       events.push(`navigate ${path}${options?.clearStack ? ' clearStack' : ''}`);
     });
@@ -200,7 +200,7 @@ describe('SosScreen', () => {
     fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
     fireEvent.press(screen.getByText('Tak'));
     expect(player.statuses).toEqual([GpsStatus.OK, GpsStatus.AutoSignal]);
-    expect(events).toEqual([...away, `toast ${ToastType.info}: Anulowano alarm`]);
+    expect(events).toEqual([...away, told]);
   });
 
   it('offers the sign-in in the app bar only while signed out', () => {

@@ -19,6 +19,8 @@ import { useBackRequest } from './page_leave';
 import { dialogBarrierColor, useStageModeState } from './stage_mode_screen';
 
 const _blinkMs = 200;
+/** How long the notice of a cancel held for the crew's sign-in stays. */
+export const signedOutCancelNoticeMs = 10_000;
 
 /** Red to amber and back, endlessly, for as long as the screen exists. */
 function useBlink(): Animated.AnimatedInterpolation<string> {
@@ -66,11 +68,14 @@ export function SosScreen({ playerRally }: Props): React.JSX.Element {
     stageModeState.clearTruncatedPositions();
     stageModeState.setSosScreenOpened(false);
     const stageModeBelow = stageModeState.isStageModeScreenOpened;
+    const signedOut = states.userState.user == null;
     // Opened without stage mode (at a sign-in): the crew is not in stage mode once it has ended.
     if (!stageModeBelow) playerState.setGpsStatus(GpsStatus.AutoSignal);
-    if (!stageModeBelow && states.userState.user == null) leaveAlarmSignedOut();
+    if (!stageModeBelow && signedOut) leaveAlarmSignedOut();
     else router.pop();
-    void Toast.show(strings.alarmCanceled, ToastType.info);
+    // Signed out, the cancel is only held: it reaches the backend with the crew's next sign-in.
+    if (signedOut) void Toast.show(strings.alarmCancelAfterSignIn, ToastType.warning, { duration: signedOutCancelNoticeMs });
+    else void Toast.show(strings.alarmCanceled, ToastType.info);
   };
 
   const _openCancelAlarmConfirm = () => {

@@ -53,6 +53,7 @@ interface OpenDialog {
   readonly id: number;
   /** None while the dialog waits for a presenter. */
   presenter: DialogPresenter | null;
+  readonly barrierDismissible: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -89,13 +90,14 @@ const DialogScopeContext = createContext<DialogScope | null>(null);
 export function showDialog<R = unknown>(render: () => React.ReactNode, options?: DialogOptions): Promise<R | undefined> {
   const id = _nextId++;
   const presenter = _presenter;
+  const barrierDismissible = options?.barrierDismissible ?? true;
   return new Promise<R | undefined>((resolve) => {
-    _open.push({ id, presenter, settle: (result) => resolve(result as R | undefined) });
+    _open.push({ id, presenter, barrierDismissible, settle: (result) => resolve(result as R | undefined) });
     const scope: DialogScope = { close: (result) => _close(id, result) };
     const request: DialogRequest = {
       id,
       kind: options?.kind ?? 'dialog',
-      barrierDismissible: options?.barrierDismissible ?? true,
+      barrierDismissible,
       barrierColor: options?.barrierColor ?? defaultBarrierColor,
       element: <DialogScopeContext.Provider value={scope}>{render()}</DialogScopeContext.Provider>,
     };
@@ -128,6 +130,11 @@ export function closeAllDialogs(): void {
 /** For presenters: the dialog went away without being closed through this module. */
 export function dialogDismissed(id: number, result?: unknown): void {
   _settle(id, result);
+}
+
+/** Whether the open dialog `id` waits for an answer of its own: a tap beside it does not close it. */
+export function isUndismissibleDialog(id: number): boolean {
+  return _open.find((d) => d.id === id)?.barrierDismissible === false;
 }
 
 /** The number of dialogs now open. */
