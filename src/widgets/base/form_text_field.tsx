@@ -11,6 +11,8 @@ import { AppIcon } from './icons';
 
 export interface FormTextFieldProps {
   label?: string;
+  /** The label stands above the field at all times instead of floating inside it. */
+  labelAbove?: boolean;
   /** The text the field starts with; later changes of it are not followed. */
   initialValue?: string | null;
   /** When given, the field shows this text (its owner follows `onChanged`), not one of its own. */
@@ -32,6 +34,7 @@ export interface FormTextFieldProps {
 /** The app's outlined text input, joined to the enclosing form; checks run on submit only. */
 export function FormTextField({
   label,
+  labelAbove = false,
   initialValue,
   value,
   validator,
@@ -51,9 +54,11 @@ export function FormTextField({
   const error = useFormField(text, validator, onSaved);
   return (
     <View>
+      {labelAbove && label != null ? <FieldLabel text={label} namesField /> : null}
       <AppTextInput
         testID={testID}
-        label={label}
+        label={labelAbove ? undefined : label}
+        accessibilityLabel={label}
         value={text}
         error={error != null}
         disabled={disabled}
@@ -70,6 +75,23 @@ export function FormTextField({
       />
       <FieldError message={error} />
     </View>
+  );
+}
+
+/**
+ * The label drawn above a field. When the field itself carries the same name (`namesField`),
+ * screen readers skip the drawn text so the name is not read twice.
+ */
+export function FieldLabel({ text, namesField = false }: { text: string; namesField?: boolean }): React.JSX.Element {
+  return (
+    <AppText
+      style={styles.label}
+      aria-hidden={namesField}
+      accessibilityElementsHidden={namesField}
+      importantForAccessibility={namesField ? 'no-hide-descendants' : 'auto'}
+    >
+      {text}
+    </AppText>
   );
 }
 
@@ -172,6 +194,7 @@ export function ClearButton({ fieldLabel, onPress, disabled = false, testID }: C
 
 const styles = StyleSheet.create({
   input: { backgroundColor: inputDecoration.fillColor, fontSize: inputDecoration.labelFontSize },
+  label: { fontSize: 13, color: '#555555', marginBottom: 2 },
   error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
   clear: { padding: 12 },
 });
