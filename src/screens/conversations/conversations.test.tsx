@@ -343,6 +343,25 @@ describe('ConversationChatScreen', () => {
     expect(StyleSheet.flatten(incoming.getByText('22.04.2021 09:05').props.style).textAlign).toBe('left');
   });
 
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s the message field shows no label or hint, starts one line high and grows up to 12 lines',
+    async (os) => {
+      if (os !== 'ios') platformRestores.push(jest.replaceProperty(Platform, 'OS', os).restore);
+      await open(<ConversationChatScreen conversationId={17} status="pending" />);
+      const field = screen.getByTestId('message-field');
+      const input = screen.UNSAFE_getAllByType(PaperTextInput).find((i) => isInside(field, i))!;
+      expect(input.props.label).toBeUndefined();
+      expect(input.props.placeholder).toBeUndefined();
+      expect(screen.getByLabelText('Wiadomość')).toBe(field);
+      const style = StyleSheet.flatten(field.props.style);
+      expect(style.height).toBeUndefined();
+      expect(style.maxHeight).toBe(12 * style.lineHeight + style.paddingTop + style.paddingBottom);
+      // A phone's field grows by itself; a browser's text area is given one row and follows its text.
+      expect(field.props.numberOfLines).toBe(os === 'web' ? 1 : undefined);
+      expect(style.fieldSizing).toBe(os === 'web' ? 'content' : undefined);
+    },
+  );
+
   it('a finished application shows the closed text and no composer', async () => {
     await open(<ConversationChatScreen conversationId={17} status="finish" />);
     expect(

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import { inputDecoration, primaryColor } from '../../theme';
@@ -13,6 +13,8 @@ export interface FormTextFieldProps {
   label?: string;
   /** The label stands above the field at all times instead of floating inside it. */
   labelAbove?: boolean;
+  /** Names the field for screen readers when it shows no label. */
+  accessibilityLabel?: string;
   /** The text the field starts with; later changes of it are not followed. */
   initialValue?: string | null;
   /** When given, the field shows this text (its owner follows `onChanged`), not one of its own. */
@@ -26,6 +28,8 @@ export interface FormTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   numberOfLines?: number;
+  /** A multi-line field starts one line high and grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
   maxLength?: number;
   right?: React.ReactNode;
   testID?: string;
@@ -35,6 +39,7 @@ export interface FormTextFieldProps {
 export function FormTextField({
   label,
   labelAbove = false,
+  accessibilityLabel,
   initialValue,
   value,
   validator,
@@ -45,6 +50,7 @@ export function FormTextField({
   keyboardType,
   multiline,
   numberOfLines,
+  maxLines,
   maxLength,
   right,
   testID,
@@ -58,14 +64,16 @@ export function FormTextField({
       <AppTextInput
         testID={testID}
         label={labelAbove ? undefined : label}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         value={text}
         error={error != null}
         disabled={disabled}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         multiline={multiline}
-        numberOfLines={numberOfLines}
+        // The web's text area is as many rows high as it is given (two by default).
+        numberOfLines={maxLines != null && Platform.OS === 'web' ? 1 : numberOfLines}
+        contentStyle={maxLines != null ? growingStyle(maxLines) : undefined}
         maxLength={maxLength}
         right={right}
         onChangeText={(t) => {
@@ -76,6 +84,22 @@ export function FormTextField({
       <FieldError message={error} />
     </View>
   );
+}
+
+const _lineHeight = 20;
+// Centres one line in the field's usual height of 56.
+const _growingPadding = 18;
+
+/** One line high with nothing in it, then as high as the text, up to `maxLines` lines. */
+function growingStyle(maxLines: number): TextStyle {
+  return {
+    lineHeight: _lineHeight,
+    paddingTop: _growingPadding,
+    paddingBottom: _growingPadding,
+    maxHeight: _lineHeight * maxLines + 2 * _growingPadding,
+    // A phone's field grows by itself; the web's text area follows its text only with this.
+    ...(Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null),
+  };
 }
 
 /**
