@@ -109,7 +109,14 @@ test('a new co-driver is saved as an update of the enrollment', async () => {
     // The search shows its hint inside the field in the label grey, also while it has the focus.
     await search.focus();
     expect(await search.getAttribute('placeholder')).toBe('Wyszukaj zawodnika');
-    expect(await search.evaluate((n) => getComputedStyle(n, '::placeholder').color)).toBe('rgb(159, 159, 159)');
+    await page.waitForFunction(
+      () => {
+        const field = document.querySelector('[data-testid="team-person-search"]');
+        return field != null && getComputedStyle(field, '::placeholder').color === 'rgb(159, 159, 159)';
+      },
+      null,
+      { timeout: STEP_TIMEOUT },
+    );
     expect(await picker.getByText('Wyszukaj zawodnika', { exact: true }).count()).toBe(0);
 
     // Down the list with the wheel; a new search shows its list from the top.
