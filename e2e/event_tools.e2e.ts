@@ -143,6 +143,10 @@ test('the points of interest list the demo points, and one opens its map', async
     const marker = shown(page, 'map-marker-poi');
     await marker.waitFor({ timeout: STEP_TIMEOUT });
     expect((await marker.textContent())?.trim()).toBe(name);
+    // The label is in the font of the app's texts, the title of the app bar's for one.
+    const fontOf = (node: Element) => getComputedStyle(node).fontFamily;
+    const titleFont = await shown(page, 'app-bar').getByText('POI', { exact: true }).evaluate(fontOf);
+    expect(await marker.locator('text').evaluate(fontOf)).toBe(titleFont);
     // The route button is for iOS only.
     expect(await page.getByRole('button', { name: 'Wyznacz trasę' }).count()).toBe(0);
     await back();

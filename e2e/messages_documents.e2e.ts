@@ -81,7 +81,20 @@ test('a competitor writes an application, answers in a thread, opens communiqué
     await thread.waitFor({ timeout: STEP_TIMEOUT });
     expect(await thread.getByTestId('message-own').count()).toBe(2);
     expect(await thread.getByTestId('message-incoming').count()).toBe(2);
-    await shown(page, 'message-field').fill('Dziękuję za odpowiedź');
+    // The field shows no label or hint; it starts one line high and grows with its text up to
+    // 12 lines, then scrolls.
+    const field = shown(page, 'message-field');
+    expect(await field.getAttribute('placeholder')).toBeNull();
+    expect(await page.getByText('Wiadomość', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    const lineHeight = await field.evaluate((n) => parseFloat(getComputedStyle(n).lineHeight));
+    const heightOf = async () => (await field.boundingBox())!.height;
+    const oneLine = await heightOf();
+    await field.fill('1\n2\n3');
+    expect(await heightOf()).toBeCloseTo(oneLine + 2 * lineHeight, 0);
+    await field.fill(Array.from({ length: 20 }, (_, i) => String(i)).join('\n'));
+    expect(await heightOf()).toBeCloseTo(oneLine + 11 * lineHeight, 0);
+    await field.fill('Dziękuję za odpowiedź');
+    expect(await heightOf()).toBeCloseTo(oneLine, 0);
     await shown(page, 'message-send').click();
     // Sent: the field empties and the thread is loaded again without a loader.
     await expectValue(page, 'message-field', '');
@@ -92,8 +105,19 @@ test('a competitor writes an application, answers in a thread, opens communiqué
     // A new application, sent from the form.
     await openSandboxRow(page, 'Nowy wniosek');
     await waitForAppBarTitle(page, 'Nowy wniosek');
-    await shown(page, 'subject-field').fill('Zablokowany dojazd do PKC 3', { timeout: STEP_TIMEOUT });
+    await shown(page, 'subject-field').waitFor({ timeout: STEP_TIMEOUT });
+    const labelsAbove = async () => {
+      for (const [id, label] of [['subject-field', 'Temat'], ['content-field', 'Treść wniosku']]) {
+        const fieldBox = (await shown(page, id).boundingBox())!;
+        const labelBox = (await page.getByText(label, { exact: true }).filter({ visible: true }).boundingBox())!;
+        expect([label, labelBox.y + labelBox.height <= fieldBox.y]).toEqual([label, true]);
+      }
+    };
+    // The labels stand above their fields, empty or filled.
+    await labelsAbove();
+    await shown(page, 'subject-field').fill('Zablokowany dojazd do PKC 3');
     await shown(page, 'content-field').fill('Prosimy o sprawdzenie objazdu.');
+    await labelsAbove();
     await shown(page, 'conversation-send').click();
     await shown(page, 'toast').getByText('Pomyślnie zapisano').waitFor({ timeout: STEP_TIMEOUT });
     await waitForAppBarTitle(page, 'Sandbox');

@@ -105,7 +105,37 @@ test('a new co-driver is saved as an update of the enrollment', async () => {
     await shown(page, 'team-co-driver').click();
     const picker = shown(page, 'team-person-picker');
     await picker.waitFor({ timeout: STEP_TIMEOUT });
-    await picker.getByLabel('Wyszukaj zawodnika').fill('42');
+    const search = picker.getByLabel('Wyszukaj zawodnika');
+    // The search shows its hint inside the field in the label grey, also while it has the focus.
+    await search.focus();
+    expect(await search.getAttribute('placeholder')).toBe('Wyszukaj zawodnika');
+    await page.waitForFunction(
+      () => {
+        const field = document.querySelector('[data-testid="team-person-search"]');
+        return field != null && getComputedStyle(field, '::placeholder').color === 'rgb(159, 159, 159)';
+      },
+      null,
+      { timeout: STEP_TIMEOUT },
+    );
+    expect(await picker.getByText('Wyszukaj zawodnika', { exact: true }).count()).toBe(0);
+
+    // Down the list with the wheel; a new search shows its list from the top.
+    const list = shown(page, 'team-person-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 800);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="team-person-list"]')?.scrollTop ?? 0) > 0,
+      null,
+      { timeout: STEP_TIMEOUT },
+    );
+    await search.fill('a');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="team-person-list"]')?.scrollTop === 0,
+      null,
+      { timeout: STEP_TIMEOUT },
+    );
+    await search.fill('42');
     await shown(page, 'team-person-42').click();
     await picker.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 

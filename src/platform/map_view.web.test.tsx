@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text as SvgText } from 'react-native-svg';
 
 import { fitCamera, MapView, project } from './map_view.web';
 import type { MapController } from './map_view_types';
+
+// The style compiler that gives the app's texts their font in a browser.
+const createReactDOMStyle = jest.requireActual<(style: object) => { fontFamily?: string }>(
+  'react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle',
+);
 
 const poland = { center: { latitude: 51.7413052, longitude: 19.6056281 }, zoom: 4.5 };
 
@@ -46,6 +52,10 @@ describe('MapView in a browser', () => {
     );
     fireEvent(screen.getByTestId('web-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
     expect(screen.getByTestId('map-marker-currentPosition')).toBeTruthy();
+    // The label is in the font of the app's texts, as react-native-web resolves it.
+    const label = screen.UNSAFE_getByType(SvgText);
+    expect(label.props.children).toBe('7');
+    expect(label.props.fontFamily).toBe(createReactDOMStyle({ fontFamily: 'System' }).fontFamily);
     expect(onReady).toHaveBeenCalledTimes(1);
     act(() => onReady.mock.calls[0][0].moveCamera({ center: { latitude: 52, longitude: 21 }, zoom: 13.5 }));
     expect(screen.getByTestId('map-marker-currentPosition')).toBeTruthy();

@@ -8,6 +8,10 @@ import type { LatLng, MapCamera, MapController, MapViewProps } from './map_view_
 export type { IconPoint, LatLng, MapCamera, MapController, MapMarker, MapPolyline, MapViewProps } from './map_view_types';
 export { hueToColor } from './map_view_types';
 
+// The font react-native-web draws the app's texts in (its "System"); an SVG text would
+// otherwise take the page's default serif.
+const _appFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 const _tile = 256;
 const _maxZoom = 21;
 
@@ -120,7 +124,15 @@ export function MapView({
                 <G key={m.id} testID={`map-marker-${m.id}`}>
                   <Circle cx={p.x} cy={p.y} r={8} fill={m.color ?? '#F01F23'} stroke="#FFFFFF" strokeWidth={2} />
                   {m.title ? (
-                    <SvgText x={p.x} y={p.y - 12} fontSize={12} fontWeight="bold" fill="#292A2A" textAnchor="middle">
+                    <SvgText
+                      x={p.x}
+                      y={p.y - 12}
+                      fontFamily={_appFont}
+                      fontSize={12}
+                      fontWeight="bold"
+                      fill="#292A2A"
+                      textAnchor="middle"
+                    >
                       {m.title}
                     </SvgText>
                   ) : null}

@@ -220,10 +220,9 @@ describe('time-outs', () => {
 
 describe('hooks and failures', () => {
   it('fails with kind other and the inner error when nothing listens', async () => {
-    const origin = server.origin;
-    await server.close();
-    server = await HttpTestServer.start();
-    const error = await failure(transport().send({ method: 'GET', url: `${origin}/x`, headers: {} }));
+    // No socket can listen on port 0 (binding it picks another port), so the connection is
+    // refused whatever other servers are started meanwhile; a closed port could be taken again.
+    const error = await failure(transport().send({ method: 'GET', url: 'http://127.0.0.1:0/x', headers: {} }));
     expect(error.kind).toBe(TransportErrorKind.other);
     expect((error.innerError as Error).message).toMatch(/fetch failed/);
     expect(error.response).toBeNull();

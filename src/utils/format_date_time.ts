@@ -15,3 +15,24 @@ export function formatDayMonthYear(_language: LanguageSource, date: DateTime): s
 export function formatDateAndTime(language: LanguageSource, date: DateTime): string {
   return `${formatDayMonthYear(language, date)} ${_two(date.hour)}:${_two(date.minute)}`;
 }
+
+// Polish names a month in the genitive after a day number: "27 grudnia".
+const _genitiveMonths = [
+  'stycznia',
+  'lutego',
+  'marca',
+  'kwietnia',
+  'maja',
+  'czerwca',
+  'lipca',
+  'sierpnia',
+  'września',
+  'października',
+  'listopada',
+  'grudnia',
+];
+
+/** A day written out as Polish reads it: "27 grudnia 2026". `month` runs from 1 to 12. */
+export function formatDayMonthNameYear(date: { readonly year: number; readonly month: number; readonly day: number }): string {
+  return `${date.day} ${_genitiveMonths[date.month - 1]} ${date.year}`;
+}

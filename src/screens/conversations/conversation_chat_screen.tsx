@@ -22,8 +22,10 @@ import { describe, log } from '../../utils/log';
 
 export const messageMaxLength = 65535;
 
-/** The composer's label, for screen readers and as its hint. */
+/** The composer's name for screen readers; the field shows no label or hint. */
 export const messageFieldLabel = 'Wiadomość';
+
+export const messageFieldMaxLines = 12;
 
 /** Told when a message went out but the thread could not be loaded again, so it is not sent twice. */
 export const threadNotRefreshedText = 'Wiadomość została wysłana, ale nie udało się odświeżyć wątku.';
@@ -171,8 +173,9 @@ function Composer({ conversationId, onSent }: { conversationId: number; onSent: 
             <FormTextField
               value={text}
               testID="message-field"
-              label={messageFieldLabel}
+              accessibilityLabel={messageFieldLabel}
               multiline
+              maxLines={messageFieldMaxLines}
               validator={validators.apply([validators.requiredField, validators.maxLength(messageMaxLength)])}
               onChanged={(changed) => {
                 newMessage.current.message = changed;

@@ -10,7 +10,7 @@ import { router } from '../../routes';
 import { Injector } from '../../services/injector';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
-import { FormTextField } from '../../widgets/base/form_text_field';
+import { FieldLabel, FormTextField } from '../../widgets/base/form_text_field';
 import { GenericForm } from '../../widgets/base/generic_form';
 import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
 import { useRequest } from '../../hooks/use_request';
@@ -101,7 +101,7 @@ function ConversationForm({
         onSaved={onSaved}
         buildFields={(record, field) => (
           <View style={styles.fields}>
-            <AppText style={styles.label}>{strings.addressee}</AppText>
+            <FieldLabel text={strings.addressee} />
             {choices.length === 1 ? (
               <View testID="recipient-single" accessibilityState={{ disabled: true }} style={styles.single}>
                 <AppText style={styles.singleText}>{choices[0].label}</AppText>
@@ -120,6 +120,7 @@ function ConversationForm({
             <FormTextField
               testID="subject-field"
               label={strings.subject}
+              labelAbove
               validator={validators.apply([validators.requiredField, validators.maxLength(subjectMaxLength)])}
               onSaved={field('title')}
             />
@@ -127,6 +128,7 @@ function ConversationForm({
             <FormTextField
               testID="content-field"
               label={strings.contentOfTheApplication}
+              labelAbove
               multiline
               numberOfLines={15}
               validator={validators.apply([validators.requiredField, validators.maxLength(messageMaxLength)])}
@@ -154,7 +156,6 @@ function ConversationForm({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fields: { paddingHorizontal: 16 },
-  label: { fontSize: 13, color: '#555555', marginBottom: 2 },
   gap: { height: 16 },
   single: {
     minHeight: 56,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Conversation } from '../../models/conversation';
@@ -67,6 +68,15 @@ const bottomPadding = (node: ReactTestInstance) => StyleSheet.flatten(node.props
 function isInside(node: ReactTestInstance, ancestor: ReactTestInstance): boolean {
   for (let n: ReactTestInstance | null = node; n; n = n.parent) if (n === ancestor) return true;
   return false;
+}
+
+/** Whether `a` is drawn before `b` in the order of the tree (above it, in a column). */
+function comesBefore(a: ReactTestInstance, b: ReactTestInstance): boolean {
+  let common: ReactTestInstance | null = a.parent;
+  while (common && !isInside(b, common)) common = common.parent;
+  if (!common) return false;
+  const branch = (n: ReactTestInstance) => common!.children.findIndex((c) => typeof c !== 'string' && isInside(n, c));
+  return branch(a) < branch(b);
 }
 
 beforeEach(() => {
@@ -198,6 +208,22 @@ describe('ConversationCreateScreen', () => {
     expect(toast).toHaveBeenCalledWith('Pomyślnie zapisano', ToastType.success);
   });
 
+  it.each([
+    ['subject-field', 'Temat'],
+    ['content-field', 'Treść wniosku'],
+  ])('%s has its label "%s" above it at all times, not floating inside it', async (testID, label) => {
+    await open(<ConversationCreateScreen />);
+    const field = screen.getByTestId(testID);
+    const input = screen.UNSAFE_getAllByType(PaperTextInput).find((i) => isInside(field, i))!;
+    expect(input.props.label).toBeUndefined();
+    const drawn = screen.getByText(label, { includeHiddenElements: true });
+    expect(isInside(drawn, input)).toBe(false);
+    expect(comesBefore(drawn, input)).toBe(true);
+    // The field carries the name itself; the drawn label is not read a second time.
+    expect(screen.getByLabelText(label)).toBe(field);
+    expect(screen.queryByText(label)).toBeNull();
+  });
+
   it('works without a callback: closes after the send', async () => {
     await open(<ConversationCreateScreen onSent={null} />);
     fill('Temat', 'Treść');
@@ -316,6 +342,25 @@ describe('ConversationChatScreen', () => {
     expect(StyleSheet.flatten(own.getByText('20.04.2021 00:00').props.style).textAlign).toBe('right');
     expect(StyleSheet.flatten(incoming.getByText('22.04.2021 09:05').props.style).textAlign).toBe('left');
   });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s the message field shows no label or hint, starts one line high and grows up to 12 lines',
+    async (os) => {
+      if (os !== 'ios') platformRestores.push(jest.replaceProperty(Platform, 'OS', os).restore);
+      await open(<ConversationChatScreen conversationId={17} status="pending" />);
+      const field = screen.getByTestId('message-field');
+      const input = screen.UNSAFE_getAllByType(PaperTextInput).find((i) => isInside(field, i))!;
+      expect(input.props.label).toBeUndefined();
+      expect(input.props.placeholder).toBeUndefined();
+      expect(screen.getByLabelText('Wiadomość')).toBe(field);
+      const style = StyleSheet.flatten(field.props.style);
+      expect(style.height).toBeUndefined();
+      expect(style.maxHeight).toBe(12 * style.lineHeight + style.paddingTop + style.paddingBottom);
+      // A phone's field grows by itself; a browser's text area is given one row and follows its text.
+      expect(field.props.numberOfLines).toBe(os === 'web' ? 1 : undefined);
+      expect(style.fieldSizing).toBe(os === 'web' ? 'content' : undefined);
+    },
+  );
 
   it('a finished application shows the closed text and no composer', async () => {
     await open(<ConversationChatScreen conversationId={17} status="finish" />);

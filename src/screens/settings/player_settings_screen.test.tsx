@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform, Switch } from 'react-native';
 
 import { User } from '../../models/user';
 import type { LocationPermission } from '../../platform/location';
@@ -10,6 +10,7 @@ import { TripmeterState } from '../../state/tripmeter_state';
 import { setLogSinkForTests } from '../../utils/log';
 import { fakeApiClient, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { PlayerSettingsScreen } from './player_settings_screen';
+import { primaryColor } from '../../theme';
 import { FakeLocationService } from '../../../test/fake_location_service';
 
 let location: FakeLocationService;
@@ -154,4 +155,20 @@ it('a grant seen here also restarts a trip meter stream that a refusal had stopp
 it('makes no trip meter when none was opened', async () => {
   const registry = await open('granted');
   expect(registry.isCreated('tripmeterState')).toBe(false);
+});
+
+const primaryHalf = 'rgba(28, 141, 255, 0.5)';
+
+describe("the switch's on colours are the theme's primary colour", () => {
+  // What each platform's switch draws from: iOS the on track, Android and the web the on thumb
+  // (the web's default one is teal) over a track of the same colour at half opacity.
+  it.each([
+    ['ios', { trackColor: { true: primaryColor } }],
+    ['android', { thumbColor: primaryColor, trackColor: { true: primaryHalf } }],
+    ['web', { activeThumbColor: primaryColor, activeTrackColor: primaryHalf }],
+  ] as const)('on %s', async (os, colours) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await open('granted');
+    expect(screen.UNSAFE_getByType(Switch).props).toMatchObject(colours);
+  });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { AppState, StyleSheet, Switch, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 
 import { useAppStates } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -74,6 +75,8 @@ export function PlayerSettingsScreen(): React.JSX.Element {
             </View>
             <View testID="location-switch-place" style={styles.switchPlace}>
               {status == null ? null : (
+                // The Material switch takes its on colours from the theme's primary colour on every
+                // platform (the web's own switch would be teal).
                 <Switch
                   testID="location-switch"
                   accessibilityLabel={strings.localization}

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DateTime } from '../../models/date_time';
 import { primaryColor } from '../../theme';
+import { formatDayMonthNameYear } from '../../utils/format_date_time';
 import { showDialog, useCloseDialog } from '../dialogs/dialog_presenter';
 import { AppText } from './app_text';
 import { AppIcon } from './icons';
 import { YearGrid } from './year_grid';
 
+// A month on its own (the title over its days) is named in the nominative.
 const _monthNames = [
   'styczeń',
   'luty',
@@ -97,9 +99,7 @@ export function CalendarPicker({ initial, first, last }: PickerProps): React.JSX
     <View pointerEvents="box-none" style={styles.fill}>
       <View testID="date-picker" style={[styles.box, { width: Math.min(360, window.width - 48) }]}>
         <View style={styles.header}>
-          <AppText style={styles.headerText}>
-            {`${selected.day} ${_monthNames[selected.month - 1]} ${selected.year}`}
-          </AppText>
+          <AppText style={styles.headerText}>{formatDayMonthNameYear(selected)}</AppText>
         </View>
         <View style={styles.nav}>
           <Pressable

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import { inputDecoration, primaryColor } from '../../theme';
@@ -11,6 +11,10 @@ import { AppIcon } from './icons';
 
 export interface FormTextFieldProps {
   label?: string;
+  /** The label stands above the field at all times instead of floating inside it. */
+  labelAbove?: boolean;
+  /** Names the field for screen readers when it shows no label. */
+  accessibilityLabel?: string;
   /** The text the field starts with; later changes of it are not followed. */
   initialValue?: string | null;
   /** When given, the field shows this text (its owner follows `onChanged`), not one of its own. */
@@ -24,6 +28,8 @@ export interface FormTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   numberOfLines?: number;
+  /** A multi-line field starts one line high and grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
   maxLength?: number;
   right?: React.ReactNode;
   testID?: string;
@@ -32,6 +38,8 @@ export interface FormTextFieldProps {
 /** The app's outlined text input, joined to the enclosing form; checks run on submit only. */
 export function FormTextField({
   label,
+  labelAbove = false,
+  accessibilityLabel,
   initialValue,
   value,
   validator,
@@ -42,6 +50,7 @@ export function FormTextField({
   keyboardType,
   multiline,
   numberOfLines,
+  maxLines,
   maxLength,
   right,
   testID,
@@ -51,16 +60,20 @@ export function FormTextField({
   const error = useFormField(text, validator, onSaved);
   return (
     <View>
+      {labelAbove && label != null ? <FieldLabel text={label} namesField /> : null}
       <AppTextInput
         testID={testID}
-        label={label}
+        label={labelAbove ? undefined : label}
+        accessibilityLabel={accessibilityLabel ?? label}
         value={text}
         error={error != null}
         disabled={disabled}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         multiline={multiline}
-        numberOfLines={numberOfLines}
+        // The web's text area is as many rows high as it is given (two by default).
+        numberOfLines={maxLines != null && Platform.OS === 'web' ? 1 : numberOfLines}
+        contentStyle={maxLines != null ? growingStyle(maxLines) : undefined}
         maxLength={maxLength}
         right={right}
         onChangeText={(t) => {
@@ -70,6 +83,39 @@ export function FormTextField({
       />
       <FieldError message={error} />
     </View>
+  );
+}
+
+const _lineHeight = 20;
+// Centres one line in the field's usual height of 56.
+const _growingPadding = 18;
+
+/** One line high with nothing in it, then as high as the text, up to `maxLines` lines. */
+function growingStyle(maxLines: number): TextStyle {
+  return {
+    lineHeight: _lineHeight,
+    paddingTop: _growingPadding,
+    paddingBottom: _growingPadding,
+    maxHeight: _lineHeight * maxLines + 2 * _growingPadding,
+    // A phone's field grows by itself; the web's text area follows its text only with this.
+    ...(Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null),
+  };
+}
+
+/**
+ * The label drawn above a field. When the field itself carries the same name (`namesField`),
+ * screen readers skip the drawn text so the name is not read twice.
+ */
+export function FieldLabel({ text, namesField = false }: { text: string; namesField?: boolean }): React.JSX.Element {
+  return (
+    <AppText
+      style={styles.label}
+      aria-hidden={namesField}
+      accessibilityElementsHidden={namesField}
+      importantForAccessibility={namesField ? 'no-hide-descendants' : 'auto'}
+    >
+      {text}
+    </AppText>
   );
 }
 
@@ -172,6 +218,7 @@ export function ClearButton({ fieldLabel, onPress, disabled = false, testID }: C
 
 const styles = StyleSheet.create({
   input: { backgroundColor: inputDecoration.fillColor, fontSize: inputDecoration.labelFontSize },
+  label: { fontSize: 13, color: '#555555', marginBottom: 2 },
   error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
   clear: { padding: 12 },
 });

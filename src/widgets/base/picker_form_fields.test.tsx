@@ -69,10 +69,13 @@ describe('DatePickerTextFormField', () => {
   it('without a date opens the picker at today; a picked day is shown and reported at local midnight', async () => {
     const onChanged = renderDate();
     fireEvent.press(screen.getByTestId('date-field'));
+    // The month alone in the nominative, the chosen day above it with the month in the genitive.
     expect(screen.getByText('marzec 2024')).toBeTruthy();
+    expect(screen.getByText('15 marca 2024')).toBeTruthy();
     expect(screen.getByTestId('day-15').props.accessibilityState.selected).toBe(true);
 
     fireEvent.press(screen.getByTestId('day-20'));
+    expect(screen.getByText('20 marca 2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('date-picker-ok'));
     await flush();
 

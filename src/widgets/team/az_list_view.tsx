@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { type AzRow, sectionsOf } from '../../utils/az_list';
@@ -9,6 +9,8 @@ interface Props<T extends AzRow> {
   rows: readonly T[];
   renderRow: (row: T) => React.ReactElement;
   keyOf: (row: T, index: number) => string;
+  /** The list goes back to its top whenever this changes (a new search, say). */
+  topKey?: unknown;
   testID?: string;
 }
 
@@ -16,13 +18,22 @@ interface Props<T extends AzRow> {
  * Rows grouped under a header per index tag, with a bar of the tags present at the right edge
  * that jumps to a group.
  */
-export function AzListView<T extends AzRow>({ rows, renderRow, keyOf, testID }: Props<T>): React.JSX.Element {
+export function AzListView<T extends AzRow>({ rows, renderRow, keyOf, topKey, testID }: Props<T>): React.JSX.Element {
   const list = useRef<SectionList<T, { tag: string }>>(null);
   const sections = sectionsOf(rows);
+  const hasRows = sections.length > 0;
 
   const jumpTo = (sectionIndex: number) => {
     list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0, animated: false });
   };
+
+  const shownKey = useRef(topKey);
+  useEffect(() => {
+    if (Object.is(shownKey.current, topKey)) return;
+    shownKey.current = topKey;
+    // An empty list has no place to scroll to, and is at its top.
+    if (hasRows) list.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, viewOffset: 0, animated: false });
+  }, [topKey, hasRows]);
 
   return (
     <View style={styles.frame}>

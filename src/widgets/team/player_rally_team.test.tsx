@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { SectionList } from 'react-native';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { Car } from '../../models/car';
 import { Competitor } from '../../models/competitor';
@@ -157,6 +159,31 @@ describe('PlayerRallyTeam', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Nowak Jan' }));
     expect(enrollment.selectedCoDriverId).toBe(12);
     expect(openDialogCount()).toBe(0);
+  });
+
+  it('the person picker goes back to the top of its list whenever the search changes', async () => {
+    const scrolls = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+    open(loadedEntry());
+    fireEvent.press(screen.getByTestId('team-co-driver'));
+    await act(async () => {});
+    // Down the list by its index bar, then a search.
+    fireEvent.press(screen.getByRole('button', { name: 'P' }));
+    expect(scrolls.mock.calls.map((c) => c[0].sectionIndex)).toEqual([4]);
+    const search = screen.getByLabelText('Wyszukaj zawodnika');
+    for (const text of ['n', 'no', 'nobody', 'n']) fireEvent.changeText(search, text);
+    const top = { sectionIndex: 0, itemIndex: 0, viewOffset: 0, animated: false };
+    // No list to scroll while nobody is found.
+    expect(scrolls.mock.calls.map((c) => c[0])).toEqual([expect.objectContaining({ sectionIndex: 4 }), top, top, top]);
+    scrolls.mockRestore();
+  });
+
+  it("the person picker's search shows its hint inside the field, not a label over its edge", async () => {
+    open(loadedEntry());
+    fireEvent.press(screen.getByTestId('team-co-driver'));
+    await act(async () => {});
+    const input = within(screen.getByTestId('team-person-picker')).UNSAFE_getByType(PaperTextInput);
+    expect(input.props.label).toBeUndefined();
+    expect(input.props.placeholder).toBe('Wyszukaj zawodnika');
   });
 
   it('a picker shows the loader until its fetch ends, and a failed fetch only ends it', async () => {

@@ -39,7 +39,8 @@ export function AddTeamPersonBottomSheet({ onChoice, selectedCompetitorId }: Per
     <BaseTeamBottomSheet testID="team-person-picker">
       <AppTextInput
         testID="team-person-search"
-        label={strings.searchCompetitor}
+        // A hint inside the field, not a label floating over its edge.
+        placeholder={strings.searchCompetitor}
         accessibilityLabel={strings.searchCompetitor}
         value={searchText}
         onChangeText={setSearchText}
@@ -51,6 +52,7 @@ export function AddTeamPersonBottomSheet({ onChoice, selectedCompetitorId }: Per
         <AzListView
           testID="team-person-list"
           rows={rows}
+          topKey={searchText}
           keyOf={(row, i) => `${row.userId ?? 'x'}-${i}`}
           renderRow={(row) => (
             <PickerRow
