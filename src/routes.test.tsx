@@ -21,6 +21,7 @@ import {
 import { onPlayerRallyTap } from './widgets/player/player_rally_tap';
 import { RouteErrorBoundary } from './screens/not_found/route_error_boundary';
 import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../test/app_test_harness';
+import { transitionsTakeTheirTime } from '../test/page_transitions';
 import { pageScreen } from '../test/route_pages';
 import { Flavor, Injector } from './services/injector';
 
@@ -203,6 +204,7 @@ describe('navigation on the root navigator', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    transitionsTakeTheirTime();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     harness = buildHarness();
