@@ -135,8 +135,9 @@ const transitionEndSlackMs = 500;
 
 /**
  * Whether the page is still opening: from its first frame until the stack's transition end for
- * it (or, should that never come, a while after the transition's length). The stack's first page
- * and a page opened without a transition are open at once; a page stays open when covered.
+ * it, and no sooner than the transition's length (on the web the stack draws no transition and
+ * tells its end at once); should the end never be told, a while after that length. The stack's
+ * first page and a page opened without a transition are open at once; a covered page stays open.
  */
 function useOpening(
   navigation: StackScreenProps<RootStackParamList, 'page'>['navigation'],
@@ -146,17 +147,26 @@ function useOpening(
   const { navigationId, transitionDuration = defaultTransitionDuration } = params;
   useEffect(() => {
     if (!opening) return;
+    let ended = false;
+    let lasted = false;
     const opened = () => {
       setOpening(false);
       router.onPageShown(navigationId);
     };
     const unsubscribe = navigation.addListener('transitionEnd', (event) => {
-      if (!event.data.closing) opened();
+      if (event.data.closing) return;
+      ended = true;
+      if (lasted) opened();
     });
-    const timer = setTimeout(opened, transitionDuration + transitionEndSlackMs);
+    const length = setTimeout(() => {
+      lasted = true;
+      if (ended) opened();
+    }, transitionDuration);
+    const fallback = setTimeout(opened, transitionDuration + transitionEndSlackMs);
     return () => {
       unsubscribe();
-      clearTimeout(timer);
+      clearTimeout(length);
+      clearTimeout(fallback);
     };
   }, [opening, navigation, navigationId, transitionDuration]);
   return opening;
@@ -168,12 +178,15 @@ function RoutePage({ route, navigation }: StackScreenProps<RootStackParamList, '
   // Built once per page: the argument stays with it while it animates out.
   const page = useMemo(() => router.buildPage(path, router.argumentOf(navigationId)), [path, navigationId]);
   const pageRoute = useMemo(() => ({ canPop, routeKey: route.key }), [canPop, route.key]);
-  // A touch meant for the page below (the second of a double tap) must not work the page that opens.
+  // A touch meant for the page below (the second of a double tap) must not work the page that
+  // opens. On the web a view deeper in the page can take pointer events back, so a shield above
+  // the page takes them meanwhile.
   const opening = useOpening(navigation, route.params);
   return (
     <PageRouteContext.Provider value={pageRoute}>
       <View testID="route-page" style={[styles.fill, opening && styles.noTouches]}>
         <RouteErrorBoundary path={path}>{page}</RouteErrorBoundary>
+        {opening ? <View testID="opening-shield" aria-hidden style={styles.shield} /> : null}
       </View>
     </PageRouteContext.Provider>
   );
@@ -250,6 +263,7 @@ export function AppShell(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   noTouches: { pointerEvents: 'none' },
+  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'auto' },
   sheet: {
     position: 'absolute',
     left: 0,

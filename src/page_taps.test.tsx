@@ -15,8 +15,8 @@ import { ConversationCreateScreen } from './screens/conversations/conversation_c
 import { ConversationScreen } from './screens/conversations/conversation_screen';
 import { PlayerCarCreateScreen } from './screens/player/player_car_screens';
 import { deferred } from '../test/deferred';
-import { transitionsNeverEnd, transitionsTakeTheirTime } from '../test/page_transitions';
-import { championship, fakeApiClient, loadedStates, rally, renderScreen, useBackend } from '../test/view_test_harness';
+import { transitionsEndAtOnce, transitionsNeverEnd, transitionsTakeTheirTime } from '../test/page_transitions';
+import { championship, fakeApiClient, loadedStates, rally, renderScreen, useBackend as installBackend } from '../test/view_test_harness';
 
 let pressed: string[];
 
@@ -48,8 +48,11 @@ function navigate(path: string, options?: NavigateOptions) {
 }
 
 /** The test's pages: the root one given, "/a" and "/b" two tappable pages. */
-async function start(root: React.ReactElement = <Pressable testID="root-button" onPress={() => pressed.push('root')} />, client: Partial<ApiClient> = {}) {
-  useBackend(fakeApiClient(client));
+async function start(
+  root: React.ReactElement = <Pressable testID="root-button" onPress={() => pressed.push('root')} />,
+  client: Partial<ApiClient> = {},
+) {
+  installBackend(fakeApiClient(client));
   const registry = await loadedStates({
     userRoles: ['competitor'],
     championships: [championship(4, new Date().getFullYear(), [rally(41)])],
@@ -116,6 +119,18 @@ describe('a page that is opening takes no touches', () => {
     expect(pressed).toEqual(takes ? [page] : []);
   });
 
+  it('a page whose transition tells its end at once, as on the web, takes no touches for the transition’s length', async () => {
+    await start();
+    transitionsEndAtOnce();
+    navigate('/a');
+    await wait(200);
+    tap('a');
+    expect(pressed).toEqual([]);
+    await wait(100);
+    tap('a');
+    expect(pressed).toEqual(['a']);
+  });
+
   it('a page whose transition never tells its end takes no touches for its transition’s length', async () => {
     await start();
     transitionsNeverEnd();
@@ -127,7 +142,10 @@ describe('a page that is opening takes no touches', () => {
 
   it('the second touch of a double tap on a championship does not select the rally under the finger', async () => {
     const registry = await start(<ChampionshipsScreen />);
-    router.define('/rallies/:championshipId', new Handler('rallies', (p) => <RalliesScreen championshipId={parseStrictInt(p.championshipId[0])!} />));
+    router.define(
+      '/rallies/:championshipId',
+      new Handler('rallies', (p) => <RalliesScreen championshipId={parseStrictInt(p.championshipId[0])!} />),
+    );
     router.define('/fan-dashboard', tappable('dashboard'));
     fireEvent(screen.getByTestId('app-bar').parent!, 'layout', { nativeEvent: { layout: { height: 80, width: 360 } } });
     act(() => registry.rallyState.selectRally(rally(3)));
@@ -216,7 +234,7 @@ describe('a page that closes itself after a write closes its own route', () => {
 
 describe('"Nowy wniosek"', () => {
   it('tapped twice opens one form', async () => {
-    await start(<ConversationScreen />, { conversations: () => Promise.resolve([]), conversationRecipients: () => new Promise(() => undefined) });
+    await start(<ConversationScreen />, { conversations: () => Promise.resolve([]) });
     router.define('player/conversations/create', new Handler('form', () => <Text>form</Text>));
     const button = screen.getByRole('button', { name: 'Nowy wniosek' });
     act(() => {

@@ -26,5 +26,14 @@ export function transitionsTakeTheirTime(): jest.SpyInstance {
 
 /** Native-driven animations never report their end, as when a transition is cut short. */
 export function transitionsNeverEnd(): jest.SpyInstance {
-  return jest.spyOn(NativeModules.NativeAnimatedModule as { startAnimatingNode: () => void }, 'startAnimatingNode').mockImplementation(() => undefined);
+  return jest
+    .spyOn(NativeModules.NativeAnimatedModule as { startAnimatingNode: () => void }, 'startAnimatingNode')
+    .mockImplementation(() => undefined);
+}
+
+/** Native-driven animations end as they start, as the web's stack, which draws no transition, tells. */
+export function transitionsEndAtOnce(): jest.SpyInstance {
+  return jest
+    .spyOn(NativeModules.NativeAnimatedModule as { startAnimatingNode: (...args: unknown[]) => void }, 'startAnimatingNode')
+    .mockImplementation((...args: unknown[]) => (args[3] as EndCallback | undefined)?.({ finished: true }));
 }
