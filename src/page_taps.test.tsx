@@ -6,7 +6,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ConversationRecipient } from './models/conversation_recipient';
-import { globalNavigatorKey, Handler, type NavigateOptions, parseStrictInt, router } from './routes';
+import { Handler, type NavigateOptions, parseStrictInt, router } from './routes';
 import type { ApiClient } from './services/api_client';
 import { Toast } from './widgets/base/toast';
 import { ChampionshipsScreen } from './screens/championships/championships_screen';
@@ -14,6 +14,7 @@ import { RalliesScreen } from './screens/championships/rallies_screen';
 import { ConversationCreateScreen } from './screens/conversations/conversation_create_screen';
 import { ConversationScreen } from './screens/conversations/conversation_screen';
 import { PlayerCarCreateScreen } from './screens/player/player_car_screens';
+import { settle, stackPaths } from '../test/app_test_harness';
 import { deferred } from '../test/deferred';
 import { transitionsEndAtOnce, transitionsNeverEnd, transitionsTakeTheirTime } from '../test/page_transitions';
 import { championship, fakeApiClient, loadedStates, rally, renderScreen, useBackend as installBackend } from '../test/view_test_harness';
@@ -29,15 +30,6 @@ function tappable(name: string): Handler {
   ));
 }
 
-function stackPaths(): string[] {
-  return globalNavigatorKey.getRootState()!.routes.map((r) => (r.params as { path?: string }).path ?? 'dialog');
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function tap(name: string) {
   fireEvent.press(screen.getByTestId(`${name}-button`));
@@ -61,7 +53,7 @@ async function start(
   renderScreen(root, registry);
   router.define('/a', tappable('a'));
   router.define('/b', tappable('b'));
-  await wait(0);
+  await settle(0);
   return registry;
 }
 
@@ -83,34 +75,34 @@ describe('a page that is opening takes no touches', () => {
     ['a page pushed, while it fades in', async () => navigate('/a'), 'a', false],
     ['a page pushed, once its fade has ended', async () => {
       navigate('/a');
-      await wait(260);
+      await settle(260);
     }, 'a', true],
     ['a page opened without a transition, at once', async () => navigate('/a', { transitionDuration: 0 }), 'a', true],
     ['a page alone on a cleared stack, while it fades in', async () => navigate('/a', { clearStack: true }), 'a', false],
     ['a page alone on a cleared stack, once its fade has ended', async () => {
       navigate('/a', { clearStack: true });
-      await wait(260);
+      await settle(260);
     }, 'a', true],
     ['a page whose transition never tells its end, a while after its length', async () => {
       transitionsNeverEnd();
       navigate('/a');
-      await wait(800);
+      await settle(800);
     }, 'a', true],
     ['a page returned to by going back', async () => {
       navigate('/a');
-      await wait(300);
+      await settle(300);
       navigate('/b');
-      await wait(300);
+      await settle(300);
       act(() => router.pop());
-      await wait(300);
+      await settle(300);
     }, 'a', true],
     ['a page returned to by going back while the page above still opened', async () => {
       navigate('/a');
-      await wait(300);
+      await settle(300);
       navigate('/b');
-      await wait(50);
+      await settle(50);
       act(() => router.pop());
-      await wait(50);
+      await settle(50);
     }, 'a', true],
   ])('%s', async (_, open, page, takes) => {
     await start();
@@ -123,10 +115,10 @@ describe('a page that is opening takes no touches', () => {
     await start();
     transitionsEndAtOnce();
     navigate('/a');
-    await wait(200);
+    await settle(200);
     tap('a');
     expect(pressed).toEqual([]);
-    await wait(100);
+    await settle(100);
     tap('a');
     expect(pressed).toEqual(['a']);
   });
@@ -135,7 +127,7 @@ describe('a page that is opening takes no touches', () => {
     await start();
     transitionsNeverEnd();
     navigate('/a');
-    await wait(260);
+    await settle(260);
     tap('a');
     expect(pressed).toEqual([]);
   });
@@ -151,15 +143,15 @@ describe('a page that is opening takes no touches', () => {
     act(() => registry.rallyState.selectRally(rally(3)));
 
     fireEvent.press(screen.getByTestId('championship-card-4'));
-    await wait(50);
+    await settle(50);
     fireEvent.press(screen.getByTestId('rally-card-41'));
-    await wait(1000);
+    await settle(1000);
     expect(registry.rallyState.selectedRallyId).toBe(3);
     expect(stackPaths()).toEqual(['/', '/rallies/4']);
 
     // Once the page is in place its rallies take a tap.
     fireEvent.press(screen.getByTestId('rally-card-41'));
-    await wait(1000);
+    await settle(1000);
     expect(registry.rallyState.selectedRallyId).toBe(41);
     expect(stackPaths()).toEqual(['/fan-dashboard']);
   });
@@ -203,16 +195,16 @@ describe('a page that closes itself after a write closes its own route', () => {
     router.define('/notifications', tappable('notifications'));
     router.define('/player', tappable('profile'));
     navigate(path);
-    await wait(1000);
+    await settle(1000);
     act(fill);
     fireEvent.press(screen.getByTestId(submit));
-    await wait(0);
+    await settle(0);
     expect(write).toHaveBeenCalledTimes(1);
     navigate('/notifications');
-    await wait(1000);
+    await settle(1000);
 
     await act(async () => sent.resolve());
-    await wait(1000);
+    await settle(1000);
     expect(stackPaths()).toEqual(stackAfter);
     expect(pressed).toEqual(pressedAfter);
     tap('notifications');
@@ -223,11 +215,11 @@ describe('a page that closes itself after a write closes its own route', () => {
     await start(undefined, { conversationRecipients: recipients, createConversation: () => Promise.resolve() });
     router.define('player/conversations/create', new Handler('form', () => <ConversationCreateScreen onSent={null} />));
     navigate('player/conversations/create');
-    await wait(1000);
+    await settle(1000);
     fireEvent.changeText(screen.getByTestId('subject-field'), 'Temat');
     fireEvent.changeText(screen.getByTestId('content-field'), 'Treść');
     await act(async () => fireEvent.press(screen.getByTestId('conversation-send')));
-    await wait(1000);
+    await settle(1000);
     expect(stackPaths()).toEqual(['/']);
   });
 });
@@ -241,7 +233,7 @@ describe('"Nowy wniosek"', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await wait(1000);
+    await settle(1000);
     expect(stackPaths()).toEqual(['/', 'player/conversations/create']);
   });
 });
@@ -250,35 +242,35 @@ describe('a second navigation to the page that is opening', () => {
   it('is ignored while the page opens, for as long as its transition lasts', async () => {
     await start();
     navigate('/a', { transitionDuration: 600 });
-    await wait(500);
+    await settle(500);
     navigate('/a');
-    await wait(1000);
+    await settle(1000);
     expect(stackPaths()).toEqual(['/', '/a']);
     navigate('/a');
-    await wait(1000);
+    await settle(1000);
     expect(stackPaths()).toEqual(['/', '/a', '/a']);
   });
 
   it('goes through once the page has been left, however soon', async () => {
     await start();
     navigate('/a');
-    await wait(50);
+    await settle(50);
     act(() => router.pop());
-    await wait(50);
+    await settle(50);
     navigate('/a');
-    await wait(1000);
+    await settle(1000);
     expect(stackPaths()).toEqual(['/', '/a']);
   });
 
   it('goes through after the clock has been set back', async () => {
     await start();
     navigate('/a');
-    await wait(1000);
+    await settle(1000);
     act(() => router.pop());
-    await wait(1000);
+    await settle(1000);
     jest.setSystemTime(Date.now() - 3_600_000);
     navigate('/a');
-    await wait(1000);
+    await settle(1000);
     expect(stackPaths()).toEqual(['/', '/a']);
   });
 });
