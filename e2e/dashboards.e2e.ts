@@ -72,6 +72,38 @@ test('a rally picked in the championships becomes the dashboard\'s rally', async
   await context.close();
 });
 
+test('a double tap on a championship opens its rallies and selects none of them', async () => {
+  const { context, page } = await app.open();
+  await withScreenshotOnFailure(page, 'dashboards_double_tap', async () => {
+    await enterAsGuest(page);
+    await shown(page, 'dashboard-change-rally').click();
+    await waitForAppBarTitle(page, 'Mistrzostwa');
+    await shown(page, 'championships-year-dropdown').click();
+    await shown(page, 'championships-year-2020').click();
+    const card = shown(page, `championship-card-${CHAMPIONSHIP_2020}`);
+    await card.waitFor({ timeout: STEP_TIMEOUT });
+    // The menu has closed and the card is still: both touches land where the first one aimed.
+    await page.waitForTimeout(500);
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+
+    await shown(page, `rally-card-${PICKED.id}`).waitFor({ timeout: STEP_TIMEOUT });
+    await page.waitForTimeout(1000);
+    // The second touch fell where a rally of the opened page now lies, which it left alone.
+    const under = await page.evaluate(
+      (point) => document.elementFromPoint(point.x, point.y)?.closest('[data-testid^="rally-card-"]')?.getAttribute('data-testid'),
+      { x, y },
+    );
+    expect(under).toMatch(/^rally-card-\d+$/);
+    expect(await shown(page, `rally-card-${PICKED.id}`).count()).toBe(1);
+    expect(await shown(page, 'dashboard-rally-header').count()).toBe(0);
+  });
+  await context.close();
+});
+
 test('a starred rally is in the favourites strip, also after a reload', async () => {
   const { context, page } = await app.open();
   await withScreenshotOnFailure(page, 'dashboards_favourites', async () => {

@@ -14,8 +14,11 @@ import { LocalizedStringsProvider } from './localization/localized_strings_conte
 import { GestureRoot } from './platform/gesture_root';
 import { LightStatusBar } from './platform/status_bar';
 import {
+  defaultTransitionDuration,
   type DialogParams,
   globalNavigatorKey,
+  initialNavigationId,
+  opensWithTransition,
   type PageParams,
   PageRouteContext,
   type RootStackParamList,
@@ -127,22 +130,71 @@ function dialogOptions(params: DialogParams): StackNavigationOptions {
 // ---------------------------------------------------------------------------------------------
 // The root navigator
 
-function RoutePage({ route }: StackScreenProps<RootStackParamList, 'page'>): React.JSX.Element {
+// How long past its transition a page waits for the stack's word that the transition has ended.
+const transitionEndSlackMs = 500;
+
+/**
+ * Whether the page is still opening: from its first frame until the stack's transition end for
+ * it, and no sooner than the transition's length (on the web the stack draws no transition and
+ * tells its end at once); should the end never be told, a while after that length. The stack's
+ * first page and a page opened without a transition are open at once; a covered page stays open.
+ */
+function useOpening(
+  navigation: StackScreenProps<RootStackParamList, 'page'>['navigation'],
+  params: PageParams,
+): boolean {
+  const [opening, setOpening] = useState(() => opensWithTransition(params));
+  const { navigationId, transitionDuration = defaultTransitionDuration } = params;
+  useEffect(() => {
+    if (!opening) return;
+    let ended = false;
+    let lasted = false;
+    const opened = () => {
+      setOpening(false);
+      router.onPageShown(navigationId);
+    };
+    const unsubscribe = navigation.addListener('transitionEnd', (event) => {
+      if (event.data.closing) return;
+      ended = true;
+      if (lasted) opened();
+    });
+    const length = setTimeout(() => {
+      lasted = true;
+      if (ended) opened();
+    }, transitionDuration);
+    const fallback = setTimeout(opened, transitionDuration + transitionEndSlackMs);
+    return () => {
+      unsubscribe();
+      clearTimeout(length);
+      clearTimeout(fallback);
+    };
+  }, [opening, navigation, navigationId, transitionDuration]);
+  return opening;
+}
+
+function RoutePage({ route, navigation }: StackScreenProps<RootStackParamList, 'page'>): React.JSX.Element {
   const { path, navigationId } = route.params;
   const canPop = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   // Built once per page: the argument stays with it while it animates out.
   const page = useMemo(() => router.buildPage(path, router.argumentOf(navigationId)), [path, navigationId]);
-  const pageRoute = useMemo(() => ({ canPop }), [canPop]);
+  const pageRoute = useMemo(() => ({ canPop, routeKey: route.key }), [canPop, route.key]);
+  // A touch meant for the page below (the second of a double tap) must not work the page that
+  // opens. On the web a view deeper in the page can take pointer events back, so a shield above
+  // the page takes them meanwhile.
+  const opening = useOpening(navigation, route.params);
   return (
     <PageRouteContext.Provider value={pageRoute}>
-      <RouteErrorBoundary path={path}>{page}</RouteErrorBoundary>
+      <View testID="route-page" style={[styles.fill, opening && styles.noTouches]}>
+        <RouteErrorBoundary path={path}>{page}</RouteErrorBoundary>
+        {opening ? <View testID="opening-shield" aria-hidden style={styles.shield} /> : null}
+      </View>
     </PageRouteContext.Provider>
   );
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const initialPage: PageParams = { path: '/', navigationId: 0 };
+const initialPage: PageParams = { path: '/', navigationId: initialNavigationId };
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -210,6 +262,8 @@ export function AppShell(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  noTouches: { pointerEvents: 'none' },
+  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'auto' },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -22,6 +22,7 @@ import { onPlayerRallyTap } from './widgets/player/player_rally_tap';
 import { closeAllDialogs, showDialog } from './widgets/dialogs/dialog_presenter';
 import { RouteErrorBoundary } from './screens/not_found/route_error_boundary';
 import { buildHarness, renderApp, tearDownHarness, type Harness, settle, stackPaths } from '../test/app_test_harness';
+import { transitionsTakeTheirTime } from '../test/page_transitions';
 import { pageScreen } from '../test/route_pages';
 import { Flavor, Injector } from './services/injector';
 
@@ -204,6 +205,7 @@ describe('navigation on the root navigator', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    transitionsTakeTheirTime();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     harness = buildHarness();

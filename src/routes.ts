@@ -128,6 +128,11 @@ export interface NavigateOptions {
   transition?: PageTransition;
   /** The route argument that the screen receives. */
   argument?: unknown;
+  /**
+   * The route key of the page this navigation leaves. With clear stack, the pages opened above it
+   * meanwhile stay on top of the new page instead of being removed.
+   */
+  leaving?: string | null;
 }
 
 interface NavigationExtras {
@@ -145,6 +150,14 @@ export interface RouteMatch {
   readonly path: string;
   readonly handler: Handler;
   readonly params: RouteParameters;
+}
+
+/** The page the stack starts with: it is there from the first frame and opens no transition. */
+export const initialNavigationId = 0;
+
+/** Whether a page opened with these params is drawn by a transition that takes time. */
+export function opensWithTransition(params: PageParams): boolean {
+  return params.navigationId !== initialNavigationId && params.transitionDuration !== 0;
 }
 
 function navigationIdsOf(state: NavigationState | undefined): Set<number> {
@@ -171,8 +184,9 @@ export class Router {
   private _extras = new Map<number, NavigationExtras>();
   private _nextId = 1;
   private _previousIds = new Set<number>();
-  // The last navigation and when its transition ends: a second one to the same page before then is a double tap.
-  private _lastNavigation: { path: string; argument: unknown; endsAt: number } | null = null;
+  // The page the last navigation opened, until its transition ends or it leaves the stack: a
+  // second navigation to the same page before then is a double tap.
+  private _opening: { path: string; argument: unknown; navigationId: number; onStack: boolean } | null = null;
 
   get routeCount(): number {
     return this._routes.length;
@@ -224,18 +238,19 @@ export class Router {
    * one's transition runs, is ignored.
    */
   navigateTo(path: string, options: NavigateOptions = {}): void {
-    const now = Date.now();
-    const last = this._lastNavigation;
-    if (last !== null && last.path === path && Object.is(last.argument, options.argument) && now < last.endsAt) return;
-    this._lastNavigation = { path, argument: options.argument, endsAt: now + (options.transitionDuration ?? defaultTransitionDuration) };
+    const opening = this._opening;
+    if (opening !== null && opening.path === path && Object.is(opening.argument, options.argument)) return;
     const navigationId = this._nextId++;
     if (options.argument !== undefined || options.transition !== undefined) {
       this._extras.set(navigationId, { argument: options.argument, transition: options.transition });
     }
     const params: PageParams = { path, navigationId };
     if (options.transitionDuration !== undefined) params.transitionDuration = options.transitionDuration;
+    this._opening = opensWithTransition(params) ? { path, argument: options.argument, navigationId, onStack: false } : null;
     if (options.clearStack) {
-      this._dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', key: `page-${navigationId}`, params }] }));
+      const page = { name: 'page' as const, key: `page-${navigationId}`, params };
+      const above = this._routesAbove(options.leaving);
+      this._dispatch(CommonActions.reset({ index: above.length, routes: [page, ...above] }));
     } else if (options.replace) {
       this._dispatch(StackActions.replace('page', params));
     } else {
@@ -280,6 +295,22 @@ export class Router {
     if (globalNavigatorKey.isReady() && globalNavigatorKey.canGoBack()) globalNavigatorKey.goBack();
   }
 
+  /**
+   * Removes the page of `routeKey` from the stack: on top it leaves as back does; covered, it goes
+   * from beneath the pages above it, which stay. Nothing when it is gone or the only page.
+   */
+  close(routeKey: string | null): void {
+    if (routeKey === null || !globalNavigatorKey.isReady()) return;
+    const state = globalNavigatorKey.getRootState();
+    if (state === undefined || state.routes.findIndex((r) => r.key === routeKey) <= 0) return;
+    globalNavigatorKey.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+  }
+
+  /** The page of `navigationId` has ended its opening transition: the same page may be opened again. */
+  onPageShown(navigationId: number): void {
+    if (this._opening?.navigationId === navigationId) this._opening = null;
+  }
+
   /** Puts a dialog route on top; its body is drawn by the dialog presenter. */
   pushDialog(dialogId: number): void {
     this._dispatch(StackActions.push('dialog', { dialogId }));
@@ -310,6 +341,12 @@ export class Router {
       if (!current.has(id) && !this._previousIds.has(id)) this._extras.delete(id);
     }
     this._previousIds = current;
+    // An opening page that has left the stack (back, a clear stack) may be opened again at once.
+    const opening = this._opening;
+    if (opening !== null) {
+      if (current.has(opening.navigationId)) opening.onStack = true;
+      else if (opening.onStack) this._opening = null;
+    }
   }
 
   /** Empties the table and forgets every navigation (tests). */
@@ -318,8 +355,16 @@ export class Router {
     this._pending = [];
     this._extras.clear();
     this._previousIds = new Set();
-    this._lastNavigation = null;
+    this._opening = null;
     this.notFoundHandler = null;
+  }
+
+  /** The routes above the page of `routeKey`, bottom first; none when it is the top or gone. */
+  private _routesAbove(routeKey: string | null | undefined): { name: string; key: string; params?: object }[] {
+    if (routeKey == null || !globalNavigatorKey.isReady()) return [];
+    const routes = globalNavigatorKey.getRootState()?.routes ?? [];
+    const index = routes.findIndex((r) => r.key === routeKey);
+    return index < 0 ? [] : routes.slice(index + 1).map(({ name, key, params }) => ({ name, key, params }));
   }
 
   private _dispatch(action: NavigationAction): void {
@@ -337,13 +382,20 @@ export const router = new Router();
 export interface PageRoute {
   /** There is a route below this page. */
   readonly canPop: boolean;
+  /** The page's route key on the stack; none outside a page. */
+  readonly routeKey: string | null;
 }
 
-export const PageRouteContext = createContext<PageRoute>({ canPop: false });
+export const PageRouteContext = createContext<PageRoute>({ canPop: false, routeKey: null });
 
 /** Whether the calling view's page has a route below it. */
 export function useCanPop(): boolean {
   return useContext(PageRouteContext).canPop;
+}
+
+/** The route key of the calling view's page, for a step that leaves that page (`router.close`). */
+export function usePageRouteKey(): string | null {
+  return useContext(PageRouteContext).routeKey;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -16,7 +16,7 @@ import { type AppStateFactories, AppStateRegistry } from '../src/state/app_state
 import { ChampionshipsState } from '../src/state/championships_state';
 import { UserState } from '../src/state/user_state';
 import { tokenContainer } from '../src/utils/token_container';
-import { Handler, router } from '../src/routes';
+import { globalNavigatorKey, Handler, router } from '../src/routes';
 import { closeAllDialogs } from '../src/widgets/dialogs/dialog_presenter';
 import { InMemoryKeyValueStore } from './platform_fakes';
 
@@ -92,11 +92,17 @@ export function renderScreen(ui: React.ReactElement, registry: AppStateRegistry 
 }
 
 /** Records the router's navigations instead of opening pages, so the screen under test stays on top. */
-export function recordNavigation(): { navigateTo: jest.SpyInstance; pop: jest.SpyInstance } {
+export function recordNavigation(): { navigateTo: jest.SpyInstance; pop: jest.SpyInstance; close: jest.SpyInstance } {
   return {
     navigateTo: jest.spyOn(router, 'navigateTo').mockImplementation(() => undefined),
     pop: jest.spyOn(router, 'pop').mockImplementation(() => undefined),
+    close: jest.spyOn(router, 'close').mockImplementation(() => undefined),
   };
+}
+
+/** The route key of the screen under test: the root page of the stack. */
+export function rootRouteKey(): string {
+  return globalNavigatorKey.getRootState()!.routes[0].key;
 }
 
 afterEach(() => {

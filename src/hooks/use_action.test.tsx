@@ -45,7 +45,7 @@ it('an action that ends at once frees the way at once', () => {
   expect(tap).toHaveBeenCalledTimes(2);
 });
 
-it('after the view has closed the outcome toast still shows, while what whileOpen guards is dropped', async () => {
+it('after the view has closed the outcome toast still shows, while what whileMounted guards is dropped', async () => {
   const d = deferred();
   const navigate = jest.fn();
   let openAfter: boolean | undefined;
@@ -53,8 +53,8 @@ it('after the view has closed the outcome toast still shows, while what whileOpe
     useAction(async (scope) => {
       await d.promise;
       scope.toast('Zapisano', ToastType.success, { duration: 5000 });
-      scope.whileOpen(navigate);
-      openAfter = scope.isOpen();
+      scope.whileMounted(navigate);
+      openAfter = scope.isMounted();
     }),
   );
   act(() => void result.current.run());
@@ -73,9 +73,9 @@ it('runs the action of the latest render', async () => {
   });
 });
 
-it('while the view is open whileOpen runs its step', async () => {
+it('while the view is mounted whileMounted runs its step', async () => {
   const navigate = jest.fn(() => 'went');
-  const { result } = renderHook(() => useAction((scope) => scope.whileOpen(navigate)));
+  const { result } = renderHook(() => useAction((scope) => scope.whileMounted(navigate)));
   await act(async () => {
     await expect(result.current.run()).resolves.toBe('went');
   });

@@ -7,10 +7,14 @@ import { Toast, type ToastOptions, type ToastType } from '../widgets/base/toast'
 export interface ActionScope {
   /** Tells the outcome with a toast; it shows also when the view has closed meanwhile. */
   toast(message: string, type: ToastType, options?: ToastOptions): void;
-  /** Runs `step` (a navigation, a change of the view) only while the view is still shown. */
-  whileOpen<T>(step: () => T): T | undefined;
-  /** Whether the view that owns the action is still shown. */
-  isOpen(): boolean;
+  /**
+   * Runs `step` (a reload, a step that leaves the view's page) only while the view is mounted:
+   * its page is on the stack, shown or covered by another. A step that leaves the page removes
+   * that page's own route (`router.close` with its route key), never whatever is on top.
+   */
+  whileMounted<T>(step: () => T): T | undefined;
+  /** Whether the view that owns the action is still mounted. */
+  isMounted(): boolean;
 }
 
 export interface ActionOptions {
@@ -28,7 +32,7 @@ export interface Action<A extends unknown[], R> {
 /**
  * A write (or a tap that opens a dialog, sheet or screen) that takes effect once at a time: a
  * second call while the first runs is ignored. Its outcome toast shows even after the view has
- * closed; what `whileOpen` guards (a navigation) is dropped then. A failure never escapes.
+ * closed; what `whileMounted` guards is dropped then. A failure never escapes.
  */
 export function useAction<A extends unknown[], R = void>(
   action: (scope: ActionScope, ...args: A) => Promise<R> | R,
@@ -42,11 +46,11 @@ export function useAction<A extends unknown[], R = void>(
   });
   const [running, setRunning] = useState(false);
   const busy = useRef(false);
-  const open = useRef(true);
+  const mounted = useRef(true);
   useEffect(() => {
-    open.current = true;
+    mounted.current = true;
     return () => {
-      open.current = false;
+      mounted.current = false;
     };
   }, []);
 
@@ -54,8 +58,8 @@ export function useAction<A extends unknown[], R = void>(
     () => ({
       toast: (message, type, toastOptions) =>
         void (toastOptions === undefined ? Toast.show(message, type) : Toast.show(message, type, toastOptions)),
-      whileOpen: (step) => (open.current ? step() : undefined),
-      isOpen: () => open.current,
+      whileMounted: (step) => (mounted.current ? step() : undefined),
+      isMounted: () => mounted.current,
     }),
     [],
   );
@@ -67,7 +71,7 @@ export function useAction<A extends unknown[], R = void>(
       setRunning(true);
       const finish = () => {
         busy.current = false;
-        if (open.current) setRunning(false);
+        if (mounted.current) setRunning(false);
       };
       const fail = (error: unknown): undefined => {
         const onError = optionsRef.current.onError;

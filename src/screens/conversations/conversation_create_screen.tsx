@@ -6,7 +6,7 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import { ConversationCreate } from '../../models/conversation_create';
 import type { ConversationRecipient } from '../../models/conversation_recipient';
 import { ListItem } from '../../models/list_item';
-import { router } from '../../routes';
+import { router, usePageRouteKey } from '../../routes';
 import { Injector } from '../../services/injector';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
@@ -88,10 +88,12 @@ function ConversationForm({
 
   const send = useCallback((record: ConversationCreate) => Injector.apiClient.createConversation(record), []);
 
+  // Sent: this page closes, also from beneath a page opened meanwhile, which stays on top.
+  const pageKey = usePageRouteKey();
   const onSaved = useCallback(() => {
     onSent?.();
-    router.pop();
-  }, [onSent]);
+    router.close(pageKey);
+  }, [onSent, pageKey]);
 
   return (
     <View style={styles.fill}>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useRead } from '../../app_provider';
@@ -8,6 +8,7 @@ import { router } from '../../routes';
 import { Injector } from '../../services/injector';
 import { BaseList } from '../../widgets/base/base_list';
 import { RequestView } from '../../widgets/base/load_state_view';
+import { useAction } from '../../hooks/use_action';
 import { useRequest } from '../../hooks/use_request';
 import { ConversationIcon } from '../../widgets/conversations/conversation_icons';
 import { ConversationMessageCard } from '../../widgets/conversations/conversation_message_card';
@@ -30,11 +31,14 @@ export function ConversationScreen(): React.JSX.Element {
   );
   const canCreate = isCanCreateConversation(rally);
 
-  const openNew = () => {
+  // The form calls this after a successful send: the list is requested again. One callback for
+  // the life of the screen, so a second tap names the same page as the first.
+  const { reload } = request;
+  const onSent = useCallback(() => void reload(), [reload]);
+  const openNew = useAction(() => {
     if (!isCanCreateConversation(rallyState.selectedRally)) return;
-    // The form calls this after a successful send: the list is requested again.
-    router.navigateTo('player/conversations/create', { argument: () => void request.reload() });
-  };
+    router.navigateTo('player/conversations/create', { argument: onSent });
+  });
 
   const body = (
     <RequestView request={request} isEmpty={(list) => list.length === 0} emptyText={strings.noApplicationsSent}>
@@ -58,7 +62,7 @@ export function ConversationScreen(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={strings.newApplication}
           accessibilityState={{ disabled: !canCreate }}
-          onPress={openNew}
+          onPress={() => void openNew.run()}
           style={[styles.fab, { backgroundColor: canCreate ? '#1C8DFF' : '#D6D6D6' }]}
         >
           <ConversationIcon name="add" size={28} color="#FFFFFF" />

@@ -14,7 +14,7 @@ import { DateTime } from '../../models/date_time';
 import { router } from '../../routes';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, rally, recordNavigation, renderScreen, rootRouteKey, useBackend } from '../../../test/view_test_harness';
 import { ConversationChatScreen } from './conversation_chat_screen';
 import { ConversationCreateScreen } from './conversation_create_screen';
 import { ConversationScreen, isCanCreateConversation } from './conversation_screen';
@@ -116,7 +116,7 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   navigateTo.mockClear();
-  (router.pop as jest.Mock).mockClear();
+  (router.close as jest.Mock).mockClear();
   toast.mockRestore();
 });
 
@@ -204,7 +204,7 @@ describe('ConversationCreateScreen', () => {
     const record = backend.createConversation.mock.calls[0][0] as ConversationCreate;
     expect(record.toJson()).toEqual({ recipientUserId: 2, rallyId: 3, title: ' ', message: 'Treść' });
     expect(onSent).toHaveBeenCalledTimes(1);
-    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(router.close).toHaveBeenCalledWith(rootRouteKey());
     expect(toast).toHaveBeenCalledWith('Pomyślnie zapisano', ToastType.success);
   });
 
@@ -229,7 +229,7 @@ describe('ConversationCreateScreen', () => {
     fill('Temat', 'Treść');
     await send();
     expect(backend.createConversation).toHaveBeenCalledTimes(1);
-    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(router.close).toHaveBeenCalledWith(rootRouteKey());
   });
 
   it('offers a single recipient without a choice and sends it', async () => {
@@ -276,7 +276,7 @@ describe('ConversationCreateScreen', () => {
     expect(backend.createConversation).toHaveBeenCalledTimes(1);
     await act(async () => answer.reject(new Error('500')));
     expect(toast).toHaveBeenCalledWith('Wystąpił błąd podczas zapisywania danych', ToastType.error);
-    expect(router.pop).not.toHaveBeenCalled();
+    expect(router.close).not.toHaveBeenCalled();
     expect(screen.getByTestId('subject-field').props.value).toBe('Temat');
   });
 

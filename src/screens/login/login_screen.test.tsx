@@ -38,6 +38,8 @@ afterAll(() => jest.useRealTimers());
 async function openLogin() {
   renderApp(harness);
   await settle();
+  // The start-up opens the sign-in page as it ends; it takes touches once it has faded in.
+  await settle();
   expect(stackPaths()).toEqual(['/login']);
   harness.backend.championships.mockClear();
 }

@@ -7,7 +7,7 @@ import { PlayerCarData } from '../../models/player_car_data';
 import { PlayerCarEquipment } from '../../models/player_car_equipment';
 import { Toast } from '../../widgets/base/toast';
 import { closeAllDialogs, openDialogCount } from '../../widgets/dialogs/dialog_presenter';
-import { fakeApiClient, loadedStates, recordNavigation, renderScreen, useBackend } from '../../../test/view_test_harness';
+import { fakeApiClient, loadedStates, recordNavigation, renderScreen, rootRouteKey, useBackend } from '../../../test/view_test_harness';
 import { PlayerCarCreateScreen, PlayerCarUpdateScreen } from './player_car_screens';
 
 // Spied again before each test: some tests restore every mock.
@@ -109,7 +109,7 @@ describe('PlayerCarCreateScreen', () => {
       },
       isBlocked: false,
     });
-    expect(navigateTo).toHaveBeenCalledWith('/player', { clearStack: true });
+    expect(navigateTo).toHaveBeenCalledWith('/player', { clearStack: true, leaving: rootRouteKey() });
     expect(toasts.at(-1)).toBe('success: Pomyślnie zapisano');
   });
 });
@@ -142,7 +142,7 @@ describe('PlayerCarUpdateScreen', () => {
     const sent = (updatePlayerCar.mock.calls[0][0] as PlayerCarData).toJson();
     expect(sent).toMatchObject({ id: 123, brand: 'Peugeot', year: 'dawno', turbo: false, btExpiryDate: null });
     expect(sent.carEquipments).toMatchObject({ safetyCage: 'FIA 2024' });
-    expect(navigateTo).toHaveBeenCalledWith('/player', { clearStack: true });
+    expect(navigateTo).toHaveBeenCalledWith('/player', { clearStack: true, leaving: rootRouteKey() });
     expect(toasts).toEqual(['success: Pomyślnie zapisano']);
   });
 

@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import { PlayerCarData } from '../../models/player_car_data';
 import { PlayerCarEquipment } from '../../models/player_car_equipment';
-import { router } from '../../routes';
+import { router, usePageRouteKey } from '../../routes';
 import { Injector } from '../../services/injector';
 import { primaryColor } from '../../theme';
 import { BaseButton } from '../../widgets/base/base_button';
@@ -41,9 +41,13 @@ export function emptyCarDataForm(): Promise<PlayerCarData> {
   );
 }
 
-/** After a save the profile is opened alone on the stack, so it loads the cars again. */
-function backToProfile(): void {
-  router.navigateTo('/player', { clearStack: true });
+/**
+ * After a save the profile is opened alone on the stack, so it loads the cars again; a page opened
+ * above the form meanwhile stays on top of it.
+ */
+function useBackToProfile(): () => void {
+  const pageKey = usePageRouteKey();
+  return useCallback(() => router.navigateTo('/player', { clearStack: true, leaving: pageKey }), [pageKey]);
 }
 
 function CarScreenFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
@@ -59,6 +63,7 @@ function CarScreenFrame({ children }: { children: React.ReactNode }): React.JSX.
 /** Adds a car to the competitor's records. */
 export function PlayerCarCreateScreen(): React.JSX.Element {
   const strings = useLocalizedStrings();
+  const backToProfile = useBackToProfile();
   return (
     <CarScreenFrame>
       <GenericForm<PlayerCarData>
@@ -84,6 +89,7 @@ export function PlayerCarCreateScreen(): React.JSX.Element {
 /** Edits one of the competitor's cars; a blocked car is shown read-only. */
 export function PlayerCarUpdateScreen({ carId }: { carId: number }): React.JSX.Element {
   const strings = useLocalizedStrings();
+  const backToProfile = useBackToProfile();
   return (
     <CarScreenFrame>
       <GenericForm<PlayerCarData>

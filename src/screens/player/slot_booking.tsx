@@ -103,7 +103,7 @@ export function SlotBookingScreen({ title, load, select, footer, testID }: Props
       act.toast(bookingErrorText(strings, error), ToastType.error);
     }
     try {
-      await act.whileOpen(() => request.reload());
+      await act.whileMounted(() => request.reload());
     } finally {
       setBookingIndex(null);
     }

@@ -69,7 +69,7 @@ function setup({ stageModeUnderneath = true, signedIn = true } = {}) {
   stageMode.setStageModeScreenOpened(stageModeUnderneath);
   stageMode.setCountdownDialogOpen(true);
   const view = renderScreen(
-    <PageRouteContext.Provider value={{ canPop: true }}>
+    <PageRouteContext.Provider value={{ canPop: true, routeKey: null }}>
       <SosScreen playerRally={new PlayerRally({ startNumber: 12 })} />
     </PageRouteContext.Provider>,
     registry,

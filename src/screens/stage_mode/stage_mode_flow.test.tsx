@@ -88,6 +88,8 @@ it('a stop after moving counts down over stage mode, opens the SOS screen with S
   expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOS);
   expect(harness.states.stageModeState.isCountdownDialogOpen).toBe(true);
 
+  // The SOS screen, pushed as the countdown ends, takes touches once it has faded in.
+  await settle(250);
   fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
   await settle();
   fireEvent.press(screen.getByText('Tak'));

@@ -63,7 +63,7 @@ function Stack({ playerRally }: { playerRally: PlayerRally | null }): React.JSX.
     closeTop = () => setSos(null);
   }, []);
   return (
-    <PageRouteContext.Provider value={{ canPop: true }}>
+    <PageRouteContext.Provider value={{ canPop: true, routeKey: null }}>
       <StageModeScreen playerRally={playerRally} />
       {sos ? <SosScreen playerRally={sos.argument as PlayerRally} /> : null}
     </PageRouteContext.Provider>

@@ -26,7 +26,10 @@ export interface GenericFormProps<T> {
   buildFields: (data: T, field: FieldWriter<T>) => React.ReactNode;
   /** Replaces the default submit button. */
   buildSubmit?: (isSending: boolean, validateAndSendForm: () => void, data: T) => React.ReactNode;
-  /** Runs after a successful send, before the success toast, while the form is still shown (a navigation). */
+  /**
+   * Runs after a successful send, before the success toast, while the form is still mounted, also
+   * when another page covers it; a step that leaves the form's page closes that page by its key.
+   */
   onSaved?: () => void | Promise<void>;
 }
 
@@ -62,7 +65,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
     }
     // The record is saved by now: a fault after this point must not report a failed save.
     try {
-      await act.whileOpen(() => onSaved?.());
+      await act.whileMounted(() => onSaved?.());
     } catch (e) {
       log.error(`GenericForm: after-save step failed (${describe(e)})`);
     }

@@ -94,6 +94,8 @@ describe('the side menu in the app', () => {
     harness.secure.values.set('token', token);
     renderApp(harness);
     await settle();
+    // The start-up opens the home page as it ends; it takes touches once it has faded in.
+    await settle();
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     await settle(300);
   }

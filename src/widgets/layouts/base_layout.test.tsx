@@ -142,6 +142,8 @@ describe('QuorvelAppBar in the app', () => {
     if (token !== null) harness.secure.values.set('token', token);
     renderApp(harness);
     await settle();
+    // The start-up opens the home page as it ends; it takes touches once it has faded in.
+    await settle();
   }
 
   test('a guest on a root screen: the menu button, no bell or settings', async () => {

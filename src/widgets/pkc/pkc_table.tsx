@@ -52,7 +52,7 @@ export function PkcTable({ withScreen }: Props): React.JSX.Element {
       log.debug(`PKC report failed: ${error instanceof Error ? error.message : String(error)}`);
       withScreen(() => act.toast(pkcUnexpectedErrorText, ToastType.error, { duration: _toastMs }));
     }
-    act.whileOpen(() => void reload());
+    act.whileMounted(() => void reload());
   });
   const isSending = report.running;
 
