@@ -57,18 +57,15 @@ export class UploadBacklog<T extends Uploadable> {
 
   /** Marks up to `max` values that are not in flight and answers them, in arrival order. */
   take(max: number): UploadBatch<T> {
-    const batch: Slot<T>[] = [];
-    const pick = (slot: Slot<T>) => {
-      if (batch.length >= max || slot.value.inProgress) return;
-      slot.value.setInProgress(true);
-      batch.push(slot);
-    };
-    const newest = this._all.last;
-    if (newest !== null && newest.value.order > this._deliveredUpTo) pick(newest.value);
-    for (let e = this._early.first; e !== null && batch.length < max; e = this._early.next(e)) pick(e.value);
-    for (let e = this._all.first; e !== null && batch.length < max; e = this._all.next(e)) pick(e.value);
-    // Two runs in order and the newest: the sort merges them.
-    return batch.sort((a, b) => a.order - b.order);
+    const tail = this._all.last?.value ?? null;
+    const newest = tail !== null && max > 0 && !tail.value.inProgress && tail.order > this._deliveredUpTo ? tail : null;
+    if (newest !== null) newest.value.setInProgress(true);
+    const room = newest === null ? max : max - 1;
+    const early = this._takeFrom(this._early, room);
+    const rest = this._takeFrom(this._all, room - early.length);
+    const batch = mergeByOrder(early, rest);
+    if (newest !== null) batch.push(newest);
+    return batch;
   }
 
   /** Takes a delivered batch out; answers how many of its values were still here. */
@@ -79,7 +76,7 @@ export class UploadBacklog<T extends Uploadable> {
       if (slot.entry === null || !this._all.remove(slot.entry)) continue;
       removed++;
       if (slot.early !== null) this._early.remove(slot.early);
-      this._deliveredUpTo = Math.max(this._deliveredUpTo, slot.order);
+      if (slot.order > this._deliveredUpTo) this._deliveredUpTo = slot.order;
     }
     return removed;
   }
@@ -88,4 +85,28 @@ export class UploadBacklog<T extends Uploadable> {
   release(batch: UploadBatch<T>): void {
     for (const item of batch) item.value.setInProgress(false);
   }
+
+  /** Marks and answers up to `count` values of `queue` not in flight, from its head. */
+  private _takeFrom(queue: ArrivalQueue<Slot<T>>, count: number): Slot<T>[] {
+    const taken: Slot<T>[] = [];
+    for (let e = queue.first; e !== null && taken.length < count; e = queue.next(e)) {
+      const slot = e.value;
+      if (slot.value.inProgress) continue;
+      slot.value.setInProgress(true);
+      taken.push(slot);
+    }
+    return taken;
+  }
+}
+
+/** One list in arrival order of two that are. */
+function mergeByOrder<T>(a: Slot<T>[], b: Slot<T>[]): Slot<T>[] {
+  if (a.length === 0) return b;
+  const merged: Slot<T>[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) merged.push(a[i].order < b[j].order ? a[i++] : b[j++]);
+  while (i < a.length) merged.push(a[i++]);
+  while (j < b.length) merged.push(b[j++]);
+  return merged;
 }
