@@ -249,6 +249,7 @@ describe('uploads', () => {
 
     await tick(4999);
     expect(uploads.batches).toHaveLength(0);
+    expect(state.gpsReadsQueue).toHaveLength(2);
     await tick(1);
     expect(uploads.lats(0)).toEqual([50, 51]);
     expect(state.gpsReadsQueue).toHaveLength(0);
@@ -560,7 +561,7 @@ describe('sign-out hand-over', () => {
     [GpsStatus.OK, GpsStatus.AutoSignal],
     [GpsStatus.OKManual, GpsStatus.AutoSignal],
     [GpsStatus.AutoSignal, GpsStatus.AutoSignal],
-  ])('a user who left with %s takes up %s after another user’s session; that user starts at AutoSignal', (left, back) => {
+  ])('a user who left with %s takes up %s and their readings after another user’s session; that user starts at AutoSignal', (left, back) => {
     const { state, location, userState } = setup();
     location.emitAt(50, 20);
     state.setGpsStatus(left);
@@ -574,6 +575,7 @@ describe('sign-out hand-over', () => {
     userState.user = new User(5, ['competitor']);
     state.tryInitializeGeolocation();
     expect(state.gpsStatus).toBe(back);
+    expect(state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.AutoSignal, left]);
     userState.user = new User(6, ['competitor']);
     state.tryInitializeGeolocation();
     expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);

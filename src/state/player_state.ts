@@ -303,7 +303,8 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
     if (delivered) {
       gpsLog(' | GPS | SENT SUCCESFULLY 👍');
-      if (backlog.remove(batch) > 0) this._queueSnapshot = null;
+      backlog.remove(batch);
+      this._queueSnapshot = null;
     } else {
       gpsLog(' | GPS | CANNOT SEND 👎');
       backlog.release(batch);
@@ -326,8 +327,7 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    * position goes on following the car under the alarm screens.
    */
   private _makesReadings(): boolean {
-    if (this._owner === null) return false;
-    return this._heldForSignIn || this.userState.user?.id === this._owner;
+    return this._owner !== null && (this._heldForSignIn || this.userState.user?.id === this._owner);
   }
 
   /**
@@ -346,10 +346,8 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     this._queueSnapshot = null;
     if (previous === null) return;
     left.status = isAlarmStatus(this._gpsStatus) ? this._gpsStatus : GpsStatus.AutoSignal;
-    if (left.backlog.size > 0 || isAlarmStatus(left.status)) {
-      this._setAside.set(previous, left);
-      gpsLog(` | GPS | SET ASIDE ${left.backlog.size} READINGS FOR THEIR OWNER`);
-    }
+    this._setAside.set(previous, left);
+    gpsLog(` | GPS | SET ASIDE ${left.backlog.size} READINGS FOR THEIR OWNER`);
     this._currentPosition = null;
     this._gpsStatus = this._track.status;
     this.autoSignalThrottle.cancel();

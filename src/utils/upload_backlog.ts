@@ -7,7 +7,7 @@ export interface Uploadable {
 }
 
 class Slot<T> {
-  entry: QueueEntry<Slot<T>> | null = null;
+  entry!: QueueEntry<Slot<T>>;
   early: QueueEntry<Slot<T>> | null = null;
 
   constructor(
@@ -73,7 +73,7 @@ export class UploadBacklog<T extends Uploadable> {
     let removed = 0;
     for (const item of batch) {
       const slot = item as Slot<T>;
-      if (slot.entry === null || !this._all.remove(slot.entry)) continue;
+      if (!this._all.remove(slot.entry)) continue;
       removed++;
       if (slot.early !== null) this._early.remove(slot.early);
       if (slot.order > this._deliveredUpTo) this._deliveredUpTo = slot.order;
@@ -101,7 +101,6 @@ export class UploadBacklog<T extends Uploadable> {
 
 /** One list in arrival order of two that are. */
 function mergeByOrder<T>(a: Slot<T>[], b: Slot<T>[]): Slot<T>[] {
-  if (a.length === 0) return b;
   const merged: Slot<T>[] = [];
   let i = 0;
   let j = 0;
