@@ -345,13 +345,18 @@ describe('a 401 under an open alarm screen', () => {
     return made;
   }
 
-  test('another user signing in keeps the held readings and the alarm for the crew, and gets their own home', async () => {
+  /** On stage mode, "SOS", then the 401: the form above the SOS screen. */
+  async function alarmThenExpired(): Promise<void> {
     await onStageMode();
-    const { playerState } = harness.states;
     fireEvent.press(screen.getByTestId('stage-mode-sos'));
     await settle();
     expire();
     await settle();
+  }
+
+  test('another user signing in keeps the held readings and the alarm for the crew, and gets their own home', async () => {
+    await alarmThenExpired();
+    const { playerState } = harness.states;
     expect(playerState.queueLength).toBeGreaterThan(0);
     const held = statuses(playerState.gpsReadsQueue);
     const made = uploadsByUser();
@@ -379,12 +384,8 @@ describe('a 401 under an open alarm screen', () => {
   });
 
   test('a cancel made while signed out outlives another user’s sign-in and reaches the backend under the crew', async () => {
-    await onStageMode();
+    await alarmThenExpired();
     const { playerState } = harness.states;
-    fireEvent.press(screen.getByTestId('stage-mode-sos'));
-    await settle();
-    expire();
-    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
     await settle();
     fireEvent.press(screen.getByTestId('sos-cancel-alarm'));

@@ -495,17 +495,28 @@ describe('sign-out hand-over', () => {
     expect(uploads.batches).toHaveLength(1);
   });
 
-  it.each([
+  /** What a user's status becomes when their session ends: an alarm stays. */
+  const statusAfterSession: [GpsStatus, GpsStatus][] = [
     [GpsStatus.SOS, GpsStatus.SOS],
     [GpsStatus.SOSManual, GpsStatus.SOSManual],
     [GpsStatus.OK, GpsStatus.AutoSignal],
     [GpsStatus.OKManual, GpsStatus.AutoSignal],
-  ])('a sign-out leaves the status %s as %s', (status, after) => {
+  ];
+
+  it.each(statusAfterSession)('a sign-out leaves the status %s as %s', (status, after) => {
     const { state } = setup();
     state.setGpsStatus(status);
     state.clearForSignOut();
     expect(state.gpsStatus).toBe(after);
   });
+
+  /** The readings of `alarmRefusedAtSignOut`, as sent. */
+  const refusedAlarm = [
+    [50, GpsStatus.AutoSignal],
+    [50, GpsStatus.SOS],
+    [51, GpsStatus.SOS],
+  ];
+  const tagged = (batch: readonly Gps[]) => batch.map((g) => [Number(g.lat), g.gpsStatus]);
 
   it('sends the alarm once when the same user signs in again, and keeps the alarm status', async () => {
     const { state, uploads, userState } = await alarmRefusedAtSignOut();
@@ -515,11 +526,7 @@ describe('sign-out hand-over', () => {
     await tick();
     await tick();
     expect(uploads.batches).toHaveLength(2);
-    expect(uploads.batches[1].map((g) => [Number(g.lat), g.gpsStatus])).toEqual([
-      [50, GpsStatus.AutoSignal],
-      [50, GpsStatus.SOS],
-      [51, GpsStatus.SOS],
-    ]);
+    expect(tagged(uploads.batches[1])).toEqual(refusedAlarm);
     expect(state.gpsReadsQueue).toHaveLength(0);
   });
 
@@ -536,7 +543,7 @@ describe('sign-out hand-over', () => {
     location.emitAt(60, 20);
     await tick();
     expect(uploads.batches).toHaveLength(2);
-    expect(uploads.batches[1].map((g) => [Number(g.lat), g.gpsStatus])).toEqual([[60, GpsStatus.AutoSignal]]);
+    expect(tagged(uploads.batches[1])).toEqual([[60, GpsStatus.AutoSignal]]);
 
     // The owner signs in again: their alarm is back, and their readings go out under them, once.
     state.clearForSignOut();
@@ -546,22 +553,12 @@ describe('sign-out hand-over', () => {
     expect(state.setAsideLength).toBe(0);
     await tick();
     expect(uploads.batches).toHaveLength(3);
-    expect(uploads.batches[2].map((g) => [Number(g.lat), g.gpsStatus])).toEqual([
-      [50, GpsStatus.AutoSignal],
-      [50, GpsStatus.SOS],
-      [51, GpsStatus.SOS],
-    ]);
+    expect(tagged(uploads.batches[2])).toEqual(refusedAlarm);
     await tick();
     expect(uploads.batches).toHaveLength(3);
   });
 
-  it.each([
-    [GpsStatus.SOS, GpsStatus.SOS],
-    [GpsStatus.SOSManual, GpsStatus.SOSManual],
-    [GpsStatus.OK, GpsStatus.AutoSignal],
-    [GpsStatus.OKManual, GpsStatus.AutoSignal],
-    [GpsStatus.AutoSignal, GpsStatus.AutoSignal],
-  ])('a user who left with %s takes up %s and their readings after another user’s session; that user starts at AutoSignal', (left, back) => {
+  it.each([...statusAfterSession, [GpsStatus.AutoSignal, GpsStatus.AutoSignal]])('a user who left with %s takes up %s and their readings after another user’s session; that user starts at AutoSignal', (left, back) => {
     const { state, location, userState } = setup();
     location.emitAt(50, 20);
     state.setGpsStatus(left);
