@@ -268,30 +268,48 @@ interface BacklogFigures {
   drainTicks: CycleTime[];
   /** JS time to queue one reading. */
   queueMeanMs: number;
+  /** SOS readings queued in the last minute before the connection returned. */
+  sosQueued: number;
+  /** Accepted requests before the first that carried an SOS reading; -1 when none did. */
+  sosWaited: number;
+  /** Accepted requests until every SOS reading had arrived; -1 when some never did. */
+  sosAllBy: number;
+  /** The status of the newest reading the backend had after the first accepted request. */
+  newestAfterFirst: string | null;
   wallMs: number;
 }
 
+/** A reading's identity on the bench backend: its fix time, place and status. */
+function readingKey(g: { setAt: string; lat: string; gpsStatus: string }): string {
+  return `${g.setAt}|${g.lat}|${g.gpsStatus}`;
+}
+
 /**
- * Eight hours in stage mode without a connection (one reading a second), then the connection
- * returns to a backend that refuses a body of more than 500 readings, as a body limit would.
+ * Eight hours in stage mode without a connection (one reading a second), the alarm raised in the
+ * last minute, then the connection returns to a backend that refuses a body of more than 500
+ * readings, as a body limit would.
  */
 async function backlogScenario(): Promise<BacklogFigures> {
   const hours = 8;
+  const sosLeadSeconds = 60;
   const delivered = new Set<string>();
   const batchSizes: number[] = [];
+  // The statuses of each accepted request, in the order the backend took them.
+  const accepted: { setAt: string; gpsStatus: string }[][] = [];
   let duplicates = 0;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const keys = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { setAt: string }[]).map((g) => g.setAt);
-      batchSizes.push(keys.length);
-      if (keys.length > maxBatchSize) {
+      const readings = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { setAt: string; lat: string; gpsStatus: string }[];
+      batchSizes.push(readings.length);
+      if (readings.length > maxBatchSize) {
         res.statusCode = 413;
         res.end('too large');
         return;
       }
-      for (const key of keys) {
+      accepted.push(readings);
+      for (const key of readings.map(readingKey)) {
         if (delivered.has(key)) duplicates++;
         delivered.add(key);
       }
@@ -322,12 +340,14 @@ async function backlogScenario(): Promise<BacklogFigures> {
   state.tryInitializeGeolocation();
   const t0 = Date.now();
   for (let s = 0; s < hours * 3600; s += TICK_MS / 1000) {
+    if (s === hours * 3600 - sosLeadSeconds) state.setGpsStatus(GpsStatus.SOS);
     for (let k = 0; k < TICK_MS / 1000; k++) {
       location.emit({ coords: { latitude: 52 + (s + k) * 1e-6, longitude: 21, speed: 12 }, timestamp: t0 + (s + k) * 1000 });
     }
     await jest.advanceTimersByTimeAsync(TICK_MS);
     await drain();
   }
+  const sosQueued = state.gpsReadsQueue.filter((r) => r.gpsStatus === GpsStatus.SOS).length;
   const offlineTicks = ticks.splice(0);
   online = true;
   let ticksToDrain = 0;
@@ -341,8 +361,16 @@ async function backlogScenario(): Promise<BacklogFigures> {
   setLogSinkForTests(null);
   await new Promise<void>((resolve) => server.close(() => resolve()));
   const leftInQueue = state.gpsReadsQueue.length;
+  const isSos = (g: { gpsStatus: string }) => g.gpsStatus === 'SOS';
+  let sosSeen = 0;
+  const sosAllBy = accepted.findIndex((readings) => (sosSeen += readings.filter(isSos).length) >= sosQueued);
+  const newestFirst = [...(accepted[0] ?? [])].sort((a, b) => a.setAt.localeCompare(b.setAt)).at(-1);
   return {
     queued: rig.queued,
+    sosQueued,
+    sosWaited: accepted.findIndex((readings) => readings.some(isSos)),
+    sosAllBy: sosAllBy < 0 ? -1 : sosAllBy + 1,
+    newestAfterFirst: newestFirst?.gpsStatus ?? null,
     requests: batchSizes.length,
     batchSizes,
     delivered: delivered.size,
@@ -418,6 +446,9 @@ it('an 8-hour backlog in stage mode drains in batches of at most 500 once the co
     `  JS time per tick         offline, backlog growing to ${f.queued}: ${tickSummary(f.offlineTicks)}`,
     `                           draining it: ${tickSummary(f.drainTicks)}`,
     `  JS time per queued fix   mean ${f.queueMeanMs.toFixed(4)} ms`,
+    `  SOS behind the backlog   raised 1 min before the connection returned (${f.sosQueued} SOS readings)`,
+    `                           waited ${f.sosWaited} accepted requests (in request ${f.sosWaited + 1}; target: in the first); all in by request ${f.sosAllBy}`,
+    `                           the backend's newest reading after the first request: ${f.newestAfterFirst}`,
     `  tick target (mean <= ${tickTargetMs} ms) ${Math.max(meanMs(f.offlineTicks), meanMs(f.drainTicks)) <= tickTargetMs ? 'met' : 'MISSED'}`,
     `  readings delivered       ${f.delivered}`,
     `  duplicates               ${f.duplicates}`,
@@ -432,4 +463,9 @@ it('an 8-hour backlog in stage mode drains in batches of at most 500 once the co
   expect(largest).toBeLessThanOrEqual(maxBatchSize);
   expect({ lost: f.lost, duplicates: f.duplicates, left: f.leftInQueue }).toEqual({ lost: 0, duplicates: 0, left: 0 });
   expect(f.requests).toBe(f.ticksToDrain);
+  expect({ sosWaited: f.sosWaited, sosAllBy: f.sosAllBy, newest: f.newestAfterFirst }).toEqual({
+    sosWaited: 0,
+    sosAllBy: 1,
+    newest: GpsStatus.SOS,
+  });
 });

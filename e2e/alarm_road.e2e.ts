@@ -277,6 +277,45 @@ test('the "SOS" button sends SOSManual; "ODWOŁAJ ALARM" then "Tak" sends OK', a
   expect(statusesSince(cancelAt)).not.toContain('SOSManual');
 });
 
+test('after a stretch without coverage, the SOS goes up in the first accepted request, ahead of the backlog', async () => {
+  // No coverage: every upload fails while more than a request's worth queues. Each "OK" queues a
+  // reading at once, so the presses (dispatched in the page, for speed) make the backlog.
+  backend.failNextUploads(1_000_000);
+  const waiting = async () => Number(/\d+/.exec(await shown(page, 'queue-warning').innerText().catch(() => '0'))?.[0] ?? 0);
+  await shown(page, 'stage-mode-ok').evaluate((button) => {
+    for (let i = 0; i < 520; i++) {
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerId: 1, button: 0, buttons: 1 }));
+      button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true, pointerId: 1, button: 0 }));
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    }
+  });
+  await page.waitForTimeout(500);
+  expect(await waiting()).toBeGreaterThanOrEqual(520);
+
+  await shown(page, 'stage-mode-sos').click();
+  await waitForSosScreen();
+  await move();
+  await move();
+  await page.waitForTimeout(500);
+
+  const restoredAt = Date.now();
+  backend.failNextUploads(0);
+  const accepted = () => uploads().filter((r) => r.status === 200 && r.at >= restoredAt);
+  await until('the first accepted upload', () => accepted().length > 0, 10_000);
+  const first = readingsOf(accepted()[0]);
+  expect(first.length).toBeLessThanOrEqual(500);
+  // The alarm's readings: the press, at the last position, and the two fixes after it.
+  const alarm = first.filter((w) => w.gpsStatus === 'SOSManual').map((w) => Number(w.lat));
+  expect(alarm.slice(-3)).toEqual([here.lat - 0.002, here.lat - 0.001, here.lat].map((v) => Number(v.toFixed(6))));
+  // The backend's newest reading is the alarm's from the first request on.
+  const newest = [...first].sort((a, b) => Date.parse(a.setAt ?? '') - Date.parse(b.setAt ?? '')).at(-1);
+  expect(newest?.gpsStatus).toBe('SOSManual');
+
+  await shown(page, 'sos-cancel-alarm').click();
+  await shown(page, 'confirm-yes').click();
+  await waitForAppBarTitle(page, 'Stage mode');
+});
+
 test('a confirmation answered during the alarm stays back over stage mode and the SOS screen, and shows after leaving', async () => {
   // A fresh hub asks for the confirmations; the backend answers only once the alarm is on.
   await shown(page, 'app-bar-back').click();

@@ -442,24 +442,118 @@ describe('a 401 under an open alarm screen', () => {
     expect(uploaded().slice(sentBefore).flatMap((batch) => statuses(batch))).toContain(GpsStatus.OK);
   });
 
-  test('another user signing in drops the held readings and the alarm, and gets their own home', async () => {
+  /** Every upload with the user signed in when it was made. */
+  function uploadsByUser(): { user: number | null; records: Gps[] }[] {
+    const made: { user: number | null; records: Gps[] }[] = [];
+    harness.backend.sendGpsPositions.mockImplementation((records) => {
+      made.push({ user: harness.states.userState.user?.id ?? null, records: records as Gps[] });
+      return Promise.resolve(true);
+    });
+    return made;
+  }
+
+  /** On stage mode, "SOS", then the 401: the form above the SOS screen. */
+  async function alarmThenExpired(): Promise<void> {
     await onStageMode();
-    const { playerState } = harness.states;
     fireEvent.press(screen.getByTestId('stage-mode-sos'));
     await settle();
     expire();
     await settle();
+  }
+
+  test('another user signing in keeps the held readings and the alarm for the crew, and gets their own home', async () => {
+    await alarmThenExpired();
+    const { playerState } = harness.states;
     expect(playerState.queueLength).toBeGreaterThan(0);
+    const held = statuses(playerState.gpsReadsQueue);
+    const made = uploadsByUser();
 
     await signInAs(77);
     expect(stackPaths()).toEqual(['/player']);
     expect(playerState.owner).toBe(77);
     expect(playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
     expect(playerState.queueLength).toBe(0);
+    expect(playerState.setAsideLength).toBe(held.length);
     expect(harness.states.stageModeState.isSosScreenOpened).toBe(false);
-    const sentBefore = uploaded().length;
     await settle(10_000);
-    expect(uploaded()).toHaveLength(sentBefore);
+    expect(made).toHaveLength(0);
+
+    // That user's session ends; the crew signs in again and finds the alarm raised, and its
+    // readings go out under the crew.
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player', '/sos']);
+    expect(playerState.gpsStatus).toBe(GpsStatus.SOSManual);
+    await settle(5_000);
+    expect(made.map((upload) => upload.user)).toEqual([crew]);
+    expect(statuses(made[0].records)).toEqual(held);
+  });
+
+  test('a cancel made while signed out outlives another user’s sign-in and reaches the backend under the crew', async () => {
+    await alarmThenExpired();
+    const { playerState } = harness.states;
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+    await settle();
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    await settle();
+    fireEvent.press(screen.getByText('Tak'));
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode']);
+    expect(statuses(playerState.gpsReadsQueue).slice(-2)).toEqual([GpsStatus.SOSManual, GpsStatus.OK]);
+    const made = uploadsByUser();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się' }));
+    await settle();
+    await signInAs(77);
+    expect(stackPaths()).toEqual(['/player']);
+    // The other user is a co-driver of the rally too: their own readings go out under them.
+    act(() => harness.location.emitAt(60.5, 21.0));
+    await settle(5_000);
+    expect(made.map((upload) => upload.user)).toEqual([77]);
+    expect(made[0].records.map((g) => Number(g.lat))).toEqual([60.5]);
+
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player']);
+    await settle(5_000);
+    const crews = made.filter((upload) => upload.user === crew).flatMap((upload) => upload.records);
+    expect(crews.every((g) => Number(g.lat) < 60)).toBe(true);
+    // The backend's last status for the crew is the cancel.
+    expect(statuses(crews).slice(-2)).toEqual([GpsStatus.SOSManual, GpsStatus.OK]);
+  });
+
+  test('another user’s sign-in above stage mode: the position follows the moving car up to the hand-over, so no false stop', async () => {
+    await onStageMode();
+    const { playerState, stageModeState } = harness.states;
+    for (const lat of [52.2, 52.3, 52.4]) {
+      act(() => harness.location.emitAt(lat, 21.0));
+      await settle(5_000);
+    }
+    expire();
+    await settle();
+    // The other user's sign-in waits for the championships while the car drives on.
+    const championships = await harness.backend.championships();
+    let answerChampionships!: (championships: Championship[]) => void;
+    harness.backend.championships.mockReturnValueOnce(new Promise((resolve) => (answerChampionships = resolve)));
+    await signInAs(77);
+    expect(harness.states.userState.user?.id).toBe(77);
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/login']);
+
+    for (let i = 1; i <= 6; i++) {
+      act(() => harness.location.emitAt(52.4 + i / 100, 21.0));
+      await settle(5_000);
+    }
+    expect(stageModeState.isCountdownDialogOpen).toBe(false);
+    expect(playerState.gpsStatus).toBe(GpsStatus.OK);
+    expect(playerState.currentPosition?.lat).toBeCloseTo(52.46);
+
+    answerChampionships(championships);
+    await settle();
+    expect(stackPaths()).toEqual(['/player']);
+    expect(playerState.owner).toBe(77);
+    expect(playerState.currentPosition).toBeNull();
   });
 
   test('an alarm left without cancelling opens again when the same user signs in', async () => {

@@ -249,6 +249,7 @@ describe('uploads', () => {
 
     await tick(4999);
     expect(uploads.batches).toHaveLength(0);
+    expect(state.gpsReadsQueue).toHaveLength(2);
     await tick(1);
     expect(uploads.lats(0)).toEqual([50, 51]);
     expect(state.gpsReadsQueue).toHaveLength(0);
@@ -392,17 +393,74 @@ describe('status changes without a new fix', () => {
 });
 
 describe('batch size', () => {
-  it('drains a long backlog oldest first in requests of at most 500, nothing sent twice', async () => {
+  const lat = (i: number) => 1 + i / 10000;
+  const indices = (batch: readonly Gps[]) => batch.map((g) => Math.round((Number(g.lat) - 1) * 10000));
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  it('drains a long backlog oldest first in requests of at most 500 behind the newest, nothing sent twice', async () => {
     const { state, location, uploads } = setup();
     state.setGpsStatus(GpsStatus.OK);
     uploads.answers.push(false);
-    for (let i = 0; i < 1203; i++) location.emitAt(1 + i / 10000, 20);
-    await tick(); // refused: the first 500 are released
+    for (let i = 0; i < 1203; i++) location.emitAt(lat(i), 20);
+    await tick(); // refused: released
     for (let i = 0; i < 3; i++) await tick();
 
     expect(uploads.batches.map((b) => b.length)).toEqual([500, 500, 500, 203]);
-    const sent = uploads.batches.slice(1).flatMap((b) => b.map((g) => Number(g.lat)));
-    expect(sent).toEqual(Array.from({ length: 1203 }, (_, i) => 1 + i / 10000));
+    expect(indices(uploads.batches[1])).toEqual([...range(0, 499), 1202]);
+    expect(indices(uploads.batches[2])).toEqual(range(499, 999));
+    expect(indices(uploads.batches[3])).toEqual(range(999, 1202));
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('sends an alarm behind a backlog in the first request, with every status change and the newest reading, in arrival order', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    uploads.answers.push(...Array<boolean>(3).fill(false)); // no coverage for three ticks
+    let i = 0;
+    for (; i < 1200; i++) location.emitAt(lat(i), 20);
+    state.setGpsStatus(GpsStatus.SOS); // 1200, at the last position
+    for (let k = 0; k < 3; k++) location.emitAt(lat(i++), 20);
+    state.setGpsStatus(GpsStatus.OK); // 1204: the cancel
+    for (let k = 0; k < 300; k++) location.emitAt(lat(i++), 20);
+    for (let k = 0; k < 3; k++) await tick();
+
+    await tick();
+    const first = uploads.batches[3];
+    const tagged = (batch: readonly Gps[]) => batch.map((g, n) => [indices(batch)[n], g.gpsStatus]);
+    expect(first).toHaveLength(500);
+    expect(indices(first.slice(0, 494))).toEqual(range(0, 494));
+    expect(tagged(first.slice(494))).toEqual([
+      [1199, GpsStatus.SOS], // the status change, at the last position
+      [1200, GpsStatus.SOS],
+      [1201, GpsStatus.SOS],
+      [1202, GpsStatus.SOS],
+      [1202, GpsStatus.OK], // the cancel
+      [1502, GpsStatus.OK], // the newest: the backend's last status is the crew's
+    ]);
+
+    // The rest drains from the head as before, each reading once.
+    for (let k = 0; k < 3; k++) await tick();
+    expect(uploads.batches.slice(4).map((b) => b.length)).toEqual([500, 500, 5]);
+    expect(uploads.batches.slice(4).flatMap(indices)).toEqual([...range(494, 1200), ...range(1203, 1502)]);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('an alarm longer than a batch: its oldest readings go first, and the newest is always in', async () => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    uploads.answers.push(false);
+    for (let i = 0; i < 100; i++) location.emitAt(lat(i), 20);
+    state.setGpsStatus(GpsStatus.SOSManual); // at 99
+    for (let i = 100; i < 700; i++) location.emitAt(lat(i), 20);
+    await tick();
+    await tick();
+
+    const first = uploads.batches[1];
+    expect(first).toHaveLength(500);
+    expect(first.filter((g) => g.gpsStatus === GpsStatus.OK).map((g) => Number(g.lat))).toEqual([lat(0)]);
+    expect(indices(first.slice(1))).toEqual([99, ...range(100, 597), 699]);
+    await tick();
+    expect(indices(uploads.batches[2])).toEqual([...range(1, 100), ...range(597, 699)]);
     expect(state.gpsReadsQueue).toHaveLength(0);
   });
 });
@@ -437,17 +495,28 @@ describe('sign-out hand-over', () => {
     expect(uploads.batches).toHaveLength(1);
   });
 
-  it.each([
+  /** What a user's status becomes when their session ends: an alarm stays. */
+  const statusAfterSession: [GpsStatus, GpsStatus][] = [
     [GpsStatus.SOS, GpsStatus.SOS],
     [GpsStatus.SOSManual, GpsStatus.SOSManual],
     [GpsStatus.OK, GpsStatus.AutoSignal],
     [GpsStatus.OKManual, GpsStatus.AutoSignal],
-  ])('a sign-out leaves the status %s as %s', (status, after) => {
+  ];
+
+  it.each(statusAfterSession)('a sign-out leaves the status %s as %s', (status, after) => {
     const { state } = setup();
     state.setGpsStatus(status);
     state.clearForSignOut();
     expect(state.gpsStatus).toBe(after);
   });
+
+  /** The readings of `alarmRefusedAtSignOut`, as sent. */
+  const refusedAlarm = [
+    [50, GpsStatus.AutoSignal],
+    [50, GpsStatus.SOS],
+    [51, GpsStatus.SOS],
+  ];
+  const tagged = (batch: readonly Gps[]) => batch.map((g) => [Number(g.lat), g.gpsStatus]);
 
   it('sends the alarm once when the same user signs in again, and keeps the alarm status', async () => {
     const { state, uploads, userState } = await alarmRefusedAtSignOut();
@@ -457,27 +526,56 @@ describe('sign-out hand-over', () => {
     await tick();
     await tick();
     expect(uploads.batches).toHaveLength(2);
-    expect(uploads.batches[1].map((g) => [Number(g.lat), g.gpsStatus])).toEqual([
-      [50, GpsStatus.AutoSignal],
-      [50, GpsStatus.SOS],
-      [51, GpsStatus.SOS],
-    ]);
+    expect(tagged(uploads.batches[1])).toEqual(refusedAlarm);
     expect(state.gpsReadsQueue).toHaveLength(0);
   });
 
-  it('drops the readings, the alarm and the position of the previous user when another one signs in', async () => {
+  it('sets the readings and the alarm of the previous user aside when another one signs in, for that user’s next sign-in', async () => {
     const { state, location, uploads, userState } = await alarmRefusedAtSignOut();
     location.emitAt(55, 20); // the stream is stopped: nothing
     userState.user = new User(6, ['competitor']);
     state.tryInitializeGeolocation();
     expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.setAsideLength).toBe(3);
     expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+    expect(state.currentPosition).toBeNull();
     expect(state.owner).toBe(6);
     location.emitAt(60, 20);
     await tick();
     expect(uploads.batches).toHaveLength(2);
-    expect(uploads.lats(1)).toEqual([60]);
-    expect(uploads.batches[1][0].gpsStatus).toBe(GpsStatus.AutoSignal);
+    expect(tagged(uploads.batches[1])).toEqual([[60, GpsStatus.AutoSignal]]);
+
+    // The owner signs in again: their alarm is back, and their readings go out under them, once.
+    state.clearForSignOut();
+    userState.user = new User(5, ['competitor']);
+    state.tryInitializeGeolocation();
+    expect(state.gpsStatus).toBe(GpsStatus.SOS);
+    expect(state.setAsideLength).toBe(0);
+    await tick();
+    expect(uploads.batches).toHaveLength(3);
+    expect(tagged(uploads.batches[2])).toEqual(refusedAlarm);
+    await tick();
+    expect(uploads.batches).toHaveLength(3);
+  });
+
+  it.each([...statusAfterSession, [GpsStatus.AutoSignal, GpsStatus.AutoSignal]])('a user who left with %s takes up %s and their readings after another user’s session; that user starts at AutoSignal', (left, back) => {
+    const { state, location, userState } = setup();
+    location.emitAt(50, 20);
+    state.setGpsStatus(left);
+    state.holdForSignIn();
+    userState.user = new User(6, ['competitor']);
+    state.tryInitializeGeolocation();
+    expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+    state.setGpsStatus(GpsStatus.OKManual);
+
+    state.clearForSignOut();
+    userState.user = new User(5, ['competitor']);
+    state.tryInitializeGeolocation();
+    expect(state.gpsStatus).toBe(back);
+    expect(state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.AutoSignal, left]);
+    userState.user = new User(6, ['competitor']);
+    state.tryInitializeGeolocation();
+    expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
   });
 
   it('never uploads another user’s readings, even when the sign-in skips the start of tracking', async () => {
@@ -485,12 +583,14 @@ describe('sign-out hand-over', () => {
     userState.user = new User(6, ['competitor']);
     await state._sendGpsPositions();
     expect(uploads.batches).toHaveLength(1);
-    // They go when that user's session takes the tracker over.
+    // That user's session sets them aside.
     state.tryInitializeGeolocation();
     expect(state.gpsReadsQueue).toHaveLength(0);
+    await tick();
+    expect(uploads.batches).toHaveLength(1);
   });
 
-  it('drops a batch of the previous user that fails after another user took over', async () => {
+  it('keeps a batch of the previous user that fails after another user took over, for that user', async () => {
     const { state, location, uploads, userState } = setup();
     state.setGpsStatus(GpsStatus.SOS);
     location.emitAt(50, 20);
@@ -500,14 +600,21 @@ describe('sign-out hand-over', () => {
     state.clearForSignOut();
     userState.user = new User(6, ['competitor']);
     state.tryInitializeGeolocation();
-    expect(state.gpsReadsQueue.map((r) => r.lat)).toEqual([50]); // in flight: left to its cycle
+    expect(state.gpsReadsQueue).toHaveLength(0);
 
     refused.resolve(false);
     await settle();
-    expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.setAsideLength).toBe(1);
     location.emitAt(60, 20);
     await tick();
     expect(uploads.batches.map((_, i) => uploads.lats(i))).toEqual([[50], [60]]);
+
+    state.clearForSignOut();
+    userState.user = new User(5, ['competitor']);
+    state.tryInitializeGeolocation();
+    await tick();
+    expect(uploads.batches.map((_, i) => uploads.lats(i))).toEqual([[50], [60], [50]]);
+    expect(state.setAsideLength).toBe(0);
   });
 });
 
@@ -566,16 +673,25 @@ describe('held for the sign-in of the same user', () => {
     expect(state.gpsStatus).toBe(GpsStatus.SOS);
   });
 
-  it('makes no readings once another user is signed in, and that user’s start drops the held ones', async () => {
+  it('goes on following the car for the owner once another user has authenticated, up to that user’s start', async () => {
     const { state, location, uploads, userState } = heldAlarm();
     userState.user = new User(6, ['competitor']);
     location.emitAt(51, 20);
+    expect(state.currentPosition?.lat).toBe(51);
     state.setGpsStatus(GpsStatus.SOS);
-    expect(state.gpsReadsQueue.map((r) => r.lat)).toEqual([50]);
+    expect(state.gpsReadsQueue.map((r) => [r.lat, r.gpsStatus])).toEqual([
+      [50, GpsStatus.OK],
+      [51, GpsStatus.OK],
+      [51, GpsStatus.SOS],
+    ]);
+    await tick();
+    expect(uploads.batches).toHaveLength(0);
 
     state.tryInitializeGeolocation();
     expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.setAsideLength).toBe(3);
     expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+    expect(state.currentPosition).toBeNull();
     await tick();
     expect(uploads.batches).toHaveLength(0);
   });

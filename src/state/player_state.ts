@@ -16,9 +16,9 @@ import {
   type PositionSubscription,
 } from '../platform/location';
 import type { ApiClient } from '../services/api_client';
-import { ArrivalQueue, type QueueEntry } from '../utils/arrival_queue';
 import { log, localTimestamp } from '../utils/log';
 import { Throttle } from '../utils/throttle';
+import { UploadBacklog } from '../utils/upload_backlog';
 import { ChangeNotifier } from './change_notifier';
 import type { SignOutAware } from './sign_out_aware';
 
@@ -42,10 +42,23 @@ export interface PlayerStateOptions {
 export const sendPositionsIntervalMs = 5000;
 export const autoSignalThrottleMs = 5000;
 export const distanceFilterMetres = 5;
-/** At most this many readings, the oldest first, go out in one request. */
+/** At most this many readings go out in one request. */
 export const maxBatchSize = 500;
 
 type Interval = ReturnType<typeof setInterval>;
+
+/** One user's readings waiting for upload, and the status they left with at another user's sign-in. */
+interface OwnerTrack {
+  readonly backlog: UploadBacklog<GpsRead>;
+  /** The status of the reading queued last; a reading with another one is a status change. */
+  lastQueued: GpsStatus | null;
+  /** The status the owner takes up again at their next sign-in. */
+  status: GpsStatus;
+}
+
+function newTrack(): OwnerTrack {
+  return { backlog: new UploadBacklog<GpsRead>(), lastQueued: null, status: GpsStatus.AutoSignal };
+}
 
 function gpsLog(text: string): void {
   log.debug(`${localTimestamp()}${text}`);
@@ -62,8 +75,11 @@ function isUsableFix(fix: LocationFix | null | undefined): fix is LocationFix {
  * rally is running and the user is its co-driver; it becomes the current position and a
  * queued reading, and the queue is uploaded in batches every 5 s. Each status change also queues
  * a reading at the current position at once, so a car standing still still reports an alarm.
+ * A batch carries the newest reading, every alarm reading and every status change first, then
+ * the oldest of the rest, so an alarm never waits behind a backlog.
  * The tracker serves one user at a time, the one whose session started it last: their readings
- * outlive a sign-out and go out only under their own sign-in; another user's sign-in drops them.
+ * outlive a sign-out and go out only under their own sign-in. Another user's sign-in puts them
+ * aside, with a raised alarm, until the owner signs in again.
  */
 export class PlayerState extends ChangeNotifier implements SignOutAware {
   readonly apiClient: ApiClient;
@@ -77,8 +93,10 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
   private _gpsStatus: GpsStatus = GpsStatus.AutoSignal;
   private _currentPosition: Cords | null = null;
-  // Arrival order; a batch is taken from the head, so a tick costs the batch, not the backlog.
-  private readonly _queue = new ArrivalQueue<GpsRead>();
+  // The owner's readings; a tick costs its batch, not the backlog.
+  private _track: OwnerTrack = newTrack();
+  // Other users' readings and alarms, kept for their next sign-in.
+  private readonly _setAside = new Map<number, OwnerTrack>();
   private _queueSnapshot: readonly GpsRead[] | null = null;
   // Each reading's wire record, made (and written as text) once as it is queued, not at every try.
   private readonly _records = new WeakMap<GpsRead, Gps>();
@@ -117,13 +135,20 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
   /** Readings waiting for upload, in arrival order, those in flight included. Copies the queue once per change. */
   get gpsReadsQueue(): readonly GpsRead[] {
-    this._queueSnapshot ??= this._queue.toArray();
+    this._queueSnapshot ??= this._track.backlog.toArray();
     return this._queueSnapshot;
   }
 
   /** How many readings wait for upload, those in flight included. */
   get queueLength(): number {
-    return this._queue.size;
+    return this._track.backlog.size;
+  }
+
+  /** How many readings of other users wait for their sign-in. */
+  get setAsideLength(): number {
+    let count = 0;
+    for (const track of this._setAside.values()) count += track.backlog.size;
+    return count;
   }
 
   /** The user whose readings the tracker makes and holds; none before the first session. */
@@ -165,9 +190,9 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
   /**
    * Starts tracking and uploads for the signed-in user; nothing without one, and no second stream
-   * or timer while they run. When the tracker served another user, that user's readings (but
-   * those in flight), position and status are dropped first, so none of it goes out under this
-   * sign-in.
+   * or timer while they run. When the tracker served another user, that user's readings and a
+   * raised alarm are put aside for their next sign-in, and their position is forgotten; this
+   * user takes up what they left the same way, or starts afresh at AutoSignal.
    */
   tryInitializeGeolocation(): void {
     const user = this.userState.user;
@@ -215,8 +240,8 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
   /**
    * Hands the tracker over at sign-out: tracking stops and the position is forgotten. An alarm
-   * status stays (only the crew's cancel, leaving stage mode or another user's sign-in ends it);
-   * any other returns to AutoSignal. The queue stays for the owner's next sign-in.
+   * status stays (only the crew's cancel or leaving stage mode ends it); any other returns to
+   * AutoSignal. The queue stays for the owner's next sign-in.
    */
   clearForSignOut(): void {
     this.stopGeolocation();
@@ -237,9 +262,12 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     const record = GpsFactory.createFromGpsRead(read);
     gpsJsonText(record);
     this._records.set(read, record);
-    this._queue.push(read);
+    const track = this._track;
+    const early = isAlarmStatus(read.gpsStatus) || read.gpsStatus !== track.lastQueued;
+    track.lastQueued = read.gpsStatus;
+    track.backlog.push(read, early);
     this._queueSnapshot = null;
-    gpsLog(` | GPS | ADD POSITION TO QUEUE total count: ${this._queue.size}`);
+    gpsLog(` | GPS | ADD POSITION TO QUEUE total count: ${track.backlog.size}`);
     this.notifyListeners();
   }
 
@@ -250,26 +278,24 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * One upload cycle: sends the oldest readings not already in flight, at most `maxBatchSize`,
-   * when their owner is signed in, so a long backlog drains in requests of bounded size. A
-   * success removes the sent readings; any other outcome, a thrown error included, releases them
-   * for the next cycle, unless another user's session has taken the tracker over meanwhile.
+   * One upload cycle, when the owner is signed in: sends at most `maxBatchSize` readings not
+   * already in flight, in arrival order: the newest (the current status and position), every
+   * alarm reading and status change not yet sent, then the oldest of the rest, so a long backlog
+   * drains in requests of bounded size behind what must not wait. A success removes the sent
+   * readings; any other outcome, a thrown error included, releases them for a later cycle of
+   * their owner, who may meanwhile have been signed out and another user in.
    */
   async _sendGpsPositions(): Promise<void> {
     const user = this.userState.user;
     if (user == null || user.id !== this._owner) return;
-    const owner = this._owner;
-    const batch: QueueEntry<GpsRead>[] = [];
-    for (let entry = this._queue.first; entry !== null && batch.length < maxBatchSize; entry = this._queue.next(entry)) {
-      if (!entry.value.inProgress) batch.push(entry);
-    }
+    const backlog = this._track.backlog;
+    const batch = backlog.take(maxBatchSize);
     if (batch.length === 0) return;
-    for (const entry of batch) entry.value.setInProgress(true);
 
     let delivered = false;
     try {
-      const records = batch.map((entry) => this._records.get(entry.value) ?? GpsFactory.createFromGpsRead(entry.value));
-      gpsLog(` | GPS | SEND ${batch.length} / ${this._queue.size} ITEMS ➡`);
+      const records = batch.map(({ value }) => this._records.get(value) ?? GpsFactory.createFromGpsRead(value));
+      gpsLog(` | GPS | SEND ${batch.length} / ${backlog.size} ITEMS ➡`);
       delivered = (await this.apiClient.sendGpsPositions(records)) === true;
     } catch {
       delivered = false;
@@ -277,15 +303,11 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
     if (delivered) {
       gpsLog(' | GPS | SENT SUCCESFULLY 👍');
-      this._removeAll(batch);
+      backlog.remove(batch);
+      this._queueSnapshot = null;
     } else {
       gpsLog(' | GPS | CANNOT SEND 👎');
-      if (this._owner === owner) {
-        for (const entry of batch) entry.value.setInProgress(false);
-      } else {
-        const dropped = this._removeAll(batch);
-        if (dropped > 0) gpsLog(` | GPS | DROPPED ${dropped} READINGS OF ANOTHER USER`);
-      }
+      backlog.release(batch);
     }
   }
 
@@ -299,38 +321,37 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     return rally;
   }
 
-  /** Readings are made for the owner while signed in, or while held for their sign-in. */
+  /**
+   * Readings are made for the owner while signed in, and while held for their sign-in: also once
+   * another user has authenticated, up to that user's session taking the tracker over, so the
+   * position goes on following the car under the alarm screens.
+   */
   private _makesReadings(): boolean {
-    if (this._owner === null) return false;
-    const user = this.userState.user;
-    return user == null ? this._heldForSignIn : user.id === this._owner;
+    return this._owner !== null && (this._heldForSignIn || this.userState.user?.id === this._owner);
   }
 
   /**
-   * Makes `userId` the owner. When it was someone else, their readings that are not in flight,
-   * their position and their status go (a batch in flight is dropped when it fails).
+   * Makes `userId` the owner. When it was someone else, their readings (those in flight too) and
+   * a raised alarm are set aside for their next sign-in, and their position is forgotten; `userId`
+   * takes up their own set-aside readings and alarm, or starts with none at AutoSignal. Costs
+   * nothing per reading.
    */
   private _handOverTo(userId: number): void {
     if (this._owner === userId) return;
     const previous = this._owner;
     this._owner = userId;
+    const left = this._track;
+    this._track = this._setAside.get(userId) ?? newTrack();
+    this._setAside.delete(userId);
+    this._queueSnapshot = null;
     if (previous === null) return;
-    const dropped = this._queue.removeWhere((read) => !read.inProgress);
-    if (dropped > 0) {
-      this._queueSnapshot = null;
-      gpsLog(` | GPS | DROPPED ${dropped} READINGS OF ANOTHER USER`);
-    }
+    left.status = isAlarmStatus(this._gpsStatus) ? this._gpsStatus : GpsStatus.AutoSignal;
+    this._setAside.set(previous, left);
+    gpsLog(` | GPS | SET ASIDE ${left.backlog.size} READINGS FOR THEIR OWNER`);
     this._currentPosition = null;
-    this._gpsStatus = GpsStatus.AutoSignal;
+    this._gpsStatus = this._track.status;
     this.autoSignalThrottle.cancel();
     this.notifyListeners();
-  }
-
-  private _removeAll(entries: readonly QueueEntry<GpsRead>[]): number {
-    let removed = 0;
-    for (const entry of entries) if (this._queue.remove(entry)) removed++;
-    if (removed > 0) this._queueSnapshot = null;
-    return removed;
   }
 
   private _onPosition(fix: LocationFix): void {

@@ -36,6 +36,11 @@ export class ArrivalQueue<T> {
     return this._head;
   }
 
+  /** The newest entry; none when empty. */
+  get last(): QueueEntry<T> | null {
+    return this._tail;
+  }
+
   /** The entry after `entry`; none at the end or when `entry` has left the queue. */
   next(entry: QueueEntry<T>): QueueEntry<T> | null {
     const own = entry as Entry<T>;
