@@ -30,10 +30,16 @@ export class DemoApp {
     this._server?.close();
   }
 
-  /** A fresh phone context (its own storage) with one page at the app's start; `beforeStart` sees the page first. */
-  async open(beforeStart?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page }> {
+  /**
+   * A fresh phone context (its own storage) with one page at the app's start; `beforeStart` sees
+   * the page first. `touch: false` gives a window of the same size without a touch screen.
+   */
+  async open(
+    beforeStart?: (page: Page) => Promise<void>,
+    { touch = true }: { touch?: boolean } = {},
+  ): Promise<{ context: BrowserContext; page: Page }> {
     if (this._browser === null) throw new Error('DemoApp.start() was not awaited');
-    const context = await phoneContext(this._browser, this._url);
+    const context = await phoneContext(this._browser, this._url, { touch });
     const page = await context.newPage();
     await beforeStart?.(page);
     await page.goto('/');
