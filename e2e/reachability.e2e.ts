@@ -12,6 +12,9 @@ import { inWindow, pageDown, type Scroll, scrollUntilInWindow, tapInWindow, touc
 // The demo's canned live results after the stage, the screen's first choice: 51 crews.
 const RESULT_ROWS = 51;
 
+// The demo's 2021 general classification and the last of its six rallies.
+const CHAMPIONSHIP_2021 = { id: 7, lastRally: 64 };
+
 const app = new DemoApp();
 
 beforeAll(() => app.start());
@@ -73,6 +76,35 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
         await shown(page, 'penalties-table').waitFor({ timeout: STEP_TIMEOUT });
         await tapInWindow(page.getByRole('tab', { name: 'Odpadnięcia' }));
         await shown(page, 'disqualifications-table').waitFor({ timeout: STEP_TIMEOUT });
+        await tapInWindow(shown(page, 'app-bar-back'));
+      });
+    });
+
+    test('scrolls the schedule down to its last card', async () => {
+      await withScreenshotOnFailure(page, shot('schedule'), async () => {
+        await shown(page, 'tile-schedule').click();
+        await waitForAppBarTitle(page, 'Harmonogram');
+        const list = shown(page, 'schedule-list');
+        await shown(page, 'schedule-card-0').waitFor({ timeout: STEP_TIMEOUT });
+        const cards = await list.locator('[data-testid^="schedule-card-"]').count();
+        const last = shown(page, `schedule-card-${cards - 1}`);
+        expect(await inWindow(last)).toBe(false);
+        await scrollUntilInWindow(page, scroll, list, last);
+        await tapInWindow(shown(page, 'app-bar-back'));
+      });
+    });
+
+    test("scrolls a championship's rallies down to the last one", async () => {
+      await withScreenshotOnFailure(page, shot('rallies'), async () => {
+        await shown(page, 'dashboard-change-rally').click();
+        await waitForAppBarTitle(page, 'Mistrzostwa');
+        await shown(page, 'championships-year-dropdown').click();
+        await shown(page, 'championships-year-2021').click();
+        await shown(page, `championship-card-${CHAMPIONSHIP_2021.id}`).click();
+        const last = shown(page, `rally-card-${CHAMPIONSHIP_2021.lastRally}`);
+        await last.waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+        expect(await inWindow(last)).toBe(false);
+        await scrollUntilInWindow(page, scroll, shown(page, 'rallies-list'), last);
       });
     });
   });
