@@ -48,6 +48,31 @@ export class DemoApp {
 }
 
 /**
+ * The page of one describe block's tests: a fresh context of `app`, let in by `wayIn` (a guest's
+ * or a competitor's way in) before the first test and closed after the last. Read `page` inside
+ * the tests.
+ */
+export function pageOfBlock(
+  app: DemoApp,
+  wayIn: (page: Page) => Promise<void>,
+  options: { touch?: boolean } = {},
+): { readonly page: Page } {
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    ({ context, page } = await app.open(undefined, options));
+    await wayIn(page);
+  });
+  afterAll(() => context?.close());
+  return {
+    get page(): Page {
+      if (page === undefined) throw new Error('The block\'s page is opened in its beforeAll');
+      return page;
+    },
+  };
+}
+
+/**
  * The shown element with this test id. The stack keeps the pages below the top one in the
  * document, so an id can be there more than once; only one of them is on screen.
  */

@@ -1,7 +1,16 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
-import { acceptConfirmations, DemoApp, enterAsGuest, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+import {
+  acceptConfirmations,
+  DemoApp,
+  enterAsGuest,
+  pageOfBlock,
+  shown,
+  signInAsCompetitor,
+  STEP_TIMEOUT,
+  waitForAppBarTitle,
+} from './demo_app';
 
 // The header card straddles the app bar's lower edge; the screen below leaves room for its lower
 // half, so nothing the screen shows lies under it. Checked on every screen with a header card,
@@ -25,10 +34,10 @@ async function underHeaderCard(page: Page): Promise<string[]> {
     if (layout === null) return ['the header card is outside a frame'];
     const appBar = layout.querySelector('[data-testid="app-bar"]');
     const drawn = (el: Element) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
       ['INPUT', 'TEXTAREA', 'IMG', 'svg'].includes(el.tagName);
     const found: string[] = [];
-    for (const el of layout.querySelectorAll('*')) {
+    for (const el of Array.from(layout.querySelectorAll('*'))) {
       if (cardEl.contains(el) || appBar?.contains(el) || !drawn(el)) continue;
       const r = el.getBoundingClientRect();
       const overlap = Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top);
@@ -52,27 +61,24 @@ async function expectNothingUnderHeaderCard(page: Page, firstRow: Locator): Prom
   expect(row!.y).toBeGreaterThanOrEqual(card!.y + card!.height);
 }
 
-describe('a guest', () => {
-  let context: BrowserContext;
-  let page: Page;
+/** From a dashboard or the side menu, the championships screen: season 2020, then its rallies. */
+async function checkChampionships2020(page: Page): Promise<void> {
+  await waitForAppBarTitle(page, 'Mistrzostwa');
+  await shown(page, 'championships-year-dropdown').click();
+  await shown(page, 'championships-year-2020').click();
+  await expectNothingUnderHeaderCard(page, shown(page, 'championship-card-5'));
+  await shown(page, 'championship-card-5').click();
+  await expectNothingUnderHeaderCard(page, page.locator('[data-testid^="rally-card-"]').filter({ visible: true }));
+}
 
-  beforeAll(async () => {
-    ({ context, page } = await app.open());
-    await enterAsGuest(page);
-  });
-  afterAll(() => context?.close());
+describe('a guest', () => {
+  const guest = pageOfBlock(app, enterAsGuest);
 
   test('the championships, their rallies and the classifications keep row 1 clear of the card', async () => {
+    const { page } = guest;
     await withScreenshotOnFailure(page, 'header_cards_guest', async () => {
       await shown(page, 'dashboard-change-rally').click();
-      await waitForAppBarTitle(page, 'Mistrzostwa');
-      await shown(page, 'championships-year-dropdown').click();
-      await shown(page, 'championships-year-2020').click();
-      await expectNothingUnderHeaderCard(page, shown(page, 'championship-card-5'));
-
-      await shown(page, 'championship-card-5').click();
-      await expectNothingUnderHeaderCard(page, page.locator('[data-testid^="rally-card-"]').filter({ visible: true }));
-
+      await checkChampionships2020(page);
       await shown(page, 'classifications-link').click();
       await waitForAppBarTitle(page, 'Klasyfikacje');
       await expectNothingUnderHeaderCard(page, shown(page, 'classification-row-0'));
@@ -81,16 +87,10 @@ describe('a guest', () => {
 });
 
 describe('a competitor', () => {
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    ({ context, page } = await app.open());
-    await signInAsCompetitor(page);
-  });
-  afterAll(() => context?.close());
+  const competitor = pageOfBlock(app, signInAsCompetitor);
 
   test('the profile and the classifications opened from its standings', async () => {
+    const { page } = competitor;
     await withScreenshotOnFailure(page, 'header_cards_profile', async () => {
       await expectNothingUnderHeaderCard(page, shown(page, 'profile-rallies'));
       await page.locator('[data-testid^="profile-stat-card-"]').filter({ visible: true }).first().click();
@@ -101,6 +101,7 @@ describe('a competitor', () => {
   });
 
   test("the rally hub, opened from the profile's entry", async () => {
+    const { page } = competitor;
     await withScreenshotOnFailure(page, 'header_cards_hub', async () => {
       await shown(page, 'enrollment-card-57').click();
       await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
@@ -112,6 +113,7 @@ describe('a competitor', () => {
   });
 
   test('the personal data', async () => {
+    const { page } = competitor;
     await withScreenshotOnFailure(page, 'header_cards_data_settings', async () => {
       await shown(page, 'app-bar-menu').click();
       await shown(page, 'drawer-item:Moje dane').click();
@@ -124,15 +126,11 @@ describe('a competitor', () => {
   });
 
   test("the competitor's championships and their rallies", async () => {
+    const { page } = competitor;
     await withScreenshotOnFailure(page, 'header_cards_player_championships', async () => {
       await shown(page, 'app-bar-menu').click();
       await shown(page, 'drawer-item:Mistrzostwa').click();
-      await waitForAppBarTitle(page, 'Mistrzostwa');
-      await shown(page, 'championships-year-dropdown').click();
-      await shown(page, 'championships-year-2020').click();
-      await expectNothingUnderHeaderCard(page, shown(page, 'championship-card-5'));
-      await shown(page, 'championship-card-5').click();
-      await expectNothingUnderHeaderCard(page, page.locator('[data-testid^="rally-card-"]').filter({ visible: true }));
+      await checkChampionships2020(page);
     });
   });
 });

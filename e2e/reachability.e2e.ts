@@ -1,7 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
-import { DemoApp, enterAsGuest, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle, waitForPlayerHome } from './demo_app';
+import {
+  DemoApp,
+  enterAsGuest,
+  pageOfBlock,
+  shown,
+  signInAsCompetitor,
+  STEP_TIMEOUT,
+  waitForAppBarTitle,
+  waitForPlayerHome,
+} from './demo_app';
 import { inWindow, pageDown, type Scroll, scrollUntilInWindow, tapInWindow, touchDrag, waitInWindow, wheel } from './person';
 
 // What lies below the window is reached by scrolling the screen's own list, as on a phone: with
@@ -40,16 +49,10 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
   const shot = (step: string) => `reachability_${touch ? 'touch' : scroll === wheel ? 'wheel' : 'keys'}_${step}`;
 
   describe('a guest', () => {
-    let context: BrowserContext;
-    let page: Page;
-
-    beforeAll(async () => {
-      ({ context, page } = await app.open(undefined, { touch }));
-      await enterAsGuest(page);
-    });
-    afterAll(() => context?.close());
+    const guest = pageOfBlock(app, enterAsGuest, { touch });
 
     test('scrolls the fan dashboard down to the favourites strip; the bar and the button stay', async () => {
+      const { page } = guest;
       await withScreenshotOnFailure(page, shot('dashboard'), async () => {
         const add = shown(page, 'add-favorite-card');
         await add.waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
@@ -62,6 +65,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     });
 
     test('sees the live results\' tab bar at once and scrolls down to their last row', async () => {
+      const { page } = guest;
       await withScreenshotOnFailure(page, shot('results'), async () => {
         await shown(page, 'tile-results').click();
         await waitForAppBarTitle(page, 'Zerpa');
@@ -81,6 +85,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     });
 
     test('scrolls the schedule down to its last card', async () => {
+      const { page } = guest;
       await withScreenshotOnFailure(page, shot('schedule'), async () => {
         await shown(page, 'tile-schedule').click();
         await waitForAppBarTitle(page, 'Harmonogram');
@@ -95,6 +100,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     });
 
     test("scrolls a championship's rallies down to the last one", async () => {
+      const { page } = guest;
       await withScreenshotOnFailure(page, shot('rallies'), async () => {
         await shown(page, 'dashboard-change-rally').click();
         await waitForAppBarTitle(page, 'Mistrzostwa');
@@ -110,16 +116,10 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
   });
 
   describe('a competitor', () => {
-    let context: BrowserContext;
-    let page: Page;
-
-    beforeAll(async () => {
-      ({ context, page } = await app.open(undefined, { touch }));
-      await signInAsCompetitor(page);
-    });
-    afterAll(() => context?.close());
+    const competitor = pageOfBlock(app, signInAsCompetitor, { touch });
 
     test('scrolls the profile down to the car cards', async () => {
+      const { page } = competitor;
       await withScreenshotOnFailure(page, shot('profile'), async () => {
         const car = firstCar(page);
         await car.waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
@@ -130,6 +130,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     });
 
     test("scrolls a car's form down to its save button", async () => {
+      const { page } = competitor;
       await withScreenshotOnFailure(page, shot('car_form'), async () => {
         await firstCar(page).click();
         await waitForAppBarTitle(page, 'Mój samochód');
@@ -143,6 +144,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     });
 
     test('sees the side menu\'s version line without scrolling', async () => {
+      const { page } = competitor;
       await withScreenshotOnFailure(page, shot('side_menu'), async () => {
         await tapInWindow(shown(page, 'app-bar-menu'));
         const version = shown(page, 'app-version');
@@ -152,6 +154,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     });
 
     test('scrolls the personal data down to "Zapisz zmiany"', async () => {
+      const { page } = competitor;
       await withScreenshotOnFailure(page, shot('data_settings'), async () => {
         if ((await shown(page, 'drawer').count()) === 0) await tapInWindow(shown(page, 'app-bar-menu'));
         await tapInWindow(shown(page, 'drawer-item:Moje dane'));
