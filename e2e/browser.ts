@@ -36,14 +36,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context; geolocation is granted so position tests can feed fixes. */
-export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+/**
+ * A phone-sized context; geolocation is granted so position tests can feed fixes. Without
+ * `touch` it is a desktop browser's window of the same size, driven by mouse and keyboard.
+ */
+export async function phoneContext(
+  browser: Browser,
+  baseURL: string,
+  { touch = true }: { touch?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: touch,
+    hasTouch: touch,
     locale: 'pl-PL',
     permissions: ['geolocation'],
     geolocation: { latitude: 50.0614, longitude: 19.9366 },

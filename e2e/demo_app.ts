@@ -30,15 +30,46 @@ export class DemoApp {
     this._server?.close();
   }
 
-  /** A fresh phone context (its own storage) with one page at the app's start; `beforeStart` sees the page first. */
-  async open(beforeStart?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page }> {
+  /**
+   * A fresh phone context (its own storage) with one page at the app's start; `beforeStart` sees
+   * the page first. `touch: false` gives a window of the same size without a touch screen.
+   */
+  async open(
+    beforeStart?: (page: Page) => Promise<void>,
+    { touch = true }: { touch?: boolean } = {},
+  ): Promise<{ context: BrowserContext; page: Page }> {
     if (this._browser === null) throw new Error('DemoApp.start() was not awaited');
-    const context = await phoneContext(this._browser, this._url);
+    const context = await phoneContext(this._browser, this._url, { touch });
     const page = await context.newPage();
     await beforeStart?.(page);
     await page.goto('/');
     return { context, page };
   }
+}
+
+/**
+ * The page of one describe block's tests: a fresh context of `app`, let in by `wayIn` (a guest's
+ * or a competitor's way in) before the first test and closed after the last. Read `page` inside
+ * the tests.
+ */
+export function pageOfBlock(
+  app: DemoApp,
+  wayIn: (page: Page) => Promise<void>,
+  options: { touch?: boolean } = {},
+): { readonly page: Page } {
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    ({ context, page } = await app.open(undefined, options));
+    await wayIn(page);
+  });
+  afterAll(() => context?.close());
+  return {
+    get page(): Page {
+      if (page === undefined) throw new Error('The block\'s page is opened in its beforeAll');
+      return page;
+    },
+  };
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   useCardAnimation,
 } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,6 +40,11 @@ import {
 
 // The app's views without its start-up: the root stack, its dialogs, and the overlay above it.
 // View tests mount a screen as the root route of this same shell.
+
+// On the web the stack lets the top card grow with its page (min-height 100%) for the document to
+// scroll. The document does not scroll here: the card is held to the window, as on a phone, and
+// each screen's own scroll view scrolls.
+const windowCard: ViewStyle | undefined = Platform.OS === 'web' ? { flex: 1, minHeight: 0, overflow: 'hidden' } : undefined;
 
 // ---------------------------------------------------------------------------------------------
 // Dialogs as transparent routes of the stack
@@ -120,7 +125,7 @@ function dialogOptions(params: DialogParams): StackNavigationOptions {
   const timing = { animation: 'timing' as const, config: { duration: sheet ? sheetTransitionMs : dialogTransitionMs } };
   return {
     presentation: 'transparentModal',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: [windowCard, { backgroundColor: 'transparent' }],
     cardOverlayEnabled: false,
     cardStyleInterpolator: () => ({}),
     transitionSpec: { open: timing, close: timing },
@@ -213,7 +218,7 @@ export function RootNavigator(): React.JSX.Element {
     >
       <Stack.Navigator
         initialRouteName="page"
-        screenOptions={{ headerShown: false, gestureEnabled: false, cardShadowEnabled: false }}
+        screenOptions={{ headerShown: false, gestureEnabled: false, cardShadowEnabled: false, cardStyle: windowCard }}
       >
         <Stack.Screen
           name="page"

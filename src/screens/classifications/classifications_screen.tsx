@@ -24,6 +24,9 @@ interface Props {
   rClassId: number | null;
 }
 
+/** Height of the header card that holds the class selector. */
+const _headerHeight = 48;
+
 /** Column shares of the standings: place, crew, car, points. */
 export const classificationColumnWidths = [0.1, 0.3, 0.3, 0.12] as const;
 
@@ -92,8 +95,8 @@ export function ClassificationsScreen({ championshipId, rClassId }: Props): Reac
           classes={classes}
         />
       }
-      headerHeight={48}
-      body={body}
+      headerHeight={_headerHeight}
+      body={<View style={styles.belowCard}>{body}</View>}
     />
   );
 }
@@ -145,6 +148,8 @@ export function ClassificationTable({ items }: { items: readonly ClassificationI
 }
 
 const styles = StyleSheet.create({
+  // Clear of the header card's lower half, which lies over the body.
+  belowCard: { flex: 1, paddingTop: _headerHeight / 2 },
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -21,7 +22,8 @@ export function ScheduleScreen(): React.JSX.Element {
       body={
         <RequestView request={request}>
           {(items) => (
-            <BaseList testID="schedule-list">
+            // The cards take no taps: in a browser the list itself takes the focus, for the keys.
+            <BaseList testID="schedule-list" focusable={Platform.OS === 'web'}>
               {items
                 .filter((i): i is ScheduleItem => i != null)
                 .map((item, index) => (

@@ -89,7 +89,7 @@ export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, on
 
   return (
     // On iOS the keyboard insets the form, which scrolls to the field being typed in.
-    <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+    <ScrollView testID="generic-form" keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
       <Form controller={form}>
         <View style={styles.gap} />
         {buildFields(data.value, _fieldWriter(data.value))}

@@ -85,7 +85,7 @@ export function BaseRalliesScreen({ championshipId, onRallyTap }: Props): React.
       header={<ClassificationsLink championshipId={championshipId} />}
       body={
         <View style={styles.list}>
-          <BaseList>
+          <BaseList testID="rallies-list">
             {rallies.map((rally, index) => (
               <RallyCard key={`${index}-${rally.id}`} rally={rally} onTap={onRallyTap} />
             ))}
