@@ -15,7 +15,7 @@ import { DocumentsScreen } from './documents_screen';
 
 recordNavigation();
 
-const pdf = new TextEncoder().encode('%PDF-1.7 entry form');
+const pdf = new TextEncoder().encode('%PDF-1.7 entry form\n%%EOF\n');
 let files: FakeLocalFiles;
 let toast: jest.SpyInstance;
 let backend: Record<string, jest.Mock>;
@@ -93,6 +93,7 @@ describe('DocumentsScreen', () => {
   it.each([
     ['an empty answer', () => backend.enrollmentCard.mockResolvedValue(new Uint8Array(0))],
     ['an answer that is not a PDF', () => backend.enrollmentCard.mockResolvedValue(new TextEncoder().encode('<html>'))],
+    ['a PDF cut short', () => backend.enrollmentCard.mockResolvedValue(pdf.subarray(0, 12))],
     ['a refused request', () => backend.enrollmentCard.mockRejectedValue(new Error('403'))],
     ['a failed write', () => (files.failSaves = true)],
   ])('%s gives "Błąd pobrania" and writes and opens nothing', async (_, breakIt) => {
