@@ -140,3 +140,14 @@ export function withQuietBody<T extends { body: { getReader(): QuietReader } | n
   // The answer's other members (its headers among them) are read through the original.
   return new Proxy(response, { get: (target, key) => (key === 'body' ? quiet : Reflect.get(target, key)) });
 }
+
+/** Latin-1 letters that do not compress away, so a coded body can be cut part-way too. */
+export function incompressibleText(length: number, seed: number): string {
+  let state = seed;
+  let text = '';
+  while (text.length < length) {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    text += String.fromCharCode(97 + (state % 26));
+  }
+  return text;
+}

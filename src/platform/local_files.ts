@@ -77,6 +77,16 @@ function fileSystemOf(fs: FileSystemModule): CacheFileSystem {
       const file = new fs.File(path);
       if (file.exists) file.delete();
     },
+    size: async (path) => new fs.File(path).size,
+    read: async (path, offset, length) => {
+      const handle = new fs.File(path).open();
+      try {
+        handle.offset = offset;
+        return handle.readBytes(length);
+      } finally {
+        handle.close();
+      }
+    },
   };
 }
 

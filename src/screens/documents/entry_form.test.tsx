@@ -7,7 +7,7 @@ import type { FetchFunction } from '../../services/transport';
 import type { TokenContainer } from '../../utils/token_container';
 import { Toast, ToastType } from '../../widgets/base/toast';
 import { FakeLocalFiles } from '../../../test/fake_local_files';
-import { type Framing, HttpTestServer, sendFramed } from '../../../test/http_test_server';
+import { type Framing, HttpTestServer, incompressibleText as filler, sendFramed } from '../../../test/http_test_server';
 import { phoneFetch } from '../../../test/phone_fetch';
 import { fakeApiClient, loadedStates, rally, renderScreen, useBackend } from '../../../test/view_test_harness';
 import { DocumentsScreen } from './documents_screen';
@@ -26,16 +26,6 @@ function mockCurrentFiles(): FakeLocalFiles {
 
 const latin1 = (text: string) => Uint8Array.from(Buffer.from(text, 'latin1'));
 const earlier = latin1('%PDF-1.7 earlier form\n%%EOF\n');
-/** Letters that do not compress away, so a coded body can be cut part-way too. */
-function filler(length: number, seed: number): string {
-  let state = seed;
-  let text = '';
-  while (text.length < length) {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    text += String.fromCharCode(97 + (state % 26));
-  }
-  return text;
-}
 // An updated PDF ends each of its versions with "%%EOF".
 const first = `%PDF-1.7 ${filler(2000, 1)}\n%%EOF\n`;
 const form = latin1(`${first}${filler(2000, 2)}\n%%EOF\n`);
