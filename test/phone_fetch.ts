@@ -1,19 +1,28 @@
-// A fetch over node:http that behaves as the phone's does on Android: it asks for a gzip-coded
-// answer and decodes it, dropping the coding and the coded length from the headers, and a body
-// that breaks while being read ends as if it were complete. Runs in any test environment.
+// HTTP over node:http as a phone's stack does it on Android: a request asks for a gzip-coded
+// answer, which is decoded, its coding and coded length dropped from the headers. The phone's
+// fetch ends a body that breaks while being read as if it were complete; the platform's download
+// reports the break. Runs in any test environment.
 import http from 'node:http';
 import zlib from 'node:zlib';
+
+type Read = { done: boolean; value?: Uint8Array };
 
 interface PhoneResponse {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  readonly body: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> } };
+  /** Every header, its name in lower case. */
+  readonly headerMap: ReadonlyMap<string, string>;
+  readonly body: { getReader(): { read(): Promise<Read>; cancel(): Promise<void> } };
 }
 
-export function phoneFetch(
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
-): Promise<PhoneResponse> {
+interface PhoneRequestInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+}
+
+function exchange(url: string, init: PhoneRequestInit, brokenBody: 'ends' | 'fails'): Promise<PhoneResponse> {
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method: init.method, headers: { 'accept-encoding': 'gzip', ...init.headers } });
     init.signal?.addEventListener('abort', () => request.destroy(new Error('aborted')));
@@ -27,7 +36,7 @@ export function phoneFetch(
       if (headers.get('content-encoding') === 'gzip') {
         const gunzip = zlib.createGunzip();
         source = message.pipe(gunzip);
-        // What was decoded before the break is delivered; the decoder then ends.
+        // What was decoded before a break is delivered; the decoder then finds its input cut.
         message.on('error', () => gunzip.end());
         message.on('aborted', () => gunzip.end());
         headers.delete('content-encoding');
@@ -35,6 +44,7 @@ export function phoneFetch(
       }
       const chunks: Uint8Array[] = [];
       let ended = false;
+      let broken: Error | null = null;
       let waiting: (() => void) | null = null;
       const wake = () => {
         waiting?.();
@@ -44,21 +54,28 @@ export function phoneFetch(
         chunks.push(new Uint8Array(chunk));
         wake();
       });
-      // A broken body ends quietly, like a whole one.
-      for (const event of ['end', 'error', 'aborted', 'close']) {
-        source.on(event, () => {
-          ended = true;
-          wake();
-        });
-      }
-      const read = async (): Promise<{ done: boolean; value?: Uint8Array }> => {
+      source.on('end', () => {
+        ended = true;
+        wake();
+      });
+      const breakOff = () => {
+        if (!ended && brokenBody === 'fails') broken ??= new Error('unexpected end of stream');
+        ended = true;
+        wake();
+      };
+      for (const event of ['error', 'aborted', 'close']) source.on(event, breakOff);
+      message.on('aborted', breakOff);
+      const read = async (): Promise<Read> => {
         while (chunks.length === 0 && !ended) await new Promise<void>((next) => (waiting = next));
         const value = chunks.shift();
-        return value === undefined ? { done: true } : { done: false, value };
+        if (value !== undefined) return { done: false, value };
+        if (broken !== null) throw broken;
+        return { done: true };
       };
       resolve({
         status: message.statusCode ?? 0,
         headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+        headerMap: headers,
         body: {
           getReader: () => ({
             read,
@@ -71,4 +88,14 @@ export function phoneFetch(
     });
     request.end(init.body);
   });
+}
+
+/** The phone's fetch: a broken body ends quietly. */
+export function phoneFetch(url: string, init: PhoneRequestInit): Promise<PhoneResponse> {
+  return exchange(url, init, 'ends');
+}
+
+/** The platform's own HTTP stack, as a native download uses it: a broken body fails its read. */
+export function platformGet(url: string, init: PhoneRequestInit): Promise<PhoneResponse> {
+  return exchange(url, init, 'fails');
 }

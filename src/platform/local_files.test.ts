@@ -93,7 +93,7 @@ describe('opening a file with the system viewer', () => {
       fs,
       sqlite: fakeSqlite(0).sqlite,
       hash: async (text) => text,
-      fetch: () => Promise.reject(new Error('offline')),
+      download: () => Promise.reject(new Error('offline')),
       isOffline: async () => true,
       viewDocument,
       os,

@@ -1,5 +1,6 @@
 // Documents on the device: the download cache over expo-file-system (its File / Directory / Paths
-// API) and expo/fetch, with an index in expo-sqlite and files named by an expo-crypto digest;
+// API, and its legacy module's download, which reports a broken body), with an index in
+// expo-sqlite and files named by an expo-crypto digest;
 // opening a file with the system's viewer through @react-native-documents/viewer (a preview on
 // iOS, a VIEW intent on Android).
 import type { ViewDocumentOptions } from '@react-native-documents/viewer';
@@ -9,7 +10,7 @@ import {
   type CacheEntry,
   type CacheFileSystem,
   type CacheIndex,
-  type DocumentFetch,
+  type DocumentDownload,
   extensionOfName,
   FileDownloadCache,
   mimeTypeOf,
@@ -143,7 +144,7 @@ export interface DeviceServices {
   fs: FileSystemModule;
   sqlite: SqliteModule;
   hash(text: string): Promise<string>;
-  fetch: DocumentFetch;
+  download: DocumentDownload;
   isOffline(): Promise<boolean>;
   viewDocument(options: ViewDocumentOptions): Promise<unknown>;
   os: string;
@@ -178,7 +179,7 @@ export function deviceFiles(services: DeviceServices): LocalFiles {
     fileSystem: files,
     index: sqliteCacheIndex(services.sqlite),
     hash: services.hash,
-    fetch: services.fetch,
+    download: services.download,
     isOffline: services.isOffline,
     warn: log.warn,
   });
@@ -211,14 +212,14 @@ function load(): LocalFiles {
   // Loaded on first use, so tests that give their own never pull in the native modules.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const crypto = require('expo-crypto') as typeof import('expo-crypto');
-  const { fetch } = require('expo/fetch') as typeof import('expo/fetch');
+  const { nativeDownload } = require('./native_download') as typeof import('./native_download');
   const { getConnectionType } = require('./connectivity') as typeof import('./connectivity');
   const { Platform } = require('react-native') as typeof import('react-native');
   const services: DeviceServices = {
     fs: require('expo-file-system') as FileSystemModule,
     sqlite: require('expo-sqlite') as SqliteModule,
     hash: (text) => crypto.digestStringAsync(crypto.CryptoDigestAlgorithm.SHA256, text),
-    fetch: fetch as unknown as DocumentFetch,
+    download: nativeDownload(require('expo-file-system/legacy') as typeof import('expo-file-system/legacy')),
     isOffline: async () => (await getConnectionType()) === 'none',
     viewDocument: (options) =>
       (require('@react-native-documents/viewer') as typeof import('@react-native-documents/viewer')).viewDocument(options),
