@@ -151,3 +151,18 @@ export function incompressibleText(length: number, seed: number): string {
   }
   return text;
 }
+
+/** Sends a 200 whose body goes out in these pieces, one every `gapMs`, without a length. */
+export function sendInPieces(response: http.ServerResponse, pieces: readonly string[], contentType: string | null, gapMs: number): void {
+  response.writeHead(200, contentType ? { 'content-type': contentType } : {});
+  const rest = [...pieces];
+  const next = () => {
+    const piece = rest.shift();
+    if (piece === undefined) response.end();
+    else {
+      response.write(piece);
+      setTimeout(next, gapMs);
+    }
+  };
+  next();
+}

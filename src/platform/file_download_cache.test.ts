@@ -9,6 +9,7 @@ import {
   type RecordedRequest,
   send,
   sendFramed,
+  sendInPieces,
   withQuietBody,
 } from '../../test/http_test_server';
 import { phoneFetch as androidFetch } from '../../test/phone_fetch';
@@ -81,20 +82,7 @@ function answer(request: RecordedRequest, response: http.ServerResponse): void {
     return;
   }
   const contentType = doc.contentType === undefined ? 'application/pdf' : doc.contentType;
-  if (doc.pieces) {
-    response.writeHead(200, contentType ? { 'content-type': contentType } : {});
-    const rest = [...doc.pieces];
-    const next = () => {
-      const piece = rest.shift();
-      if (piece === undefined) response.end();
-      else {
-        response.write(piece);
-        setTimeout(next, 5);
-      }
-    };
-    next();
-    return;
-  }
+  if (doc.pieces) return sendInPieces(response, doc.pieces, contentType, 5);
   if (doc.stall) {
     response.writeHead(200, contentType ? { 'content-type': contentType } : {});
     response.write('%PDF-1.7');

@@ -3,7 +3,7 @@ import { constants, gunzipSync, gzipSync } from 'node:zlib';
 
 import { FakeCacheIndex, sha256Hex } from '../../test/fake_file_system';
 import { nativeFileSystem } from '../../test/fake_native_file_system';
-import { type Framing, HttpTestServer, incompressibleText, sendFramed } from '../../test/http_test_server';
+import { type Framing, HttpTestServer, incompressibleText, sendFramed, sendInPieces } from '../../test/http_test_server';
 import { FileDownloadCache } from './file_download_cache';
 import { nativeDownload } from './native_download';
 
@@ -120,19 +120,7 @@ describe('the native download', () => {
   });
 
   it('a body that keeps coming is not timed out as a whole', async () => {
-    answer = (_request, response) => {
-      response.writeHead(200, { 'content-type': 'application/pdf' });
-      const pieces = ['%PDF-1.7 ', 'a', 'b', 'c', 'd', '\n%%EOF\n'];
-      const next = () => {
-        const piece = pieces.shift();
-        if (piece === undefined) response.end();
-        else {
-          response.write(piece);
-          setTimeout(next, 100);
-        }
-      };
-      next();
-    };
+    answer = (_request, response) => sendInPieces(response, ['%PDF-1.7 ', 'a', 'b', 'c', 'd', '\n%%EOF\n'], 'application/pdf', 100);
     const { cache, fs } = setup(300);
     expect(fs.files.get(await cache.getSingleFile(url))).toBe('%PDF-1.7 abcd\n%%EOF\n');
   });
