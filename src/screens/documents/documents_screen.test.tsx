@@ -126,11 +126,16 @@ describe('DocumentsScreen', () => {
     expect(backend.enrollmentCard).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a document without a file name under the name it is listed with', async () => {
+  it.each([
+    ['Lista zgłoszeń', 'Lista zgłoszeń'],
+    ['Komunikat nr 3/2026', 'Komunikat nr 3-2026'],
+    ['Lista\\A/B', 'Lista-A-B'],
+  ])('shows a document without a file name, %j, under its title as %j', async (title, shown) => {
+    backend.documents.mockResolvedValue([new Document({ name: title, downloadUrl: 'https://docs.example/15/download' })]);
     await open(<DocumentsScreen enrollmentId={null} />);
-    await tap('Lista zgłoszeń');
+    await tap(title.replace(/[\\]/g, '\\\\'));
     await act(async () => files.fetches[0].deliver('file:///cache/def.pdf'));
-    expect(files.openedNames).toEqual(['Lista zgłoszeń']);
+    expect(files.openedNames).toEqual([shown]);
   });
 
   it('shows no entry-form row without an enrollment, nor on an empty list', async () => {
