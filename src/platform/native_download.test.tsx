@@ -44,7 +44,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function setup(timeoutMs = 2000) {
+// Long enough that only the module's own answer ends a download in time.
+function setup(timeoutMs = 60_000) {
   const fs = nativeFileSystem.files;
   fs.files.clear();
   const index = new FakeCacheIndex();
