@@ -74,6 +74,7 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     './plugins/with_android_queries',
     './plugins/with_document_viewer',
+    './plugins/with_https_only',
     [
       'react-native-maps',
       {

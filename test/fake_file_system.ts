@@ -33,6 +33,20 @@ export class FakeFileSystem implements CacheFileSystem {
   async remove(path: string): Promise<void> {
     this.files.delete(path);
   }
+
+  async size(path: string): Promise<number> {
+    return this._content(path).length;
+  }
+
+  async read(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return Uint8Array.from(Buffer.from(this._content(path).slice(offset, offset + length), 'latin1'));
+  }
+
+  private _content(path: string): string {
+    const content = this.files.get(path);
+    if (content === undefined) throw new Error(`no file ${path}`);
+    return content;
+  }
 }
 
 export class FakeCacheIndex implements CacheIndex {

@@ -2,7 +2,17 @@ import type http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { FakeCacheIndex, FakeFileSystem, sha256Hex } from '../../test/fake_file_system';
-import { HttpTestServer, type RecordedRequest, send } from '../../test/http_test_server';
+import {
+  type Framing,
+  HttpTestServer,
+  incompressibleText as filler,
+  type RecordedRequest,
+  send,
+  sendFramed,
+  sendInPieces,
+  withQuietBody,
+} from '../../test/http_test_server';
+import { phoneFetch as androidFetch } from '../../test/phone_fetch';
 import {
   type DocumentFetch,
   type DocumentResponse,
@@ -17,6 +27,12 @@ import {
 const site = 'https://docs.example.org';
 const folder = 'file:///cache/document_cache';
 const pdf = (text: string) => `%PDF-1.7 ${text}\n%%EOF\n`;
+// Whole files of the formats that have an end, as latin-1 texts; a ZIP file's end record carries no comment here.
+const zipFile = (content: string) => `PK\x03\x04\x14\x00\x06\x00${content}PK\x05\x06${'\x00'.repeat(18)}`;
+const pngFile = (content: string) => `\x89PNG\r\n\x1A\n\x00\x00\x00\rIHDR${content}\x00\x00\x00\x00IEND\xAE\x42\x60\x82`;
+const jpegFile = (content: string) => `\xFF\xD8\xFF\xE0\x00\x10JFIF${content}\xFF\xD9`;
+const gifFile = (content: string) => `GIF89a\x01\x00${content}\x3B`;
+const compound = '\xD0\xCF\x11\xE0\xA1\xB1\x1A\xE1';
 
 /** What the document server answers at one path. */
 interface Served {
@@ -39,6 +55,8 @@ interface Served {
   contentEncoding?: string;
   /** Sends the body gzip-coded; its Content-Length counts the coded bytes. */
   gzip?: boolean;
+  /** Sends the body so framed, and only this many bytes of what goes on the wire when `sent` is given. */
+  framed?: { framing: Framing; sent?: number };
 }
 
 let server: HttpTestServer;
@@ -64,26 +82,14 @@ function answer(request: RecordedRequest, response: http.ServerResponse): void {
     return;
   }
   const contentType = doc.contentType === undefined ? 'application/pdf' : doc.contentType;
-  if (doc.pieces) {
-    response.writeHead(200, contentType ? { 'content-type': contentType } : {});
-    const rest = [...doc.pieces];
-    const next = () => {
-      const piece = rest.shift();
-      if (piece === undefined) response.end();
-      else {
-        response.write(piece);
-        setTimeout(next, 5);
-      }
-    };
-    next();
-    return;
-  }
+  if (doc.pieces) return sendInPieces(response, doc.pieces, contentType, 5);
   if (doc.stall) {
     response.writeHead(200, contentType ? { 'content-type': contentType } : {});
     response.write('%PDF-1.7');
     return;
   }
   const body = Buffer.from(doc.body ?? '', 'latin1');
+  if (doc.framed) return sendFramed(response, { body, contentType, ...doc.framed });
   if (contentType) response.setHeader('content-type', contentType);
   if (doc.contentEncoding) response.setHeader('content-encoding', doc.contentEncoding);
   if (doc.cutAfter !== undefined) {
@@ -115,20 +121,13 @@ const loopbackFetch: DocumentFetch = async (url, init) => {
  * The phone's fetch: on Android expo/fetch ends a body that broke while being read as if it were
  * complete, so no check may count on the read failing.
  */
-const phoneFetch: DocumentFetch = async (url, init) => {
-  const response = await loopbackFetch(url, init);
-  const body = response.body;
-  if (body === null) return response;
-  return {
-    ...response,
-    body: {
-      getReader: () => {
-        const reader = body.getReader();
-        return { read: () => reader.read().catch(() => ({ done: true })), cancel: (reason) => reader.cancel(reason) };
-      },
-    },
-  };
-};
+const phoneFetch: DocumentFetch = async (url, init) => withQuietBody(await loopbackFetch(url, init));
+
+/** Android's fetch over the loopback server: it also decodes a coded answer and drops its length. */
+const decodingFetch: DocumentFetch = async (url, init) => ({
+  ...(await androidFetch(url.replace(site, server.origin), init)),
+  url,
+});
 
 beforeAll(async () => {
   server = await HttpTestServer.start();
@@ -146,7 +145,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function setup(options: { offline?: boolean; timeoutMs?: number } = {}) {
+function setup(options: { offline?: boolean; timeoutMs?: number; fetch?: DocumentFetch } = {}) {
   const fs = new FakeFileSystem();
   const index = new FakeCacheIndex();
   const warnings: string[] = [];
@@ -155,7 +154,7 @@ function setup(options: { offline?: boolean; timeoutMs?: number } = {}) {
     fileSystem: fs,
     index,
     hash: sha256Hex,
-    fetch: phoneFetch,
+    fetch: options.fetch ?? phoneFetch,
     isOffline: async () => state.offline,
     now: () => state.now,
     timeoutMs: options.timeoutMs,
@@ -455,30 +454,26 @@ describe('online, every open asks the server', () => {
 });
 
 describe('a body must look like its type', () => {
-  const zip = 'PK\x03\x04\x14\x00\x06\x00';
-  const compound = '\xD0\xCF\x11\xE0\xA1\xB1\x1A\xE1';
-  const png = '\x89PNG\r\n\x1A\n\x00\x00\x00\rIHDR';
-  const jpeg = '\xFF\xD8\xFF\xE0\x00\x10JFIF';
   it.each([
     ['pdf', pdf('v1'), '%PDF-1.7 v1'],
-    ['png', png, jpeg],
-    ['jpg', jpeg, png],
-    ['jpeg', jpeg, '\xFF\xD8\x00'],
-    ['gif', 'GIF89a\x01\x00', 'GIF88a\x01\x00'],
-    ['gif', 'GIF87a\x01\x00', png],
+    ['png', pngFile('v1'), '\x89PNX\r\n\x1A\n'],
+    ['jpg', jpegFile('v1'), 'JFIF v1'],
+    ['jpeg', jpegFile('v1'), '\xFF\xD8\x00'],
+    ['gif', gifFile('v1'), 'GIF88a\x01\x00\x3B'],
+    ['gif', 'GIF87a\x01\x00\x3B', 'GIF8'],
     ['webp', 'RIFF\x1A\x00\x00\x00WEBPVP8 ', 'RIFF\x1A\x00\x00\x00WAVEfmt '],
     ['webp', 'RIFF\x1A\x00\x00\x00WEBPVP8 ', 'RIFX\x1A\x00\x00\x00WEBPVP8 '],
     ['rtf', '{\\rtf1\\ansi Regulamin}', 'rtf1 Regulamin'],
-    ['docx', zip, compound],
-    ['xlsx', zip, 'PK\x05\x06\x00\x00'],
-    ['pptx', zip, compound],
-    ['odt', zip, '<office:document>'],
-    ['ods', zip, compound],
-    ['odp', zip, 'PK\x03'],
-    ['doc', compound, zip],
+    ['docx', zipFile('word/'), `PK\x05\x06${'\x00'.repeat(18)}`],
+    ['xlsx', zipFile('xl/'), '<workbook/>'],
+    ['pptx', zipFile('ppt/'), 'PK\x03'],
+    ['odt', zipFile('mimetype'), '<office:document>'],
+    ['ods', zipFile('mimetype'), 'PK\x03\x03'],
+    ['odp', zipFile('mimetype'), 'PK'],
+    ['doc', compound, '\xD0\xCF\x11'],
     ['xls', compound, '\xD0\xCF\x11\xE1'],
-    ['ppt', compound, zip],
-  ])('.%s: a body of the type is stored, another one is refused', async (extension, good, bad) => {
+    ['ppt', compound, 'Microsoft PowerPoint'],
+  ])('.%s: a whole body of the type is stored, another one is refused', async (extension, good, bad) => {
     const route = `/rally/plik.${extension}`;
     const url = `${site}${route}`;
     served.set(route, { body: bad, contentType: 'application/octet-stream' });
@@ -494,9 +489,29 @@ describe('a body must look like its type', () => {
   });
 
   it.each([
+    ['png', pngFile('v1'), pngFile('v1').slice(0, -1)],
+    ['png', pngFile('v1'), pngFile('v1').slice(0, -4)],
+    ['jpg', jpegFile('v1'), jpegFile('v1').slice(0, -1)],
+    ['gif', gifFile('v1'), gifFile('v1').slice(0, -1)],
+    ['docx', zipFile('word/'), zipFile('word/').slice(0, -1)],
+    ['docx', `${zipFile('word/').slice(0, -2)}\x03\x00abc`, `${zipFile('word/').slice(0, -2)}\x03\x00ab`],
+    ['xlsx', zipFile('xl/'), `${zipFile('xl/')}more`],
+    ['xlsx', zipFile('xl/'), 'PK\x03\x04\x14\x00\x06\x00xl/'],
+  ])('.%s ends as its format ends: #%# a whole body is stored, one cut short is refused', async (extension, whole, cut) => {
+    const route = `/rally/plik.${extension}`;
+    const url = `${site}${route}`;
+    const { cache, fs } = setup();
+    served.set(route, { body: cut, contentType: null });
+    await expect(cache.getSingleFile(url)).rejects.toMatchObject({ reason: 'content' });
+    expect(fs.files.size).toBe(0);
+    served.set(route, { body: whole, contentType: null });
+    expect(fs.files.get(await cache.getSingleFile(url))).toBe(whole);
+  });
+
+  it.each([
     ['csv', 'nr;zaloga\n1;A'],
-    ['txt', png],
-    ['bin', zip],
+    ['txt', 'Regulamin\x00\xFF'],
+    ['bin', '\x00\x01\x02'],
   ])('.%s has no signature: any body is stored', async (extension, body) => {
     const url = `${site}/rally/plik.${extension}`;
     served.set(`/rally/plik.${extension}`, { body, contentType: null });
@@ -611,5 +626,108 @@ describe('writeFileReplacing', () => {
     breakIt(fs);
     await expect(writeFileReplacing(fs, 'file:///doc', 'entrollment-42.pdf', bytes)).rejects.toThrow();
     expect(Array.from(fs.files.entries())).toEqual([['file:///doc/entrollment-42.pdf', 'old']]);
+  });
+});
+
+
+describe('an answer cut short, whatever its framing, never replaces a good copy', () => {
+  // Bodies of every format that tells where it ends; two versions of each.
+  const bodies: Record<string, (version: number) => string> = {
+    pdf: (v) => pdf(filler(3000, v)),
+    docx: (v) => zipFile(filler(3000, v)),
+    xlsx: (v) => zipFile(filler(3000, v)),
+    odt: (v) => zipFile(filler(3000, v)),
+    png: (v) => pngFile(filler(3000, v)),
+    jpg: (v) => jpegFile(filler(3000, v)),
+    gif: (v) => gifFile(filler(3000, v)),
+  };
+  const framings: Framing[] = ['identity', 'chunked', 'gzip'];
+  const cases = Object.keys(bodies).flatMap((extension) => framings.map((framing) => [extension, framing] as const));
+
+  it.each(cases)('.%s framed as %s', async (extension, framing) => {
+    const route = `/rally/plik.${extension}`;
+    const url = `${site}${route}`;
+    const [v1, v2] = [bodies[extension](1), bodies[extension](2)];
+    served.set(route, { body: v1, etag: '"a"', contentType: null });
+    const { cache, fs, index } = setup({ fetch: decodingFetch });
+    const path = await cache.getSingleFile(url);
+    const entry = index.entries.get(url);
+
+    // Half of what goes on the wire: with gzip, what it decodes to is a part of the body too.
+    const wire = framing === 'gzip' ? gzipSync(Buffer.from(v2, 'latin1')).length : v2.length;
+    served.set(route, { body: v2, etag: '"b"', contentType: null, framed: { framing, sent: Math.floor(wire / 2) } });
+    expect(await cache.getSingleFile(url)).toBe(path);
+    expect(Array.from(fs.files.entries())).toEqual([[path, v1]]);
+    expect(index.entries.get(url)).toBe(entry);
+
+    const empty = setup({ fetch: decodingFetch });
+    await expect(empty.cache.getSingleFile(url)).rejects.toMatchObject({ reason: framing === 'identity' ? 'download' : 'content' });
+    expect(empty.fs.files.size).toBe(0);
+
+    // The same framing, whole, does replace it.
+    served.set(route, { body: v2, etag: '"b"', contentType: null, framed: { framing } });
+    expect(await cache.getSingleFile(url)).toBe(path);
+    expect(Array.from(fs.files.entries())).toEqual([[path, v2]]);
+  });
+});
+
+describe('an answer that names no type', () => {
+  const download = `${site}/documents/15/download`;
+  const route = '/documents/15/download';
+  const maintenance = '<html><body>Przerwa techniczna</body></html>';
+
+  it.each([
+    ['no Content-Type', null],
+    ['application/octet-stream', 'application/octet-stream'],
+  ])('with %s keeps a checked copy’s type and is checked against it', async (_, contentType) => {
+    served.set(route, { body: pdf('v1'), contentType: 'application/pdf', etag: '"a"' });
+    const { cache, fs, index } = setup();
+    const path = await cache.getSingleFile(download);
+    expect(path).toBe(await pathFor(download, 'pdf'));
+    const entry = index.entries.get(download);
+
+    for (const body of [maintenance, '%PDF-1.7 v2 cut', pngFile('v2')]) {
+      served.set(route, { body, contentType, etag: '"b"' });
+      expect(await cache.getSingleFile(download)).toBe(path);
+      expect(Array.from(fs.files.entries())).toEqual([[path, pdf('v1')]]);
+      expect(index.entries.get(download)).toBe(entry);
+    }
+    served.set(route, { body: pdf('v2'), contentType, etag: '"b"' });
+    expect(await cache.getSingleFile(download)).toBe(path);
+    expect(Array.from(fs.files.entries())).toEqual([[path, pdf('v2')]]);
+  });
+
+  it('over a copy whose type has no signature is stored as its body’s kind', async () => {
+    served.set(route, { body: 'nr;zaloga\n1;A', contentType: 'text/csv' });
+    const { cache, fs } = setup();
+    const csv = await cache.getSingleFile(download, 'lista.csv');
+    served.set(route, { body: pdf('v2'), contentType: null });
+    const path = await cache.getSingleFile(download, 'lista.csv');
+    expect(path).toBe(await pathFor(download, 'pdf'));
+    expect(Array.from(fs.files.keys())).toEqual([path]);
+    expect(fs.files.has(csv)).toBe(false);
+  });
+});
+
+describe('a body whose signature is known is stored as that kind', () => {
+  const download = `${site}/documents/15/download`;
+  it.each<[string | null, string | null, string, string, string]>([
+    ['wyniki.csv', 'text/csv', download, 'pdf', pdf('v1')],
+    ['wyniki.csv', null, `${site}/a/wyniki.csv`, 'pdf', pdf('v1')],
+    ['plan.txt', 'text/plain', download, 'png', pngFile('v1')],
+    [null, 'image/png', download, 'jpg', jpegFile('v1')],
+    ['plan.jpeg', null, download, 'jpeg', jpegFile('v1')],
+    ['lista.xlsx', 'application/pdf', download, 'xlsx', zipFile('xl/')],
+    ['lista', 'application/vnd.oasis.opendocument.text', download, 'odt', zipFile('content.xml')],
+    [null, null, `${site}/a/lista.pptx`, 'pptx', zipFile('ppt/')],
+    ['lista.csv', null, download, 'bin', zipFile('xl/')],
+    ['lista.xls', 'text/csv', download, 'xls', compound],
+    ['lista.csv', null, download, 'csv', 'nr;zaloga'],
+  ])('record %j, Content-Type %j, at %s: stored as .%s', async (fileName, contentType, url, extension, body) => {
+    served.set(url.replace(site, ''), { body, contentType });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(url, fileName);
+    expect(path).toBe(await pathFor(url, extension));
+    expect(fs.files.get(path)).toBe(body);
   });
 });

@@ -1,5 +1,8 @@
 // The file download cache: fetched files kept in a folder of the cache's own, indexed by their
 // address. The device services sit behind the small interfaces below, so the logic runs anywhere.
+import { identityContentLength } from '../services/transport';
+import { bytesAt, bytesContain, hasPdfMarkers, pdfMarkerWindow } from '../utils/pdf_bytes';
+
 /** The file system as the cache uses it; paths are the platform's own file addresses. */
 export interface CacheFileSystem {
   /** The cache's own folder, made when missing; file paths are joined onto it with "/". */
@@ -11,6 +14,10 @@ export interface CacheFileSystem {
   move(from: string, to: string): Promise<void>;
   /** Removes a file; a missing one is no fault. */
   remove(path: string): Promise<void>;
+  /** The file's length in bytes. */
+  size(path: string): Promise<number>;
+  /** Up to `length` bytes of the file from byte `offset` on. */
+  read(path: string, offset: number, length: number): Promise<Uint8Array>;
 }
 
 /** One entry of the index: where the file of an address lies, when and how it was fetched. */
@@ -53,16 +60,32 @@ export interface DocumentRequestInit {
 
 export type DocumentFetch = (url: string, init: DocumentRequestInit) => Promise<DocumentResponse>;
 
+/** The head of an answer whose body has been written to a file. */
+export interface DownloadedAnswer {
+  readonly status: number;
+  /** The address that answered, after any redirect, when the reader tells it. */
+  readonly url?: string;
+  readonly headers: { get(name: string): string | null };
+}
+
+/**
+ * GETs `url` with `headers` and writes the answer's body, whatever its status, as the file at
+ * `toPath`; fails when no answer comes, when it stalls, and when the reader finds the body broken.
+ */
+export type DocumentDownload = (url: string, headers: Record<string, string>, toPath: string) => Promise<DownloadedAnswer>;
+
 export interface FileDownloadCacheDeps {
   fileSystem: CacheFileSystem;
   index: CacheIndex;
   /** Hex digest of a text; the stored files are named by the digest of their address. */
   hash(text: string): Promise<string>;
-  fetch: DocumentFetch;
+  /** How a file is downloaded; without one, through `fetch`, its body read here. */
+  download?: DocumentDownload;
+  fetch?: DocumentFetch;
   /** True when the device has no connection: a stored copy is then delivered without asking. */
   isOffline?: () => Promise<boolean>;
   now?: () => number;
-  /** Longest wait for the answer's head, and between two pieces of its body; 30 s when absent. */
+  /** With `fetch`: longest wait for the answer's head, and between two pieces of its body; 30 s when absent. */
   timeoutMs?: number;
   /** Told of faults the cache gets over (an index that fails); never of addresses or content. */
   warn?: (line: string) => void;
@@ -113,82 +136,139 @@ for (const [extension, type] of Object.entries(_mimeTypes)) _extensionsByMimeTyp
 /** Types of an answer that is a web page (an error or maintenance page), never a document. */
 const _pageTypes: readonly string[] = ['text/html', 'application/xhtml+xml'];
 
-/** Whether `text` (one byte a character) stands in `bytes` at `offset`; bytes past the end match nothing. */
-function bytesAt(bytes: Uint8Array, offset: number, text: string): boolean {
-  for (let i = 0; i < text.length; i += 1) if (bytes[offset + i] !== text.charCodeAt(i)) return false;
-  return true;
+/** The media type of a Content-Type header, in lower case; empty when there is none. */
+function mediaType(contentType: string | null | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
 }
 
-/** Whether `text` stands wholly within the bytes from `from` up to `to`. */
-function bytesWithin(bytes: Uint8Array, text: string, from: number, to: number): boolean {
-  for (let offset = Math.max(0, from); offset + text.length <= Math.min(to, bytes.length); offset += 1) {
-    if (bytesAt(bytes, offset, text)) return true;
+/** Whether an answer names no type of its own: no Content-Type, or plain bytes. */
+function namesNoType(contentType: string | null): boolean {
+  const type = mediaType(contentType);
+  return type === '' || type === 'application/octet-stream';
+}
+
+/**
+ * What the checks read of a body: its length, its first bytes and its last ones (enough for
+ * a ZIP file's end record with the longest comment it may carry).
+ */
+export interface BodyView {
+  readonly length: number;
+  readonly head: Uint8Array;
+  readonly tail: Uint8Array;
+}
+
+const _headLength = pdfMarkerWindow;
+const _zipEndLength = 22;
+const _tailLength = _zipEndLength + 0xffff;
+
+async function viewOfFile(files: Pick<CacheFileSystem, 'size' | 'read'>, path: string): Promise<BodyView> {
+  const length = await files.size(path);
+  const tailStart = Math.max(0, length - _tailLength);
+  return {
+    length,
+    head: await files.read(path, 0, Math.min(length, _headLength)),
+    tail: await files.read(path, tailStart, length - tailStart),
+  };
+}
+
+const _zip = 'PK\x03\x04';
+const _compoundFile = '\xD0\xCF\x11\xE0';
+
+const startsWith =
+  (...texts: string[]) =>
+  (view: BodyView): boolean =>
+    texts.some((text) => bytesAt(view.head, 0, text));
+
+const endsWith = (view: BodyView, text: string): boolean =>
+  view.tail.length >= text.length && bytesAt(view.tail, view.tail.length - text.length, text);
+
+/** A ZIP file ends with its end-of-central-directory record, then the comment that record measures. */
+function hasZipEnd(view: BodyView): boolean {
+  const { tail } = view;
+  for (let offset = tail.length - _zipEndLength; offset >= 0; offset -= 1) {
+    if (!bytesAt(tail, offset, 'PK\x05\x06')) continue;
+    const commentLength = tail[offset + 20] | (tail[offset + 21] << 8);
+    if (offset + _zipEndLength + commentLength === tail.length) return true;
   }
   return false;
 }
 
-const _pdfWindow = 1024;
-const _zip = 'PK\x03\x04';
-const _compoundFile = '\xD0\xCF\x11\xE0';
+const both =
+  (...checks: ((view: BodyView) => boolean)[]) =>
+  (view: BodyView): boolean =>
+    checks.every((check) => check(view));
 
-/** A whole PDF has its header near the start and its end-of-file marker near the end. */
-function isWholePdf(bytes: Uint8Array): boolean {
-  return bytesWithin(bytes, '%PDF', 0, _pdfWindow) && bytesWithin(bytes, '%%EOF', bytes.length - _pdfWindow, bytes.length);
-}
+const isPdf = (view: BodyView): boolean => hasPdfMarkers(view.head, view.tail);
+const isPng = startsWith('\x89PNG\r\n\x1A\n');
+const isJpeg = startsWith('\xFF\xD8\xFF');
+const isGif = startsWith('GIF87a', 'GIF89a');
+const isWebp = (view: BodyView): boolean => bytesAt(view.head, 0, 'RIFF') && bytesAt(view.head, 8, 'WEBP');
+const isRtf = startsWith('{\\rtf');
+const isZip = startsWith(_zip);
+const isCompoundFile = startsWith(_compoundFile);
 
-const startsWith =
-  (...texts: string[]) =>
-  (bytes: Uint8Array): boolean =>
-    texts.some((text) => bytesAt(bytes, 0, text));
+// Where a format has an end of its own, a whole file has it: a body cut short has not.
+const wholeZip = both(isZip, hasZipEnd);
+const wholePng = both(isPng, (view) => endsWith(view, '\x00\x00\x00\x00IEND\xAE\x42\x60\x82'));
+const wholeJpeg = both(isJpeg, (view) => endsWith(view, '\xFF\xD9'));
+const wholeGif = both(isGif, (view) => endsWith(view, '\x3B'));
 
-/** How the bytes of each stored type that has a signature begin (or, for a PDF, begin and end). */
-const _signatures: Readonly<Record<string, (bytes: Uint8Array) => boolean>> = {
-  pdf: isWholePdf,
-  png: startsWith('\x89PNG\r\n\x1A\n'),
-  jpg: startsWith('\xFF\xD8\xFF'),
-  jpeg: startsWith('\xFF\xD8\xFF'),
-  gif: startsWith('GIF87a', 'GIF89a'),
-  webp: (bytes) => bytesAt(bytes, 0, 'RIFF') && bytesAt(bytes, 8, 'WEBP'),
-  rtf: startsWith('{\\rtf'),
-  docx: startsWith(_zip),
-  xlsx: startsWith(_zip),
-  pptx: startsWith(_zip),
-  odt: startsWith(_zip),
-  ods: startsWith(_zip),
-  odp: startsWith(_zip),
-  doc: startsWith(_compoundFile),
-  xls: startsWith(_compoundFile),
-  ppt: startsWith(_compoundFile),
+/** How the bytes of each stored type that has a signature begin and, where the format tells it, end. */
+const _signatures: Readonly<Record<string, (view: BodyView) => boolean>> = {
+  pdf: isPdf,
+  png: wholePng,
+  jpg: wholeJpeg,
+  jpeg: wholeJpeg,
+  gif: wholeGif,
+  webp: isWebp,
+  rtf: isRtf,
+  docx: wholeZip,
+  xlsx: wholeZip,
+  pptx: wholeZip,
+  odt: wholeZip,
+  ods: wholeZip,
+  odp: wholeZip,
+  doc: isCompoundFile,
+  xls: isCompoundFile,
+  ppt: isCompoundFile,
 };
 
-/** Whether the bytes look like a file stored with `extension`; a type without a signature takes any. */
-function hasSignatureOf(extension: string, bytes: Uint8Array): boolean {
-  const check = Object.prototype.hasOwnProperty.call(_signatures, extension) ? _signatures[extension] : null;
-  return check === null || check(bytes);
+/** Whether a copy stored with `extension` was checked against its type when it was stored. */
+function isCheckedType(extension: string): boolean {
+  return Object.prototype.hasOwnProperty.call(_signatures, extension);
+}
+
+/** Whether the bytes look like a whole file stored with `extension`; a type without a signature takes any. */
+function hasSignatureOf(extension: string, view: BodyView): boolean {
+  return !isCheckedType(extension) || _signatures[extension](view);
 }
 
 /**
- * The body's length as the answer declares it, when it can be compared with the bytes read: only
- * without a content coding, since a coded body's Content-Length counts its coded bytes.
+ * The kinds of file a body's first bytes tell, with the extension of the kind when it is one
+ * type (a ZIP or compound file may be any of several); none for a body without a known signature.
  */
-function declaredLength(headers: DocumentResponse['headers']): number | null {
-  const coding = headers.get('content-encoding')?.trim().toLowerCase();
-  if (coding && coding !== 'identity') return null;
-  const length = headers.get('content-length');
-  return length && /^\d+$/.test(length) ? Number(length) : null;
-}
+const _families: readonly { begins: (view: BodyView) => boolean; extensions: readonly string[]; own: string | null }[] = [
+  { begins: (view) => bytesContain(view.head, '%PDF-'), extensions: ['pdf'], own: 'pdf' },
+  { begins: isPng, extensions: ['png'], own: 'png' },
+  { begins: isJpeg, extensions: ['jpg', 'jpeg'], own: 'jpg' },
+  { begins: isGif, extensions: ['gif'], own: 'gif' },
+  { begins: isWebp, extensions: ['webp'], own: 'webp' },
+  { begins: isRtf, extensions: ['rtf'], own: 'rtf' },
+  { begins: isZip, extensions: ['docx', 'xlsx', 'pptx', 'odt', 'ods', 'odp'], own: null },
+  { begins: isCompoundFile, extensions: ['doc', 'xls', 'ppt'], own: null },
+];
 
-/** Why a 2xx answer is no document: a web page, a body cut short, empty, or not of its type. */
-function refusal(response: DocumentResponse, bytes: Uint8Array, extension: string): DownloadError | null {
-  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (_pageTypes.includes(type)) return new DownloadError('content', 'The answer is a web page');
+/** Why a 2xx answer is no document: a web page, a body cut short, empty, or not a whole file of its type. */
+function refusal(headers: DownloadedAnswer['headers'], view: BodyView, extension: string): DownloadError | null {
+  if (_pageTypes.includes(mediaType(headers.get('content-type')))) return new DownloadError('content', 'The answer is a web page');
   // A broken body can end as if complete (the phone's fetch does so), so its length is compared.
-  const length = declaredLength(response.headers);
-  if (length !== null && length !== bytes.length) return new DownloadError('download', 'The body differs from its Content-Length');
-  if (bytes.length === 0) return new DownloadError('content', 'The answer is empty');
-  if (!hasSignatureOf(extension, bytes)) return new DownloadError('content', `The answer is not a whole ${extension} file`);
+  const length = identityContentLength(headers);
+  if (length !== null && length !== view.length) return new DownloadError('download', 'The body differs from its Content-Length');
+  if (view.length === 0) return new DownloadError('content', 'The answer is empty');
+  if (!hasSignatureOf(extension, view)) return new DownloadError('content', `The answer is not a whole ${extension} file`);
   return null;
 }
+
 
 /** The address, when it is an absolute https address with a host; none otherwise. */
 export function httpsAddress(url: unknown): string | null {
@@ -229,6 +309,27 @@ export function storedExtension(fileName: string | null | undefined, contentType
   return extensionOfName(fileName) ?? extensionOfContentType(contentType) ?? extensionOfAddress(url) ?? 'bin';
 }
 
+/**
+ * The extension a downloaded body is stored with. An answer that names no type keeps the type of
+ * a stored copy that was checked against its type, and is checked against it in turn; otherwise a
+ * body whose signature tells its kind is stored as that kind (the record's file name, the answer's
+ * type or the address picking among a ZIP or compound file's types), and any other body as
+ * `storedExtension` gives.
+ */
+export function extensionForBody(
+  fileName: string | null,
+  contentType: string | null,
+  url: string,
+  view: BodyView,
+  storedCopyExtension: string | null,
+): string {
+  if (namesNoType(contentType) && storedCopyExtension !== null && isCheckedType(storedCopyExtension)) return storedCopyExtension;
+  const family = _families.find((kind) => kind.begins(view));
+  if (family === undefined) return storedExtension(fileName, contentType, url);
+  const named = [extensionOfName(fileName), extensionOfContentType(contentType), extensionOfAddress(url)];
+  return named.find((extension) => extension !== null && family.extensions.includes(extension)) ?? family.own ?? 'bin';
+}
+
 /** The MIME type of a stored file by its extension; anything off the allow-list is plain bytes. */
 export function mimeTypeOf(path: string): string {
   const extension = extensionOfName(path.split(/[?#]/)[0].split('/').pop());
@@ -242,24 +343,38 @@ interface StoredCopy {
   entry: CacheEntry | null;
 }
 
+/** What one download of an address works with. */
+interface DownloadJob {
+  url: string;
+  fileName: string | null;
+  folder: string;
+  base: string;
+  stored: StoredCopy | null;
+  /** Where the body lands; it takes the stored copy's place only when it is a whole document. */
+  partial: string;
+}
+
+function messageOf(e: unknown, otherwise: string): string {
+  return e instanceof Error ? e.message : otherwise;
+}
+
 /**
  * Answers each request with one complete local file. Online, every request asks the server,
  * conditionally when the stored copy has validators; the stored copy is delivered when the
  * server says it has not changed, when asking fails, or when the device is offline. A new file
- * is written beside the stored one and moved into place only when it is whole (as long as its
- * Content-Length) and looks like its type; a web page, an empty or a cut-short answer counts as
- * a failed request and never replaces the stored copy nor its validators. The index only helps:
- * a fault in it is reported and the files themselves are still delivered. Requests for one
- * address while its download runs share that download.
+ * is downloaded beside the stored one and moved into place only when it is whole (as long as its
+ * Content-Length, and ending as its format ends) and looks like its type; a web page, an empty or
+ * a cut-short answer counts as a failed request and never replaces the stored copy nor its
+ * validators. The index only helps: a fault in it is reported and the files themselves are still
+ * delivered. Requests for one address while its download runs share that download.
  */
 export class FileDownloadCache {
   private readonly _fs: CacheFileSystem;
   private readonly _index: CacheIndex;
   private readonly _hash: (text: string) => Promise<string>;
-  private readonly _fetch: DocumentFetch;
+  private readonly _download: DocumentDownload;
   private readonly _isOffline: () => Promise<boolean>;
   private readonly _now: () => number;
-  private readonly _timeoutMs: number;
   private readonly _warn: (line: string) => void;
   private readonly _running = new Map<string, Promise<string>>();
 
@@ -267,10 +382,11 @@ export class FileDownloadCache {
     this._fs = deps.fileSystem;
     this._index = deps.index;
     this._hash = deps.hash;
-    this._fetch = deps.fetch;
+    if (deps.download) this._download = deps.download;
+    else if (deps.fetch) this._download = fetchDownload(deps.fetch, deps.fileSystem, deps.timeoutMs);
+    else throw new TypeError('The cache needs a way to download');
     this._isOffline = deps.isOffline ?? (async () => false);
     this._now = deps.now ?? Date.now;
-    this._timeoutMs = deps.timeoutMs ?? _defaultTimeoutMs;
     this._warn = deps.warn ?? (() => undefined);
   }
 
@@ -293,55 +409,62 @@ export class FileDownloadCache {
     const base = await this._hash(url);
     const stored = await this._storedCopy(url, folder, base, fileName);
     if (stored !== null && (await this._offline())) return stored.path;
+    const job: DownloadJob = { url, fileName, folder, base, stored, partial: `${folder}/${base}.part` };
+    try {
+      return await this._downloadAndKeep(job);
+    } finally {
+      // Gone already when it was moved into place.
+      await this._fs.remove(job.partial).catch(() => undefined);
+    }
+  }
 
+  private async _downloadAndKeep(job: DownloadJob): Promise<string> {
+    const { stored, partial } = job;
+    // A failed request delivers the stored copy, when there is one.
+    const fallBack = (error: DownloadError): string => {
+      if (stored !== null) return stored.path;
+      throw error;
+    };
     const headers: Record<string, string> = {};
     if (stored?.entry?.etag) headers['if-none-match'] = stored.entry.etag;
     if (stored?.entry?.lastModified) headers['if-modified-since'] = stored.entry.lastModified;
 
-    let answer: { response: DocumentResponse; bytes: Uint8Array };
+    let answer: DownloadedAnswer;
+    let view: BodyView;
     try {
-      answer = await this._request(url, headers);
+      answer = await this._download(job.url, headers, partial);
+      // A redirect may not take the download off https.
+      if (answer.url && httpsAddress(answer.url) === null) throw new Error('Redirected away from https');
+      if (answer.status === 304 && stored?.entry != null) {
+        await this._putEntry({ ...stored.entry, fetchedAt: this._now() });
+        return stored.path;
+      }
+      if (answer.status < 200 || answer.status > 299) throw new Error(`Status ${answer.status}`);
+      view = await viewOfFile(this._fs, partial);
     } catch (e) {
-      if (stored !== null) return stored.path;
-      throw new DownloadError('download', e instanceof Error ? e.message : 'Download failed');
-    }
-    const { response, bytes } = answer;
-
-    if (response.status === 304 && stored?.entry != null) {
-      await this._putEntry({ ...stored.entry, fetchedAt: this._now() });
-      return stored.path;
-    }
-    if (response.status < 200 || response.status > 299) {
-      if (stored !== null) return stored.path;
-      throw new DownloadError('download', `Status ${response.status}`);
+      return fallBack(new DownloadError('download', messageOf(e, 'Download failed')));
     }
 
-    const extension = storedExtension(fileName, response.headers.get('content-type'), url);
+    const storedType = stored === null ? null : stored.fileName.slice(stored.fileName.lastIndexOf('.') + 1);
+    const extension = extensionForBody(job.fileName, answer.headers.get('content-type'), job.url, view, storedType);
     // An answer that is no whole document fails like any other request: the stored copy stays.
-    const refused = refusal(response, bytes, extension);
-    if (refused !== null) {
-      if (stored !== null) return stored.path;
-      throw refused;
-    }
+    const refused = refusal(answer.headers, view, extension);
+    if (refused !== null) return fallBack(refused);
 
-    const name = `${base}.${extension}`;
-    const path = `${folder}/${name}`;
-    const partial = `${path}.part`;
+    const name = `${job.base}.${extension}`;
+    const path = `${job.folder}/${name}`;
     try {
-      await this._fs.write(partial, bytes);
       await this._fs.move(partial, path);
     } catch (e) {
-      await this._fs.remove(partial).catch(() => undefined);
-      if (stored !== null) return stored.path;
-      throw new DownloadError('download', e instanceof Error ? e.message : 'Storing failed');
+      return fallBack(new DownloadError('download', messageOf(e, 'Storing failed')));
     }
     if (stored !== null && stored.fileName !== name) await this._fs.remove(stored.path).catch(() => undefined);
     await this._putEntry({
-      url,
+      url: job.url,
       fileName: name,
       fetchedAt: this._now(),
-      etag: response.headers.get('etag'),
-      lastModified: response.headers.get('last-modified'),
+      etag: answer.headers.get('etag'),
+      lastModified: answer.headers.get('last-modified'),
     });
     return path;
   }
@@ -396,9 +519,18 @@ export class FileDownloadCache {
   private _warnIndex(operation: string, e: unknown): void {
     this._warn(`FileDownloadCache: index ${operation} failed (${e instanceof Error ? e.name : typeof e})`);
   }
+}
 
-  /** One GET; fails on no answer, a stalled one, or an answer from outside https. */
-  private async _request(url: string, headers: Record<string, string>): Promise<{ response: DocumentResponse; bytes: Uint8Array }> {
+/**
+ * Downloads through a fetch, reading the body here: the head and each piece of the body must come
+ * within `timeoutMs` (30 s when absent); the body is written whole once read.
+ */
+export function fetchDownload(
+  fetch: DocumentFetch,
+  files: Pick<CacheFileSystem, 'write'>,
+  timeoutMs: number = _defaultTimeoutMs,
+): DocumentDownload {
+  return async (url, headers, toPath) => {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stall!: (error: Error) => void;
@@ -410,14 +542,12 @@ export class FileDownloadCache {
       timer = setTimeout(() => {
         controller.abort();
         stall(new Error('Timed out'));
-      }, this._timeoutMs);
+      }, timeoutMs);
     };
     try {
       arm();
       const init: DocumentRequestInit = { method: 'GET', headers, redirect: 'follow', signal: controller.signal };
-      const response = await Promise.race([this._fetch(url, init), stalled]);
-      // A redirect may not take the download off https.
-      if (response.url && httpsAddress(response.url) === null) throw new Error('Redirected away from https');
+      const response = await Promise.race([fetch(url, init), stalled]);
       const chunks: Uint8Array[] = [];
       let length = 0;
       const reader = response.body?.getReader() ?? null;
@@ -436,11 +566,12 @@ export class FileDownloadCache {
         bytes.set(chunk, offset);
         offset += chunk.length;
       }
-      return { response, bytes };
+      await files.write(toPath, bytes);
+      return { status: response.status, url: response.url, headers: response.headers };
     } finally {
       clearTimeout(timer);
     }
-  }
+  };
 }
 
 /**

@@ -93,7 +93,7 @@ describe('opening a file with the system viewer', () => {
       fs,
       sqlite: fakeSqlite(0).sqlite,
       hash: async (text) => text,
-      fetch: () => Promise.reject(new Error('offline')),
+      download: () => Promise.reject(new Error('offline')),
       isOffline: async () => true,
       viewDocument,
       os,
@@ -110,12 +110,15 @@ describe('opening a file with the system viewer', () => {
     expect(viewDocument).toHaveBeenCalledWith({ uri, mimeType: 'application/pdf', grantPermissions: 'read' });
   });
 
-  it('on Android shares a copy under the document’s own name, one per stored file', async () => {
+  it('on Android shares a copy under the document’s own name, and only the copy of the last open', async () => {
     const viewDocument = jest.fn().mockResolvedValue(null);
     const { files, disk } = filesOn('android', viewDocument);
+    disk.add(`${cache}/document_cache/def.pdf`);
+    await files.open(`${cache}/document_cache/def.pdf`, 'Komunikat 1.pdf');
+    expect(Array.from(disk)).toContain(`${cache}/document_view/def/Komunikat 1.pdf`);
     await files.open(path, 'Regulamin rajdu.pdf');
     await files.open(path, 'Regulamin rajdu v2');
-    expect(viewDocument.mock.calls.map(([options]) => options)).toEqual([
+    expect(viewDocument.mock.calls.slice(1).map(([options]) => options)).toEqual([
       {
         uri: 'content://app.quorvel.rally.FileSystemFileProvider/cache/document_view/abc/Regulamin rajdu.pdf',
         mimeType: 'application/pdf',
@@ -127,7 +130,10 @@ describe('opening a file with the system viewer', () => {
         headerTitle: 'Regulamin rajdu v2.pdf',
       }),
     ]);
-    expect(Array.from(disk)).toEqual([path, `${cache}/document_view/abc/Regulamin rajdu v2.pdf`]);
+    expect(Array.from(disk)).toEqual([path, `${cache}/document_cache/def.pdf`, `${cache}/document_view/abc/Regulamin rajdu v2.pdf`]);
+    // A file shared as it is leaves no copy behind either.
+    await files.open(path, 'abc.pdf');
+    expect(Array.from(disk)).toEqual([path, `${cache}/document_cache/def.pdf`]);
   });
 
   it('on iOS previews the stored file with the document’s name as its title', async () => {
@@ -173,23 +179,35 @@ describe('the name a file is shown under', () => {
   it.each([
     ['Regulamin.pdf', 'abc.pdf', 'Regulamin.pdf'],
     ['Regulamin', 'abc.pdf', 'Regulamin.pdf'],
+    ['Komunikat nr 3-2026', 'abc.pdf', 'Komunikat nr 3-2026.pdf'],
     ['lista.pdf', 'abc.xlsx', 'lista.pdf.xlsx'],
+    ['Wyniki.csv', 'abc.pdf', 'Wyniki.csv.pdf'],
     ['Plan.PDF', 'abc.pdf', 'Plan.PDF'],
     ['../../etc/Plan.pdf', 'abc.pdf', 'Plan.pdf'],
     ['C:\\dokumenty\\lista.docx', 'abc.docx', 'lista.docx'],
     ['.ukryty.pdf', 'abc.pdf', 'ukryty.pdf'],
     [' .ukryty.pdf', 'abc.pdf', 'ukryty.pdf'],
+    ['. .. Plan.pdf', 'abc.pdf', 'Plan.pdf'],
     ['  Regulamin.pdf  ', 'abc.pdf', 'Regulamin.pdf'],
-    [`${'a'.repeat(119)} b.pdf`, 'abc.pdf', `${'a'.repeat(119)}.pdf`],
     ['a<b>:"c|?*\u0000\n.pdf', 'abc.pdf', 'abc.pdf'],
-    ['Strona.html', 'abc.bin', 'Strona.html'],
-    ['Plan.pdf', 'abc.bin', 'Plan.pdf'],
-    [`${'Ż'.repeat(150)}.pdf`, 'abc.pdf', `${'Ż'.repeat(120)}.pdf`],
+    ['Strona.html', 'abc.bin', 'Strona.html.bin'],
+    ['Plan.pdf', 'abc.bin', 'Plan.pdf.bin'],
+    ['dane', 'abc.bin', 'dane.bin'],
+    ['dane.BIN', 'abc.bin', 'dane.BIN'],
+    [`${'a'.repeat(300)}.pdf`, 'abc.pdf', `${'a'.repeat(251)}.pdf`],
+    [`${'a'.repeat(300)}`, 'abc.docx', `${'a'.repeat(250)}.docx`],
+    [`${'Ż'.repeat(150)}.pdf`, 'abc.pdf', `${'Ż'.repeat(125)}.pdf`],
+    [`${'a'.repeat(250)}Ż.pdf`, 'abc.pdf', `${'a'.repeat(250)}.pdf`],
+    ['😀'.repeat(70), 'abc.pdf', `${'😀'.repeat(62)}.pdf`],
     ['  ', 'abc.pdf', null],
     ['..', 'abc.pdf', null],
+    ['. ..', 'abc.pdf', null],
+    [' . . ', 'abc.bin', null],
     ['dir/', 'abc.pdf', null],
     [null, 'abc.pdf', null],
   ])('%j, stored as %s: %j', (name, stored, shown) => {
-    expect(viewerFileName(name, `file:///cache/document_cache/${stored}`)).toBe(shown);
+    const named = viewerFileName(name, `file:///cache/document_cache/${stored}`);
+    expect(named).toBe(shown);
+    if (named !== null) expect(new TextEncoder().encode(named).length).toBeLessThanOrEqual(255);
   });
 });

@@ -1,5 +1,6 @@
 // Documents on the device: the download cache over expo-file-system (its File / Directory / Paths
-// API) and expo/fetch, with an index in expo-sqlite and files named by an expo-crypto digest;
+// API, and its legacy module's download, which reports a broken body), with an index in
+// expo-sqlite and files named by an expo-crypto digest;
 // opening a file with the system's viewer through @react-native-documents/viewer (a preview on
 // iOS, a VIEW intent on Android).
 import type { ViewDocumentOptions } from '@react-native-documents/viewer';
@@ -9,8 +10,7 @@ import {
   type CacheEntry,
   type CacheFileSystem,
   type CacheIndex,
-  type DocumentFetch,
-  extensionOfName,
+  type DocumentDownload,
   FileDownloadCache,
   mimeTypeOf,
   writeFileReplacing,
@@ -26,7 +26,6 @@ const _cacheFolderName = 'document_cache';
 const _databaseName = 'document_cache.db';
 // Copies shared with Android's viewer under the documents' own names, a folder per stored file.
 const _viewerFolderName = 'document_view';
-const _longestName = 120;
 // The viewer's code for "no app can show this type".
 const _noViewerCode = 'UNABLE_TO_OPEN_FILE_TYPE';
 
@@ -39,22 +38,46 @@ function lastSegment(path: string): string {
   return path.split('/').pop() ?? '';
 }
 
+/** The longest file name, in UTF-8 bytes, that the file systems of both platforms take. */
+const _longestNameBytes = 255;
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** The longest start of `text` within `bytes` UTF-8 bytes, cut between code points. */
+function cutToBytes(text: string, bytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const codePoint of text) {
+    used += utf8Length(codePoint);
+    if (used > bytes) break;
+    kept += codePoint;
+  }
+  return kept;
+}
+
 /**
  * The name a stored file is shown under: the document's own file name, without folders or
- * characters a file name cannot hold, ending in the stored file's extension, which tells its type;
- * none when the document has no usable name.
+ * characters a file name cannot hold, ending in the stored file's type (its extension, "bin"
+ * included), never in another the name brings; at most 255 UTF-8 bytes. None when the document
+ * has no usable name (nothing left but dots and spaces).
  */
 export function viewerFileName(name: string | null | undefined, path: string): string | null {
   if (typeof name !== 'string') return null;
   const base = (name.split(/[/\\]/).pop() ?? '')
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
     .trim()
-    .replace(/^\.+/, '')
-    .slice(0, _longestName)
-    .trim();
+    .replace(/^[.\s]+/, '');
   if (base === '') return null;
-  const extension = extensionOfName(lastSegment(path));
-  return extension === null || extensionOfName(base) === extension ? base : `${base}.${extension}`;
+  const stored = lastSegment(path);
+  const type = stored.includes('.') ? stored.slice(stored.lastIndexOf('.') + 1) : 'bin';
+  // A name that ends in the stored type already keeps its own spelling of it ("Plan.PDF").
+  const named = base.toLowerCase().endsWith(`.${type.toLowerCase()}`) && base.length > type.length + 1;
+  const extension = named ? base.slice(base.length - type.length) : type;
+  const stem = named ? base.slice(0, base.length - type.length - 1) : base;
+  const shown = cutToBytes(stem, _longestNameBytes - utf8Length(`.${extension}`)).trim();
+  return shown === '' ? null : `${shown}.${extension}`;
 }
 
 function fileSystemOf(fs: FileSystemModule): CacheFileSystem {
@@ -76,6 +99,16 @@ function fileSystemOf(fs: FileSystemModule): CacheFileSystem {
     remove: async (path) => {
       const file = new fs.File(path);
       if (file.exists) file.delete();
+    },
+    size: async (path) => new fs.File(path).size,
+    read: async (path, offset, length) => {
+      const handle = new fs.File(path).open();
+      try {
+        handle.offset = offset;
+        return handle.readBytes(length);
+      } finally {
+        handle.close();
+      }
     },
   };
 }
@@ -133,7 +166,7 @@ export interface DeviceServices {
   fs: FileSystemModule;
   sqlite: SqliteModule;
   hash(text: string): Promise<string>;
-  fetch: DocumentFetch;
+  download: DocumentDownload;
   isOffline(): Promise<boolean>;
   viewDocument(options: ViewDocumentOptions): Promise<unknown>;
   os: string;
@@ -141,15 +174,16 @@ export interface DeviceServices {
 
 /**
  * The file to share for `path` under `name`: a copy in a folder of the stored file's own, made
- * afresh, so one address leaves one copy; the file itself when it has that name already, or when
- * the copy cannot be made.
+ * afresh; the copies made for earlier opens are removed first, so the shared copies never pile
+ * up. The file itself when it has that name already, or when the copy cannot be made.
  */
 async function sharedCopy(fs: FileSystemModule, path: string, name: string | null): Promise<string> {
   const stored = lastSegment(path);
-  if (name === null || name === stored) return path;
   try {
-    const folder = new fs.Directory(fs.Paths.cache, _viewerFolderName, stored.replace(/\.[^.]*$/, ''));
-    if (folder.exists) folder.delete();
+    const copies = new fs.Directory(fs.Paths.cache, _viewerFolderName);
+    if (copies.exists) copies.delete();
+    if (name === null || name === stored) return path;
+    const folder = new fs.Directory(copies, stored.replace(/\.[^.]*$/, ''));
     folder.create({ intermediates: true, idempotent: true });
     const copy = new fs.File(folder, name);
     await new fs.File(path).copy(copy);
@@ -168,7 +202,7 @@ export function deviceFiles(services: DeviceServices): LocalFiles {
     fileSystem: files,
     index: sqliteCacheIndex(services.sqlite),
     hash: services.hash,
-    fetch: services.fetch,
+    download: services.download,
     isOffline: services.isOffline,
     warn: log.warn,
   });
@@ -201,14 +235,14 @@ function load(): LocalFiles {
   // Loaded on first use, so tests that give their own never pull in the native modules.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const crypto = require('expo-crypto') as typeof import('expo-crypto');
-  const { fetch } = require('expo/fetch') as typeof import('expo/fetch');
+  const { nativeDownload } = require('./native_download') as typeof import('./native_download');
   const { getConnectionType } = require('./connectivity') as typeof import('./connectivity');
   const { Platform } = require('react-native') as typeof import('react-native');
   const services: DeviceServices = {
     fs: require('expo-file-system') as FileSystemModule,
     sqlite: require('expo-sqlite') as SqliteModule,
     hash: (text) => crypto.digestStringAsync(crypto.CryptoDigestAlgorithm.SHA256, text),
-    fetch: fetch as unknown as DocumentFetch,
+    download: nativeDownload(require('expo-file-system/legacy') as typeof import('expo-file-system/legacy')),
     isOffline: async () => (await getConnectionType()) === 'none',
     viewDocument: (options) =>
       (require('@react-native-documents/viewer') as typeof import('@react-native-documents/viewer')).viewDocument(options),

@@ -1,5 +1,5 @@
 import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
-import { HttpTestServer, send } from '../../test/http_test_server';
+import { type Framing, HttpTestServer, send, sendFramed, withQuietBody } from '../../test/http_test_server';
 import { type FetchFunction, Transport, type TransportRequest, decodeResponseData } from './transport';
 
 const nodeFetch = globalThis.fetch as unknown as FetchFunction;
@@ -113,6 +113,42 @@ describe('response data', () => {
     const result = await transport().send({ ...get(), responseType: 'bytes' });
     expect(result.data).toBeInstanceOf(Uint8Array);
     expect(Array.from(result.data as Uint8Array)).toEqual(Array.from(bytes));
+  });
+
+  describe('a bytes answer read through a fetch that ends a broken body quietly', () => {
+    const quietFetch: FetchFunction = async (url, init) => withQuietBody(await nodeFetch(url, init));
+    const pdf = new TextEncoder().encode(`%PDF-1.7 ${'formularz '.repeat(300)}\n%%EOF\n`);
+    const bytesOf = (framing: Framing, sent?: number) => {
+      server.handler = (_request, response) => sendFramed(response, { body: pdf, contentType: 'application/pdf', framing, sent });
+      return transport({ fetch: quietFetch }).send({ ...get(), responseType: 'bytes' });
+    };
+
+    test.each<[string, Framing, number | undefined, boolean]>([
+      ['cut short with its Content-Length fails', 'identity', 1000, false],
+      ['cut before any byte of the body fails', 'identity', 0, false],
+      ['whole with its Content-Length is the answer', 'identity', undefined, true],
+      ['cut short without a length cannot be measured', 'chunked', 1000, true],
+      ['coded, whose Content-Length counts coded bytes, is not measured', 'gzip', undefined, true],
+    ])('%s', async (_, framing, sent, passes) => {
+      if (passes) {
+        const result = await bytesOf(framing, sent);
+        expect((result.data as Uint8Array).length).toBe(sent === undefined ? pdf.length : sent);
+        return;
+      }
+      const error = await failure(bytesOf(framing, sent));
+      expect(error.kind).toBe(TransportErrorKind.other);
+      expect(error.status).toBe(200);
+    });
+
+    it('a refused answer cut short keeps its kind and status', async () => {
+      server.handler = (_request, response) => {
+        response.writeHead(401, { 'content-type': 'text/plain', 'content-length': 100 });
+        response.write('wylogowano', () => response.destroy());
+      };
+      const error = await failure(transport({ fetch: quietFetch }).send({ ...get(), responseType: 'bytes' }));
+      expect(error.kind).toBe(TransportErrorKind.response);
+      expect(error.status).toBe(401);
+    });
   });
 
   it('fails with kind other, keeping status and text, when a JSON body does not parse', async () => {

@@ -94,6 +94,18 @@ export function decodeResponseData(bytes: Uint8Array, contentType: string | null
   return text;
 }
 
+/**
+ * The body's length as the answer's Content-Length gives it, when the bytes read can be measured
+ * against it: only without a content coding, since a coded body's Content-Length counts the coded
+ * bytes (and a fetch that decodes one may or may not drop the header).
+ */
+export function identityContentLength(headers: { get(name: string): string | null }): number | null {
+  const coding = headers.get('content-encoding')?.trim().toLowerCase();
+  if (coding && coding !== 'identity') return null;
+  const length = headers.get('content-length')?.trim();
+  return length && /^\d+$/.test(length) ? Number(length) : null;
+}
+
 function concat(chunks: Uint8Array[], length: number): Uint8Array {
   const out = new Uint8Array(length);
   let offset = 0;
@@ -157,6 +169,15 @@ export class Transport {
     let data: unknown;
     if (request.responseType === 'bytes') {
       data = bytes;
+      // A broken body can end as if it were whole (the phone's fetch does so): bytes that are
+      // not as many as the answer declares are a failed request, never the file.
+      const length = identityContentLength(head.headers);
+      if (accepted && length !== null && length !== bytes.length) {
+        throw new TransportError(TransportErrorKind.other, {
+          response: { status: head.status, data: bytes },
+          innerError: new Error('The body differs from its Content-Length'),
+        });
+      }
     } else if (request.responseType === 'ignored' && accepted) {
       data = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
     } else {

@@ -5,12 +5,16 @@ import { isPdfDocument } from './pdf_bytes';
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 it.each([
-  [bytes('%PDF-1.7\n...'), true],
-  [bytes('%PDF'), true],
+  [bytes('%PDF-1.7\n...\n%%EOF\n'), true],
+  [bytes(' %PDF-1.7 x %%EOF'), true],
+  [bytes('%PDF-1.7\n...'), false],
+  [bytes('%PDF'), false],
+  [bytes('%PDF%%EOF'), true],
   [new Uint8Array(0), false],
   [bytes('%PD'), false],
   [bytes('<html>error</html>'), false],
-  [bytes(' %PDF-1.7'), false],
+  [bytes(`${' '.repeat(1021)}%PDF-1.7\n%%EOF`), false],
+  [bytes(`%PDF-1.7\n%%EOF${' '.repeat(1020)}`), false],
   [null, false],
 ])('isPdfDocument(%p) is %p', (input, expected) => {
   expect(isPdfDocument(input)).toBe(expected);

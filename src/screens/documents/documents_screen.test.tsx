@@ -15,7 +15,7 @@ import { DocumentsScreen } from './documents_screen';
 
 recordNavigation();
 
-const pdf = new TextEncoder().encode('%PDF-1.7 entry form');
+const pdf = new TextEncoder().encode('%PDF-1.7 entry form\n%%EOF\n');
 let files: FakeLocalFiles;
 let toast: jest.SpyInstance;
 let backend: Record<string, jest.Mock>;
@@ -93,6 +93,7 @@ describe('DocumentsScreen', () => {
   it.each([
     ['an empty answer', () => backend.enrollmentCard.mockResolvedValue(new Uint8Array(0))],
     ['an answer that is not a PDF', () => backend.enrollmentCard.mockResolvedValue(new TextEncoder().encode('<html>'))],
+    ['a PDF cut short', () => backend.enrollmentCard.mockResolvedValue(pdf.subarray(0, 12))],
     ['a refused request', () => backend.enrollmentCard.mockRejectedValue(new Error('403'))],
     ['a failed write', () => (files.failSaves = true)],
   ])('%s gives "Błąd pobrania" and writes and opens nothing', async (_, breakIt) => {
@@ -125,11 +126,16 @@ describe('DocumentsScreen', () => {
     expect(backend.enrollmentCard).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a document without a file name under the name it is listed with', async () => {
+  it.each([
+    ['Lista zgłoszeń', 'Lista zgłoszeń'],
+    ['Komunikat nr 3/2026', 'Komunikat nr 3-2026'],
+    ['Lista\\A/B', 'Lista-A-B'],
+  ])('shows a document without a file name, %j, under its title as %j', async (title, shown) => {
+    backend.documents.mockResolvedValue([new Document({ name: title, downloadUrl: 'https://docs.example/15/download' })]);
     await open(<DocumentsScreen enrollmentId={null} />);
-    await tap('Lista zgłoszeń');
+    await tap(title.replace(/[\\]/g, '\\\\'));
     await act(async () => files.fetches[0].deliver('file:///cache/def.pdf'));
-    expect(files.openedNames).toEqual(['Lista zgłoszeń']);
+    expect(files.openedNames).toEqual([shown]);
   });
 
   it('shows no entry-form row without an enrollment, nor on an empty list', async () => {

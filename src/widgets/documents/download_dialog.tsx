@@ -82,6 +82,15 @@ export async function openDocument(path: string, name?: string | null): Promise<
   }
 }
 
+/**
+ * The name a document is shown under: its file name, or else its title, whose folder separators
+ * are no part of a file name ("Komunikat nr 3/2026" is shown as "Komunikat nr 3-2026").
+ */
+export function shownNameOf(document: DownloadedDocument): string | null {
+  if (document.filename) return document.filename;
+  return document.name ? document.name.replace(/[/\\]/g, '-') : null;
+}
+
 /** A document or communiqué as far as its download reads it. */
 interface DownloadedDocument {
   name?: string | null;
@@ -92,7 +101,7 @@ interface DownloadedDocument {
 /**
  * Fetches the document's file through the download cache while a progress dialog is shown, then
  * opens the local copy with the system's viewer; the record's `filename` tells the file's type and
- * is the name the viewer shows (its `name` when it has none). A failure closes the dialog and
+ * is the name the viewer shows (its title when it has none). A failure closes the dialog and
  * shows `errorText`. The dialog may be dismissed meanwhile; the file still opens when it arrives.
  * Resolves when the dialog has gone, whether or not the download has ended.
  */
@@ -124,7 +133,7 @@ async function _fetchAndOpen(
     return;
   }
   handle.closeOnce();
-  await openDocument(path, document.filename || document.name);
+  await openDocument(path, shownNameOf(document));
 }
 
 const styles = StyleSheet.create({
