@@ -129,7 +129,9 @@ export function BaseLayout({
         <View onLayout={onAppBarLayout}>{appBar}</View>
         {/* The body ends above the sandbox button, so the last row of a list or form and a button
             at the bottom of the screen stand clear of it. */}
-        <View style={[styles.fill, sandbox && styles.sandboxRoom]}>{body}</View>
+        <View testID="frame-body" style={[styles.fill, sandbox && styles.sandboxRoom]}>
+          {body}
+        </View>
         {header != null && appBarHeight !== null ? (
           <View
             testID="header-card"
