@@ -1,4 +1,4 @@
-// Two projects: plain logic runs in node, views run under jest-expo.
+// Three projects: plain logic and the scripts run in node, views run under jest-expo.
 const logicRoots = ['services', 'models', 'enums', 'exceptions', 'state', 'utils', 'localization', 'platform'];
 
 const virtualEnv = { '^expo/virtual/env$': '<rootDir>/jest/virtual_env.js' };
@@ -12,6 +12,13 @@ module.exports = {
       testMatch: logicRoots.map((d) => `<rootDir>/src/${d}/**/*.test.ts`),
       setupFiles: ['<rootDir>/jest/setup_logic.ts'],
       moduleNameMapper: virtualEnv,
+    },
+    {
+      // The project's own scripts, in node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
     {
       displayName: 'views',

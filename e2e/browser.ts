@@ -1,24 +1,20 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium, NOT_FOUND } from '../scripts/ensure_browser';
+
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-/** Debian's chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
+/**
+ * Debian's chromium from CHROMIUM_PATH or PATH, which `npm test` installs first where it can;
+ * never a downloaded browser.
+ */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found === null) throw new Error(NOT_FOUND);
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -131,3 +131,31 @@ export async function signInAsCompetitor(page: Page): Promise<void> {
   await waitForPlayerHome(page, START_TIMEOUT);
   await acceptConfirmations(page);
 }
+
+/** The demo's canned live results after the stage, the screen's first choice: 51 crews. */
+export const RESULT_ROWS = 51;
+
+/** From the fans' dashboard: opens the live results and waits for their first row. */
+export async function openLiveResults(page: Page): Promise<void> {
+  await shown(page, 'tile-results').click();
+  await waitForAppBarTitle(page, 'Zerpa');
+  await shown(page, 'result-row-1').waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** The demo's 2021 general classification and the last of its six rallies. */
+const CHAMPIONSHIP_2021 = { id: 7, lastRally: 64 };
+
+/**
+ * From the fans' dashboard: opens the rallies of the 2021 championship and gives the card of its
+ * last rally, once it is in the document.
+ */
+export async function openRalliesOf2021(page: Page): Promise<Locator> {
+  await shown(page, 'dashboard-change-rally').click();
+  await waitForAppBarTitle(page, 'Mistrzostwa');
+  await shown(page, 'championships-year-dropdown').click();
+  await shown(page, 'championships-year-2021').click();
+  await shown(page, `championship-card-${CHAMPIONSHIP_2021.id}`).click();
+  const last = shown(page, `rally-card-${CHAMPIONSHIP_2021.lastRally}`);
+  await last.waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+  return last;
+}

@@ -39,19 +39,33 @@ async function cdpOf(page: Page): Promise<CDPSession> {
   return session;
 }
 
-/** A finger put down on `area`, dragged up in small steps and lifted (the page needs touch). */
-export const touchDrag: Scroll = async (page, area, distance) => {
-  const { x, y } = await middleOf(page, area);
+/** A finger put down at `from`, moved by `dx` and `dy` in small steps and lifted. */
+async function dragFinger(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   const cdp = await cdpOf(page);
   const steps = 12;
-  const from = y + distance / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / steps }] });
+    const point = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(200);
+}
+
+/** A finger put down on `area`, dragged up in small steps and lifted (the page needs touch). */
+export const touchDrag: Scroll = async (page, area, distance) => {
+  const { x, y } = await middleOf(page, area);
+  await dragFinger(page, { x, y: y + distance / 2 }, 0, -distance);
 };
+
+/**
+ * A finger put down on `area` and dragged sideways by `distance` pixels, to the right when it is
+ * positive, in small steps, and lifted (the page needs touch).
+ */
+export async function touchDragSideways(page: Page, area: Locator, distance: number): Promise<void> {
+  const { x, y } = await middleOf(page, area);
+  await dragFinger(page, { x: x - distance / 2, y }, distance, 0);
+}
 
 /**
  * The Page Down key. The keys scroll what holds the keyboard's focus, so focus is first moved

@@ -4,7 +4,10 @@ import { withScreenshotOnFailure } from './browser';
 import {
   DemoApp,
   enterAsGuest,
+  openLiveResults,
+  openRalliesOf2021,
   pageOfBlock,
+  RESULT_ROWS,
   shown,
   signInAsCompetitor,
   STEP_TIMEOUT,
@@ -17,12 +20,6 @@ import { inWindow, pageDown, type Scroll, scrollUntilInWindow, tapInWindow, touc
 // the mouse wheel or the keys in a window without touch, with a finger on a touch screen. The
 // checks read boxes and never click first; where a step taps, it taps what a person can see, or
 // what another check here has shown a person can reach.
-
-// The demo's canned live results after the stage, the screen's first choice: 51 crews.
-const RESULT_ROWS = 51;
-
-// The demo's 2021 general classification and the last of its six rallies.
-const CHAMPIONSHIP_2021 = { id: 7, lastRally: 64 };
 
 const app = new DemoApp();
 
@@ -67,9 +64,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     test('sees the live results\' tab bar at once and scrolls down to their last row', async () => {
       const { page } = guest;
       await withScreenshotOnFailure(page, shot('results'), async () => {
-        await shown(page, 'tile-results').click();
-        await waitForAppBarTitle(page, 'Zerpa');
-        await shown(page, 'result-row-1').waitFor({ timeout: STEP_TIMEOUT });
+        await openLiveResults(page);
         for (const tab of ['Zerpa', 'Kary', 'Odpadnięcia']) await waitInWindow(page.getByRole('tab', { name: tab }));
 
         const last = shown(page, `result-row-${RESULT_ROWS}`);
@@ -102,13 +97,7 @@ describe.each(ways)('with $name', ({ touch, scroll }) => {
     test("scrolls a championship's rallies down to the last one", async () => {
       const { page } = guest;
       await withScreenshotOnFailure(page, shot('rallies'), async () => {
-        await shown(page, 'dashboard-change-rally').click();
-        await waitForAppBarTitle(page, 'Mistrzostwa');
-        await shown(page, 'championships-year-dropdown').click();
-        await shown(page, 'championships-year-2021').click();
-        await shown(page, `championship-card-${CHAMPIONSHIP_2021.id}`).click();
-        const last = shown(page, `rally-card-${CHAMPIONSHIP_2021.lastRally}`);
-        await last.waitFor({ state: 'attached', timeout: STEP_TIMEOUT });
+        const last = await openRalliesOf2021(page);
         expect(await inWindow(last)).toBe(false);
         await scrollUntilInWindow(page, scroll, shown(page, 'rallies-list'), last);
       });

@@ -1,5 +1,6 @@
 // Position stream, location permission and the app's system settings, over
-// expo-location and react-native's Linking (which serve the web as well).
+// expo-location and react-native's Linking (which serve the web as well, but for the settings
+// page, which the web has not).
 
 /** One fix: degrees, metres per second, and the time in epoch milliseconds. */
 export interface LocationFix {
@@ -126,8 +127,23 @@ function load(): LocationService {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Location = require('expo-location') as ExpoLocationLike;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Linking } = require('react-native') as { Linking: { openSettings(): Promise<void> } };
-  return locationServiceOver(Location, () => Linking.openSettings());
+  const { Linking } = require('react-native') as { Linking: SettingsOpener };
+  return locationServiceOver(Location, () => openSettingsWith(Linking));
+}
+
+/** Where the app's page in the system settings is opened: react-native's Linking. */
+export interface SettingsOpener {
+  /** Absent on the web, which has no such page. */
+  openSettings?: () => Promise<void>;
+}
+
+/**
+ * Opens the app's page in the system settings; where the platform has none it fails as a
+ * rejected promise, like any other failure of the call, instead of throwing at the caller.
+ */
+export async function openSettingsWith(Linking: SettingsOpener): Promise<void> {
+  if (typeof Linking.openSettings !== 'function') throw new Error('No system settings page on this platform');
+  await Linking.openSettings();
 }
 
 export function locationService(): LocationService {

@@ -6,7 +6,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  type TextInput as NativeTextInput,
+  TextInput as NativeTextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -22,6 +22,7 @@ import { backName } from '../../widgets/base/control_names';
 import { BaseButton } from '../../widgets/base/base_button';
 import { Form, useFormController, useFormField } from '../../widgets/base/form';
 import { AppTextInput, FieldError } from '../../widgets/base/form_text_field';
+import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
 import { ToastType } from '../../widgets/base/toast';
 import { AppBarNavItem } from '../../widgets/layouts/quorvel_app_bar';
 import { primaryColor } from '../../theme';
@@ -60,6 +61,31 @@ interface FieldProps {
   inputRef?: React.Ref<NativeTextInput>;
 }
 
+/**
+ * The browser's e-mail input trims what is typed into it, so a leading space would pass the
+ * check unseen: on the web the login field is a text input that asks for the e-mail keyboard.
+ */
+function webEmailInput(props: Parameters<NonNullable<PaperTextInputProps['render']>>[0]): React.ReactNode {
+  return (
+    <NativeTextInput
+      {...props}
+      ref={(node) => {
+        props.ref(node);
+        // On the web the node is the <input> itself.
+        (node as unknown as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
+          'inputmode',
+          'email',
+        );
+      }}
+    />
+  );
+}
+
+const emailKeyboard =
+  Platform.OS === 'web'
+    ? ({ keyboardType: 'default', render: webEmailInput } as const)
+    : ({ keyboardType: 'email-address' } as const);
+
 function LoginField({ label, validator, value, onChange, onSubmit, secure, testID, inputRef }: FieldProps) {
   const error = useFormField(value, validator);
   return (
@@ -73,7 +99,7 @@ function LoginField({ label, validator, value, onChange, onSubmit, secure, testI
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         secureTextEntry={secure}
-        keyboardType={secure ? 'default' : 'email-address'}
+        {...(secure ? { keyboardType: 'default' as const } : emailKeyboard)}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={secure ? 'current-password' : 'username'}

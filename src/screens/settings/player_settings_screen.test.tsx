@@ -3,7 +3,7 @@ import React from 'react';
 import { AppState, type AppStateStatus, Platform, Switch } from 'react-native';
 
 import { User } from '../../models/user';
-import type { LocationPermission } from '../../platform/location';
+import { type LocationPermission, openSettingsWith } from '../../platform/location';
 import { AppStateRegistry } from '../../state/app_state_registry';
 import { PlayerState } from '../../state/player_state';
 import { TripmeterState } from '../../state/tripmeter_state';
@@ -88,6 +88,15 @@ it('with the permission granted, turning the switch off opens the system setting
   await turn(false);
   expect(location.settingsOpened).toHaveLength(1);
   expect(theSwitch().props.value).toBe(true);
+});
+
+it('where the platform has no settings page (the web), turning the switch off prints the failure and changes nothing', async () => {
+  await open('granted');
+  // react-native-web's Linking has no openSettings.
+  location.openAppSettings = () => openSettingsWith({});
+  await turn(false);
+  expect(theSwitch().props.value).toBe(true);
+  expect(logLines).toEqual(['Opening the app settings failed: No system settings page on this platform']);
 });
 
 it.each([

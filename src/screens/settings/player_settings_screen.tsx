@@ -11,7 +11,7 @@ import { useRequest } from '../../hooks/use_request';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 
 function logFailure(what: string, error: unknown): void {
-  log.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  log.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**

@@ -73,15 +73,17 @@ describe('BaseLayout on its own', () => {
     expect(screen.queryByTestId('header-card')).toBeNull();
   });
 
-  test.each<[Flavor, boolean, string[]]>([
-    [Flavor.DEV, false, ['sandbox-button']],
-    [Flavor.DEV, true, ['own-fab']],
-    [Flavor.PRODUCTION, false, []],
-    [Flavor.STAGING, true, ['own-fab']],
-  ])('flavour %s with own button %p shows %p', (flavor, own, shown) => {
+  // The body ends above the sandbox button (16 + 56 + 8), and only where that button is drawn.
+  test.each<[Flavor, boolean, string[], number]>([
+    [Flavor.DEV, false, ['sandbox-button'], 80],
+    [Flavor.DEV, true, ['own-fab'], 0],
+    [Flavor.PRODUCTION, false, [], 0],
+    [Flavor.STAGING, true, ['own-fab'], 0],
+  ])('flavour %s with own button %p shows %p, the body ending %p above the bottom', (flavor, own, shown, room) => {
     Injector.configure(flavor);
     frame(own ? { floatingActionButton: <View testID="own-fab" /> } : {});
     expect(['sandbox-button', 'own-fab'].filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+    expect(StyleSheet.flatten(screen.getByTestId('frame-body').props.style).paddingBottom ?? 0).toBe(room);
   });
 
   test('the frame is painted in the colour of the signed-in role, and follows sign-in', async () => {

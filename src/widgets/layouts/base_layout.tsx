@@ -28,6 +28,8 @@ const _pressColor = '#076302';
 const _competitorColor = '#0B0B0B';
 const _drawerWidth = 240;
 const _drawerMs = 250;
+const _fabSize = 56;
+const _fabMargin = 16;
 
 /** The frame's colour behind the status bar: no user and fans first, then press, then anyone else. */
 export function saveAreaColor(user: User | null | undefined): string {
@@ -118,13 +120,18 @@ export function BaseLayout({
 
   const scaffold = useMemo<Scaffold>(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
 
-  const fab = floatingActionButton ?? (Injector.flavor === Flavor.DEV ? <SandboxButton /> : null);
+  const sandbox = floatingActionButton == null && Injector.flavor === Flavor.DEV;
+  const fab = floatingActionButton ?? (sandbox ? <SandboxButton /> : null);
 
   const content = (
     <>
       <View style={styles.fill}>
         <View onLayout={onAppBarLayout}>{appBar}</View>
-        <View style={styles.fill}>{body}</View>
+        {/* The body ends above the sandbox button, so the last row of a list or form and a button
+            at the bottom of the screen stand clear of it. */}
+        <View testID="frame-body" style={[styles.fill, sandbox && styles.sandboxRoom]}>
+          {body}
+        </View>
         {header != null && appBarHeight !== null ? (
           <View
             testID="header-card"
@@ -186,11 +193,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     boxShadow: '0 0 12px rgba(255, 255, 255, 0.5), 0 0 12px rgba(0, 0, 0, 0.5)',
   },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: _fabMargin, bottom: _fabMargin },
+  sandboxRoom: { paddingBottom: _fabSize + _fabMargin + 8 },
   sandbox: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: _fabSize,
+    height: _fabSize,
+    borderRadius: _fabSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: primaryColor,
