@@ -385,8 +385,8 @@ describe('status changes without a new fix', () => {
 
   it('found without a position, go out in order with the first accepted fix, the current status on it', async () => {
     const { state, location, uploads } = setup();
-    const placed = [GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.OK, GpsStatus.AutoSignal].map((s) => state.setGpsStatus(s));
-    expect(placed).toEqual([false, false, false, false]);
+    for (const status of [GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.OK, GpsStatus.AutoSignal]) state.setGpsStatus(status);
+    expect(state.statusAwaitsFix).toBe(true);
     expect(state.gpsReadsQueue).toHaveLength(0);
 
     jest.setSystemTime(NOON + 1000);
@@ -398,7 +398,7 @@ describe('status changes without a new fix', () => {
       [50, GpsStatus.OK, NOON + 1000],
       [50, GpsStatus.AutoSignal, NOON + 1000],
     ]);
-    expect(state.setGpsStatus(GpsStatus.OK)).toBe(true);
+    expect(state.statusAwaitsFix).toBe(false);
   });
 
   it.each<[string, (s: Setup) => void]>([
@@ -685,7 +685,8 @@ describe('sign-out hand-over', () => {
     expect(state.gpsStatus).toBe(GpsStatus.SOS);
 
     jest.setSystemTime(Date.now() + 1000);
-    expect(state.setGpsStatus(GpsStatus.OK)).toBe(true); // "Tak" on the reopened alarm
+    state.setGpsStatus(GpsStatus.OK); // "Tak" on the reopened alarm
+    expect(state.statusAwaitsFix).toBe(false);
     await tick();
     const crews = uploads.accepted.filter((b) => b.every((g) => Number(g.lat) < 60));
     expect(crews.flat().map((g) => [Number(g.lat), g.gpsStatus])).toEqual([...refusedAlarm, [51, GpsStatus.OK]]);

@@ -179,28 +179,35 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    * queues one reading at the last known position with it at once, past the throttle: with no
    * new fix (a car standing still) the status still reaches the backend. With no position known
    * yet, the change goes out with the next accepted fix, past the throttle too.
-   * Notifies even when unchanged. Answers whether a reading of the change was queued now.
+   * Notifies even when unchanged.
    */
-  setGpsStatus(status: GpsStatus): boolean {
+  setGpsStatus(status: GpsStatus): void {
     this._gpsStatus = status;
     const rally = this._acceptingRally();
     const read = rally === null ? null : this._readingAtLastPosition(rally, status);
     if (read !== null) {
       this._addGpsReadToQueue(read);
-      return true;
+      return;
     }
     if (rally !== null) {
       const unplaced = this._track.unplaced;
       if (unplaced.at(-1) !== status) unplaced.push(status);
     }
     this.notifyListeners();
-    return false;
   }
 
-  /** Whether the user whose readings these are is the one signed in, so their readings can go out. */
+  /** True while a status change waits for the first accepted fix, no position being known. */
+  get statusAwaitsFix(): boolean {
+    return this._track.unplaced.length > 0;
+  }
+
+  /**
+   * Whether the signed-in user is the one whose readings the tracker holds (or no one's are held
+   * yet), so what is queued now goes out under them: not while another user's sign-in completes.
+   */
   get isOwnerSignedIn(): boolean {
     const user = this.userState.user;
-    return user != null && user.id === this._owner;
+    return user != null && (this._owner === null || user.id === this._owner);
   }
 
   /**
@@ -305,7 +312,8 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    * who may meanwhile have been signed out and another user in.
    */
   async _sendGpsPositions(): Promise<void> {
-    if (!this.isOwnerSignedIn) return;
+    const user = this.userState.user;
+    if (user == null || user.id !== this._owner) return;
     const backlog = this._track.backlog;
     const closes = !backlog.newestWaiting;
     const batch = backlog.take(closes ? maxBatchSize - 1 : maxBatchSize);
