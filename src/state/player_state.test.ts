@@ -385,7 +385,8 @@ describe('status changes without a new fix', () => {
 
   it('found without a position, go out in order with the first accepted fix, the current status on it', async () => {
     const { state, location, uploads } = setup();
-    for (const status of [GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.OK, GpsStatus.AutoSignal]) state.setGpsStatus(status);
+    // Stage mode opens (twice), "SOS", "Tak", and back: a repeated status is one change.
+    for (const status of [GpsStatus.OK, GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal]) state.setGpsStatus(status);
     expect(state.statusAwaitsFix).toBe(true);
     expect(state.gpsReadsQueue).toHaveLength(0);
 
@@ -394,6 +395,7 @@ describe('status changes without a new fix', () => {
     location.emitAt(50.5, 20); // AutoSignal, inside the window of the reading above: dropped
     await tick();
     expect(uploads.batches[0].map((g) => [Number(g.lat), g.gpsStatus, g.setAt?.millisecondsSinceEpoch])).toEqual([
+      [50, GpsStatus.OK, NOON + 1000],
       [50, GpsStatus.SOSManual, NOON + 1000],
       [50, GpsStatus.OK, NOON + 1000],
       [50, GpsStatus.AutoSignal, NOON + 1000],
@@ -413,6 +415,8 @@ describe('status changes without a new fix', () => {
     change(setupResult);
     setupResult.state.setGpsStatus(GpsStatus.SOS);
     expect(setupResult.state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.OK]);
+    // Nor later: a change the tracker would not make now waits for no fix.
+    expect(setupResult.state.statusAwaitsFix).toBe(false);
   });
 });
 
@@ -545,6 +549,18 @@ describe('the backend’s last word', () => {
     // The alarm went up in the first accepted request.
     expect(uploads.accepted[0].map((g) => g.gpsStatus)).toContain(GpsStatus.SOS);
     expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('no reading closes a request once readings may not be made (the rally no longer selected); the rest drains', async () => {
+    const { state, location, uploads, rallyState } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    for (let i = 0; i < 600; i++) location.emitAt(lat(i), 20);
+    await tick();
+    rallyState.selectedRally = null;
+    await tick();
+    expect(uploads.accepted.map((b) => b.length)).toEqual([500, 100]);
+    expect(uploads.accepted[1].at(-1)!.lat).toBe(String(lat(598)));
+    expect(state.queueLength).toBe(0);
   });
 });
 
@@ -680,8 +696,11 @@ describe('sign-out hand-over', () => {
     expect(state.currentPosition).toBeNull();
     between(setupResult);
     userState.user = new User(5, ['competitor']);
+    let told = 0;
+    state.addListener(() => told++);
     state.tryInitializeGeolocation();
     expect(state.currentPosition?.lat).toBe(51);
+    expect(told).toBe(1);
     expect(state.gpsStatus).toBe(GpsStatus.SOS);
 
     jest.setSystemTime(Date.now() + 1000);
@@ -696,6 +715,20 @@ describe('sign-out hand-over', () => {
     await tick();
     expect(tagged(uploads.accepted.at(-1)!)).toEqual([[51.5, GpsStatus.OK]]);
     expect(state.queueLength).toBe(0);
+  });
+
+  it('tells whether the user signed in is the one whose readings it holds, not one whose sign-in is completing', () => {
+    const { state, userState } = setup({ start: false });
+    expect(state.isOwnerSignedIn).toBe(true); // nobody's readings yet
+    state.tryInitializeGeolocation();
+    expect(state.isOwnerSignedIn).toBe(true);
+    state.holdForSignIn();
+    userState.user = null;
+    expect(state.isOwnerSignedIn).toBe(false);
+    userState.user = new User(6, ['competitor']); // authenticated, session not started
+    expect(state.isOwnerSignedIn).toBe(false);
+    state.tryInitializeGeolocation();
+    expect(state.isOwnerSignedIn).toBe(true);
   });
 
   it('never uploads another user’s readings, even when the sign-in skips the start of tracking', async () => {
