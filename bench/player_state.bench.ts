@@ -6,6 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { GpsStatus } from '../src/enums/gps_status';
 import { RallyRole } from '../src/enums/rally_role';
 import { DateTime } from '../src/models/date_time';
+import { gpsJsonText } from '../src/models/gps';
+import { GpsFactory } from '../src/models/gps_factory';
+import { formatDouble } from '../src/models/json';
 import { Rally } from '../src/models/rally';
 import { User } from '../src/models/user';
 
@@ -38,11 +41,24 @@ interface Figures {
   held: number;
   maxRequestsPerTick: number;
   delivered: number;
+  /** Readings made to close a request of older ones, delivered. */
+  closing: number;
   duplicates: number;
   lost: number;
   leftInQueue: number;
   ticks: CycleTime[];
   wallMs: number;
+}
+
+/** A reading's identity on the bench backend: its fix time, place and status. */
+interface WireReading {
+  setAt: string;
+  lat: string;
+  gpsStatus: string;
+}
+
+function readingKey(g: WireReading): string {
+  return `${g.setAt}|${g.lat}|${g.gpsStatus}`;
 }
 
 /** The backend: answers 500 to every third batch; holds every seventh answer until the next request. */
@@ -84,7 +100,7 @@ class BenchServer {
 
   private _answer(body: string, res: http.ServerResponse): void {
     const index = this.requests++;
-    const keys = (JSON.parse(body) as { setAt: string }[]).map((g) => g.setAt);
+    const keys = (JSON.parse(body) as WireReading[]).map(readingKey);
     for (const key of keys) if (this.delivered.has(key)) this.duplicates++;
     const ok = index % 3 !== 2;
     if (!ok) this.refused++;
@@ -195,7 +211,15 @@ function uploadRig(origin: string, online: () => boolean, onSend: () => void = (
   });
   const location = new FakeLocationService();
   const state = new PlayerState(client, { selectedRally: runningRally() }, { user: new User(1, ['competitor']) }, { location });
-  return Object.assign(rig, { location, state, ticks: timeCycles(state, client) });
+  // The readings that close a request of older ones: made for that request, never queued.
+  const closing = new Set<string>();
+  const close = state._closingReading.bind(state);
+  state._closingReading = () => {
+    const read = close();
+    if (read !== null) closing.add(readingKey(JSON.parse(gpsJsonText(GpsFactory.createFromGpsRead(read))) as WireReading));
+    return read;
+  };
+  return Object.assign(rig, { location, state, closing, ticks: timeCycles(state, client) });
 }
 
 async function scenario(name: string, status: GpsStatus): Promise<Figures> {
@@ -236,6 +260,7 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
   await server.stop();
 
   const leftInQueue = state.gpsReadsQueue.length;
+  const delivered = [...server.delivered].filter((key) => !rig.closing.has(key)).length;
   return {
     scenario: name,
     fed: SECONDS,
@@ -244,9 +269,10 @@ async function scenario(name: string, status: GpsStatus): Promise<Figures> {
     refused: server.refused,
     held: server.heldTotal,
     maxRequestsPerTick: Math.max(0, ...callWindows.values()),
-    delivered: server.delivered.size,
+    delivered,
+    closing: server.delivered.size - delivered,
     duplicates: server.duplicates,
-    lost: rig.queued - server.delivered.size - leftInQueue,
+    lost: rig.queued - delivered - leftInQueue,
     leftInQueue,
     ticks,
     wallMs,
@@ -276,12 +302,13 @@ interface BacklogFigures {
   sosAllBy: number;
   /** The status of the newest reading the backend had after the first accepted request. */
   newestAfterFirst: string | null;
+  /** The last reading the backend received once the backlog had drained, and the crew's status then. */
+  lastReceived: WireReading | null;
+  currentStatus: string;
+  lastPositionLat: string | null;
+  /** Readings made to close a request of older ones, delivered. */
+  closing: number;
   wallMs: number;
-}
-
-/** A reading's identity on the bench backend: its fix time, place and status. */
-function readingKey(g: { setAt: string; lat: string; gpsStatus: string }): string {
-  return `${g.setAt}|${g.lat}|${g.gpsStatus}`;
 }
 
 /**
@@ -295,13 +322,13 @@ async function backlogScenario(): Promise<BacklogFigures> {
   const delivered = new Set<string>();
   const batchSizes: number[] = [];
   // The statuses of each accepted request, in the order the backend took them.
-  const accepted: { setAt: string; gpsStatus: string }[][] = [];
+  const accepted: WireReading[][] = [];
   let duplicates = 0;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const readings = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { setAt: string; lat: string; gpsStatus: string }[];
+      const readings = JSON.parse(Buffer.concat(chunks).toString('utf8')) as WireReading[];
       batchSizes.push(readings.length);
       if (readings.length > maxBatchSize) {
         res.statusCode = 413;
@@ -357,10 +384,14 @@ async function backlogScenario(): Promise<BacklogFigures> {
     ticksToDrain++;
   }
   const wallMs = performance.now() - wall0;
+  const currentStatus = state.gpsStatus;
+  const position = state.currentPosition;
   state.stopGeolocation();
   setLogSinkForTests(null);
   await new Promise<void>((resolve) => server.close(() => resolve()));
   const leftInQueue = state.gpsReadsQueue.length;
+  const deliveredQueued = [...delivered].filter((key) => !rig.closing.has(key)).length;
+  const last = accepted.at(-1)?.at(-1) ?? null;
   const isSos = (g: { gpsStatus: string }) => g.gpsStatus === 'SOS';
   let sosSeen = 0;
   const sosAllBy = accepted.findIndex((readings) => (sosSeen += readings.filter(isSos).length) >= sosQueued);
@@ -371,11 +402,15 @@ async function backlogScenario(): Promise<BacklogFigures> {
     sosWaited: accepted.findIndex((readings) => readings.some(isSos)),
     sosAllBy: sosAllBy < 0 ? -1 : sosAllBy + 1,
     newestAfterFirst: newestFirst?.gpsStatus ?? null,
+    lastReceived: last,
+    currentStatus,
+    lastPositionLat: position === null ? null : formatDouble(position.lat),
     requests: batchSizes.length,
     batchSizes,
-    delivered: delivered.size,
+    delivered: deliveredQueued,
+    closing: delivered.size - deliveredQueued,
     duplicates,
-    lost: rig.queued - delivered.size - leftInQueue,
+    lost: rig.queued - deliveredQueued - leftInQueue,
     leftInQueue,
     ticksToDrain,
     offlineTicks,
@@ -397,7 +432,7 @@ function report(f: Figures): void {
     `  readings queued          ${f.queued}`,
     `  requests sent            ${f.requests} (refused ${f.refused}, answers held past a tick ${f.held})`,
     `  max requests per tick    ${f.maxRequestsPerTick}`,
-    `  readings delivered       ${f.delivered}`,
+    `  readings delivered       ${f.delivered} (and ${f.closing} closing a request of older ones)`,
     `  duplicates               ${f.duplicates}`,
     `  lost readings            ${f.lost}`,
     `  left in queue            ${f.leftInQueue}`,
@@ -449,8 +484,9 @@ it('an 8-hour backlog in stage mode drains in batches of at most 500 once the co
     `  SOS behind the backlog   raised 1 min before the connection returned (${f.sosQueued} SOS readings)`,
     `                           waited ${f.sosWaited} accepted requests (in request ${f.sosWaited + 1}; target: in the first); all in by request ${f.sosAllBy}`,
     `                           the backend's newest reading after the first request: ${f.newestAfterFirst}`,
+    `  last reading received    ${f.lastReceived?.gpsStatus ?? 'none'} after the drain; current status ${f.currentStatus} (target: the same, at the last position: ${f.lastReceived !== null && f.lastReceived.lat === f.lastPositionLat ? 'yes' : 'NO'})`,
     `  tick target (mean <= ${tickTargetMs} ms) ${Math.max(meanMs(f.offlineTicks), meanMs(f.drainTicks)) <= tickTargetMs ? 'met' : 'MISSED'}`,
-    `  readings delivered       ${f.delivered}`,
+    `  readings delivered       ${f.delivered} (and ${f.closing} closing a request of older ones)`,
     `  duplicates               ${f.duplicates}`,
     `  lost readings            ${f.lost}`,
     `  left in queue            ${f.leftInQueue}`,
@@ -468,4 +504,5 @@ it('an 8-hour backlog in stage mode drains in batches of at most 500 once the co
     sosAllBy: 1,
     newest: GpsStatus.SOS,
   });
+  expect({ last: f.lastReceived?.gpsStatus, at: f.lastReceived?.lat }).toEqual({ last: f.currentStatus, at: f.lastPositionLat });
 });

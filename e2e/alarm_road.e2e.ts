@@ -310,6 +310,12 @@ test('after a stretch without coverage, the SOS goes up in the first accepted re
   // The backend's newest reading is the alarm's from the first request on.
   const newest = [...first].sort((a, b) => Date.parse(a.setAt ?? '') - Date.parse(b.setAt ?? '')).at(-1);
   expect(newest?.gpsStatus).toBe('SOSManual');
+  // The car stands: the drain's later request carries older readings only, and still ends with the
+  // alarm at the last position, so the backend's last word is the crew's status.
+  await until('the backlog drained', () => accepted().length >= 2, 15_000);
+  const last = readingsOf(accepted()[1]).at(-1);
+  expect([last?.gpsStatus, Number(last?.lat)]).toEqual(['SOSManual', here.lat]);
+  expect(readingsOf(accepted()[1]).slice(0, -1).every((w) => w.gpsStatus === 'OKManual')).toBe(true);
 
   await shown(page, 'sos-cancel-alarm').click();
   await shown(page, 'confirm-yes').click();

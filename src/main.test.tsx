@@ -174,8 +174,8 @@ describe('logout after a 401 answer', () => {
 describe('a 401 under an open alarm screen', () => {
   const crew = 42;
 
-  /** A co-driver of the rally running today, signed in from a stored token, on their home screen. */
-  async function signedInCoDriver(): Promise<void> {
+  /** A co-driver of the rally running today, signed in from a stored token, on their home screen; with a first fix unless told. */
+  async function signedInCoDriver({ fix = true } = {}): Promise<void> {
     jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(silentClient);
     const today = DateTime.now();
     harness.backend.championships.mockResolvedValue([
@@ -189,7 +189,7 @@ describe('a 401 under an open alarm screen', () => {
     renderApp(harness);
     await settle();
     expect(harness.states.playerState.isTracking).toBe(true);
-    harness.location.emitAt(52.1, 21.0);
+    if (fix) harness.location.emitAt(52.1, 21.0);
   }
 
   /** The same, on stage mode. */
@@ -554,6 +554,111 @@ describe('a 401 under an open alarm screen', () => {
     expect(stackPaths()).toEqual(['/player']);
     expect(playerState.owner).toBe(77);
     expect(playerState.currentPosition).toBeNull();
+  });
+
+  /** "ODWOŁAJ ALARM", then "Tak". */
+  async function cancelAlarm(): Promise<void> {
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await settle();
+  }
+
+  const afterSignIn = 'Odwołanie alarmu zostanie wysłane po zalogowaniu załogi';
+  const afterFix = 'Odwołanie alarmu zostanie wysłane po ustaleniu pozycji';
+
+  test('the alarm reopened at the crew’s sign-in after another user’s session: "Tak" before any fix sends the OK at the crew’s last position', async () => {
+    await alarmThenExpired();
+    const made = uploadsByUser();
+    await signInAs(77);
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player', '/sos']);
+    await settle(); // the reopened page takes touches
+    await cancelAlarm();
+    expect(screen.getByText('Anulowano alarm')).toBeTruthy();
+    await settle(5_000);
+    const crews = made.filter((upload) => upload.user === crew).flatMap((upload) => upload.records);
+    expect(statuses(crews).slice(-2)).toEqual([GpsStatus.OK, GpsStatus.AutoSignal]);
+    expect(crews.slice(-2).map((g) => Number(g.lat))).toEqual([52.1, 52.1]);
+  });
+
+  test('"Tak" before the first fix ever says the cancel waits for the position, and the first fix takes it up', async () => {
+    await signedInCoDriver({ fix: false });
+    act(() => router.navigateTo('/stage-mode'));
+    await settle();
+    await pressSos();
+    const made = uploadsByUser();
+
+    await cancelAlarm();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode']);
+    expect(screen.getByText(afterFix)).toBeTruthy();
+    expect(screen.queryByText('Anulowano alarm')).toBeNull();
+    await settle(5_000);
+    expect(made).toHaveLength(0);
+
+    act(() => harness.location.emitAt(52.5, 21.0));
+    await settle(5_000);
+    expect(made.flatMap((upload) => statuses(upload.records))).toEqual([GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK]);
+  });
+
+  test('a cancel while another user’s sign-in loads is told to go out at the crew’s sign-in, and does', async () => {
+    await alarmThenExpired();
+    const { playerState } = harness.states;
+    const made = uploadsByUser();
+    const championships = await harness.backend.championships();
+    let answerChampionships!: (championships: Championship[]) => void;
+    harness.backend.championships.mockReturnValueOnce(new Promise((resolve) => (answerChampionships = resolve)));
+    await signInAs(77);
+    expect(harness.states.userState.user?.id).toBe(77);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/sos']);
+    await cancelAlarm();
+    expect(screen.getByText(afterSignIn)).toBeTruthy();
+    expect(screen.queryByText('Anulowano alarm')).toBeNull();
+
+    answerChampionships(championships);
+    await settle(5_000);
+    expect(stackPaths()).toEqual(['/player']);
+    expect(made).toHaveLength(0);
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player']);
+    await settle(5_000);
+    expect(made.map((upload) => upload.user)).toEqual([crew]);
+    expect(statuses(made[0].records).slice(-2)).toEqual([GpsStatus.SOSManual, GpsStatus.OK]);
+    expect(playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
+  });
+
+  test('the crew signing in above another user’s SOS screen finds their own alarm open again', async () => {
+    await alarmThenExpired();
+    const { playerState, stageModeState } = harness.states;
+    await signInAs(77);
+    expect(stackPaths()).toEqual(['/player']);
+    act(() => router.navigateTo('/stage-mode'));
+    await settle();
+    act(() => harness.location.emitAt(53.0, 21.0));
+    await pressSos();
+    expire();
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/stage-mode', '/sos', '/login']);
+
+    await signInAs(crew);
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/sos']);
+    expect(playerState.gpsStatus).toBe(GpsStatus.SOSManual);
+    expect(stageModeState.isSosScreenOpened).toBe(true);
+    expect(playerState.currentPosition?.lat).toBe(52.1);
+    // The crew's own "Tak" ends it.
+    const made = uploadsByUser();
+    await cancelAlarm();
+    expect(screen.getByText('Anulowano alarm')).toBeTruthy();
+    await settle(5_000);
+    expect(made.flatMap((upload) => statuses(upload.records)).slice(-2)).toEqual([GpsStatus.OK, GpsStatus.AutoSignal]);
   });
 
   test('an alarm left without cancelling opens again when the same user signs in', async () => {

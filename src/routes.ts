@@ -290,6 +290,14 @@ export class Router {
     this._dispatch(CommonActions.reset({ ...state, index: moved.length - 1, routes: moved }));
   }
 
+  /** Whether a page of `path` is on the stack, or on its way there; read after a navigation, it tells the stack that navigation made. */
+  hasPage(path: string): boolean {
+    const onStack = (params: unknown) => (params as Partial<PageParams> | undefined)?.path === path;
+    if (this._pending.some((a) => onStack((a.payload as { params?: unknown } | undefined)?.params))) return true;
+    if (!globalNavigatorKey.isReady()) return false;
+    return (globalNavigatorKey.getRootState()?.routes ?? []).some((r) => onStack(r.params));
+  }
+
   /** Closes the top route, when there is one below it. */
   pop(): void {
     if (globalNavigatorKey.isReady() && globalNavigatorKey.canGoBack()) globalNavigatorKey.goBack();

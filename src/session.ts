@@ -136,12 +136,14 @@ export function leaveAlarmSignedOut(): void {
 }
 
 /**
- * Opens the SOS screen when the alarm is raised and the screen is not open, so that a crew
- * signing in again sees the alarm and can cancel it or call.
+ * Opens the SOS screen when the alarm is raised and no SOS screen is on the stack, so that a crew
+ * signing in again sees the alarm and can cancel it or call. Decided from the stack as the
+ * sign-in left it: an SOS screen that a cleared stack is removing (another user's) still says it
+ * is open until it unmounts.
  */
 export function reopenRaisedAlarm(states: AppStateRegistry): void {
   if (!isAlarmStatus(states.playerState.gpsStatus)) return;
-  if (states.isCreated('stageModeState') && states.stageModeState.isSosScreenOpened) return;
+  if (router.hasPage('/sos')) return;
   router.navigateTo('/sos');
 }
 

@@ -24,10 +24,10 @@ const catalogue = new LocalizedStrings({ languageCode: 'pl', countryCode: '' });
 const read = (key: string): unknown => (catalogue as unknown as Record<string, unknown>)[key];
 
 describe('table', () => {
-  it('holds Polish alone, with 245 keys and no empty text', () => {
+  it('holds Polish alone, with 246 keys and no empty text', () => {
     expect([...LocalizedStrings._localizedValues.keys()]).toEqual(['pl']);
     const entries = Object.entries(polish());
-    expect(entries).toHaveLength(245);
+    expect(entries).toHaveLength(246);
     expect(entries.filter(([, text]) => typeof text !== 'string' || text.length === 0)).toEqual([]);
   });
 
@@ -51,9 +51,9 @@ describe('table', () => {
 });
 
 describe('getters', () => {
-  it('has 224 getters, each reading the table entry of its own key', () => {
+  it('has 225 getters, each reading the table entry of its own key', () => {
     const names = getterNames();
-    expect(names).toHaveLength(224);
+    expect(names).toHaveLength(225);
     const table = polish() as Record<string, string>;
     for (const name of names) {
       expect([name, read(name)]).toEqual([name, table[name]]);

@@ -91,6 +91,7 @@ const _polishEntries = [
   'areYouSureToCancelAlarm', 'Czy na pewno chcesz \nodwołać alarm?',
   'alarmCanceled', 'Anulowano alarm',
   'alarmCancelAfterSignIn', 'Odwołanie alarmu zostanie wysłane po zalogowaniu załogi',
+  'alarmCancelAfterFix', 'Odwołanie alarmu zostanie wysłane po ustaleniu pozycji',
   'cancel', 'Anuluj',
   'autoSendSOSwillStartIn', 'Automatyczne wysyłanie sygnału SOS rozpocznie sie za..',
   // BK and OA slots and the OBK request
@@ -595,6 +596,9 @@ export class LocalizedStrings implements Readonly<Record<GetterKey, string>> {
   }
   get alarmCancelAfterSignIn(): string {
     return this._text('alarmCancelAfterSignIn');
+  }
+  get alarmCancelAfterFix(): string {
+    return this._text('alarmCancelAfterFix');
   }
   get cancel(): string {
     return this._text('cancel');

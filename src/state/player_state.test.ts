@@ -2,6 +2,7 @@ import { GpsStatus } from '../enums/gps_status';
 import { RallyRole } from '../enums/rally_role';
 import { DateTime } from '../models/date_time';
 import type { Gps } from '../models/gps';
+import { GpsFactory } from '../models/gps_factory';
 import { Rally } from '../models/rally';
 import { User } from '../models/user';
 
@@ -19,15 +20,26 @@ type Answer = boolean | Promise<boolean> | Error;
 class UploadRecorder {
   readonly batches: Gps[][] = [];
   readonly answers: Answer[] = [];
+  /** The batches the backend took, in the order it took them. */
+  readonly accepted: Gps[][] = [];
 
   readonly client = {
     sendGpsPositions: (positions: readonly Gps[]): Promise<boolean> => {
-      this.batches.push([...positions]);
+      const batch = [...positions];
+      this.batches.push(batch);
       const answer = this.answers.length > 0 ? this.answers.shift()! : true;
       if (answer instanceof Error) return Promise.reject(answer);
-      return Promise.resolve(answer);
+      return Promise.resolve(answer).then((ok) => {
+        if (ok) this.accepted.push(batch);
+        return ok;
+      });
     },
   } as unknown as ApiClient;
+
+  /** The last reading the backend has received. */
+  get lastReceived(): Gps | undefined {
+    return this.accepted.at(-1)?.at(-1);
+  }
 
   /** The latitudes of batch i, which the tests use as the readings' names. */
   lats(i: number): number[] {
@@ -371,10 +383,24 @@ describe('status changes without a new fix', () => {
     expect(uploads.batches[0][1].speed).toBe(0);
   });
 
-  it('queue nothing while no position is known', () => {
-    const { state } = setup();
-    state.setGpsStatus(GpsStatus.SOS);
+  it('found without a position, go out in order with the first accepted fix, the current status on it', async () => {
+    const { state, location, uploads } = setup();
+    // Stage mode opens (twice), "SOS", "Tak", and back: a repeated status is one change.
+    for (const status of [GpsStatus.OK, GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal]) state.setGpsStatus(status);
+    expect(state.statusAwaitsFix).toBe(true);
     expect(state.gpsReadsQueue).toHaveLength(0);
+
+    jest.setSystemTime(NOON + 1000);
+    location.emitAt(50, 20);
+    location.emitAt(50.5, 20); // AutoSignal, inside the window of the reading above: dropped
+    await tick();
+    expect(uploads.batches[0].map((g) => [Number(g.lat), g.gpsStatus, g.setAt?.millisecondsSinceEpoch])).toEqual([
+      [50, GpsStatus.OK, NOON + 1000],
+      [50, GpsStatus.SOSManual, NOON + 1000],
+      [50, GpsStatus.OK, NOON + 1000],
+      [50, GpsStatus.AutoSignal, NOON + 1000],
+    ]);
+    expect(state.statusAwaitsFix).toBe(false);
   });
 
   it.each<[string, (s: Setup) => void]>([
@@ -389,6 +415,8 @@ describe('status changes without a new fix', () => {
     change(setupResult);
     setupResult.state.setGpsStatus(GpsStatus.SOS);
     expect(setupResult.state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.OK]);
+    // Nor later: a change the tracker would not make now waits for no fix.
+    expect(setupResult.state.statusAwaitsFix).toBe(false);
   });
 });
 
@@ -405,10 +433,12 @@ describe('batch size', () => {
     await tick(); // refused: released
     for (let i = 0; i < 3; i++) await tick();
 
-    expect(uploads.batches.map((b) => b.length)).toEqual([500, 500, 500, 203]);
+    // Once the newest has gone up, each request ends with a new reading of the status at the last position.
+    expect(uploads.batches.map((b) => b.length)).toEqual([500, 500, 500, 205]);
     expect(indices(uploads.batches[1])).toEqual([...range(0, 499), 1202]);
-    expect(indices(uploads.batches[2])).toEqual(range(499, 999));
-    expect(indices(uploads.batches[3])).toEqual(range(999, 1202));
+    expect(indices(uploads.batches[2])).toEqual([...range(499, 998), 1202]);
+    expect(indices(uploads.batches[3])).toEqual([...range(998, 1202), 1202]);
+    expect([2, 3].map((i) => uploads.batches[i].at(-1)!.setAt?.millisecondsSinceEpoch)).toEqual([NOON + 15000, NOON + 20000]);
     expect(state.gpsReadsQueue).toHaveLength(0);
   });
 
@@ -438,10 +468,12 @@ describe('batch size', () => {
       [1502, GpsStatus.OK], // the newest: the backend's last status is the crew's
     ]);
 
-    // The rest drains from the head as before, each reading once.
+    // The rest drains from the head as before, each reading once, each request closed at the newest place.
     for (let k = 0; k < 3; k++) await tick();
-    expect(uploads.batches.slice(4).map((b) => b.length)).toEqual([500, 500, 5]);
-    expect(uploads.batches.slice(4).flatMap(indices)).toEqual([...range(494, 1200), ...range(1203, 1502)]);
+    const rest = uploads.batches.slice(4);
+    expect(rest.map((b) => b.length)).toEqual([500, 500, 8]);
+    expect(rest.flatMap((b) => indices(b.slice(0, -1)))).toEqual([...range(494, 1200), ...range(1203, 1502)]);
+    expect(rest.map((b) => tagged(b.slice(-1))[0])).toEqual(Array(3).fill([1502, GpsStatus.OK]));
     expect(state.gpsReadsQueue).toHaveLength(0);
   });
 
@@ -460,8 +492,75 @@ describe('batch size', () => {
     expect(first.filter((g) => g.gpsStatus === GpsStatus.OK).map((g) => Number(g.lat))).toEqual([lat(0)]);
     expect(indices(first.slice(1))).toEqual([99, ...range(100, 597), 699]);
     await tick();
-    expect(indices(uploads.batches[2])).toEqual([...range(1, 100), ...range(597, 699)]);
+    expect(indices(uploads.batches[2])).toEqual([...range(1, 100), ...range(597, 699), 699]);
+    expect(uploads.batches[2].at(-1)!.gpsStatus).toBe(GpsStatus.SOSManual);
     expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+});
+
+describe('the backend’s last word', () => {
+  const lat = (i: number) => 1 + i / 10000;
+  const key = (g: Gps) => `${g.setAt?.millisecondsSinceEpoch}|${g.lat}|${g.gpsStatus}`;
+
+  /**
+   * What the backend holds once a backlog has drained with the car standing: after every accepted
+   * request, the status and place of the last reading received; and whether each queued reading
+   * arrived once, the requests' closing readings all new.
+   */
+  async function drain(state: PlayerState, uploads: UploadRecorder, queued: readonly string[]) {
+    const lastWords: string[] = [];
+    for (let t = 0; t < 20 && state.queueLength > 0; t++) {
+      await tick();
+      const last = uploads.lastReceived!;
+      const newest = Math.max(...uploads.accepted.flat().map((g) => g.setAt!.millisecondsSinceEpoch));
+      lastWords.push(`${last.gpsStatus} at ${last.lat}${last.setAt!.millisecondsSinceEpoch === newest ? '' : ' (older than another)'}`);
+    }
+    const received = uploads.accepted.flat().map(key);
+    const queuedSet = new Set(queued);
+    const extra = received.filter((k) => !queuedSet.has(k));
+    return {
+      lastWords,
+      missing: queued.filter((k) => !received.includes(k)).length,
+      twice: received.length - new Set(received).size,
+      extraStatuses: [...new Set(extra.map((k) => k.split('|').slice(1).join('|')))],
+    };
+  }
+
+  it.each([
+    [700, GpsStatus.OK, GpsStatus.SOS],
+    [2600, GpsStatus.OK, GpsStatus.SOS],
+    [700, GpsStatus.SOS, GpsStatus.OK],
+    [2600, GpsStatus.SOS, GpsStatus.OK],
+  ])('after %i readings at %s and then %s with the car standing, it is the current status at the last position after every request', async (count, before, after) => {
+    const { state, location, uploads } = setup();
+    state.setGpsStatus(before);
+    uploads.answers.push(false); // no coverage yet
+    for (let i = 0; i < count; i++) location.emitAt(lat(i), 20);
+    state.setGpsStatus(after); // the crash's countdown, or "Tak"
+    const queued = state.gpsReadsQueue.map((r) => key(GpsFactory.createFromGpsRead(r)));
+    expect(queued).toHaveLength(count + 1);
+    await tick(); // refused
+
+    const result = await drain(state, uploads, queued);
+    const requests = Math.ceil((count + 1) / 499);
+    expect(result.lastWords).toEqual(Array(requests).fill(`${after} at ${lat(count - 1)}`));
+    expect({ missing: result.missing, twice: result.twice }).toEqual({ missing: 0, twice: 0 });
+    expect(result.extraStatuses).toEqual([`${lat(count - 1)}|${after}`]);
+    // The alarm went up in the first accepted request.
+    expect(uploads.accepted[0].map((g) => g.gpsStatus)).toContain(GpsStatus.SOS);
+    expect(state.gpsReadsQueue).toHaveLength(0);
+  });
+
+  it('no reading closes a request once readings may not be made (the rally no longer selected); the rest drains', async () => {
+    const { state, location, uploads, rallyState } = setup();
+    state.setGpsStatus(GpsStatus.OK);
+    for (let i = 0; i < 600; i++) location.emitAt(lat(i), 20);
+    await tick();
+    rallyState.selectedRally = null;
+    await tick();
+    expect(uploads.accepted.map((b) => b.length)).toEqual([500, 100]);
+    expect(uploads.accepted[1].at(-1)!.lat).toBe(String(lat(598)));
+    expect(state.queueLength).toBe(0);
   });
 });
 
@@ -576,6 +675,60 @@ describe('sign-out hand-over', () => {
     userState.user = new User(6, ['competitor']);
     state.tryInitializeGeolocation();
     expect(state.gpsStatus).toBe(GpsStatus.AutoSignal);
+  });
+
+  it.each<[string, (s: Setup) => void]>([
+    ['their own sign-out', () => undefined],
+    [
+      'another user’s session',
+      ({ state, location, userState }) => {
+        userState.user = new User(6, ['competitor']);
+        state.tryInitializeGeolocation();
+        expect(state.currentPosition).toBeNull();
+        location.emitAt(60, 20);
+        expect(state.currentPosition?.lat).toBe(60);
+        state.clearForSignOut();
+      },
+    ],
+  ])('the owner’s last position comes back at their sign-in after %s, so a cancel goes out at once, before any fix', async (_, between) => {
+    const { state, uploads, userState, location } = await alarmRefusedAtSignOut();
+    const setupResult = { state, uploads, userState, location } as Setup;
+    expect(state.currentPosition).toBeNull();
+    between(setupResult);
+    userState.user = new User(5, ['competitor']);
+    let told = 0;
+    state.addListener(() => told++);
+    state.tryInitializeGeolocation();
+    expect(state.currentPosition?.lat).toBe(51);
+    expect(told).toBe(1);
+    expect(state.gpsStatus).toBe(GpsStatus.SOS);
+
+    jest.setSystemTime(Date.now() + 1000);
+    state.setGpsStatus(GpsStatus.OK); // "Tak" on the reopened alarm
+    expect(state.statusAwaitsFix).toBe(false);
+    await tick();
+    const crews = uploads.accepted.filter((b) => b.every((g) => Number(g.lat) < 60));
+    expect(crews.flat().map((g) => [Number(g.lat), g.gpsStatus])).toEqual([...refusedAlarm, [51, GpsStatus.OK]]);
+    // A fix later joins the crew's track once.
+    location.emitAt(51.5, 20);
+    await tick();
+    await tick();
+    expect(tagged(uploads.accepted.at(-1)!)).toEqual([[51.5, GpsStatus.OK]]);
+    expect(state.queueLength).toBe(0);
+  });
+
+  it('tells whether the user signed in is the one whose readings it holds, not one whose sign-in is completing', () => {
+    const { state, userState } = setup({ start: false });
+    expect(state.isOwnerSignedIn).toBe(true); // nobody's readings yet
+    state.tryInitializeGeolocation();
+    expect(state.isOwnerSignedIn).toBe(true);
+    state.holdForSignIn();
+    userState.user = null;
+    expect(state.isOwnerSignedIn).toBe(false);
+    userState.user = new User(6, ['competitor']); // authenticated, session not started
+    expect(state.isOwnerSignedIn).toBe(false);
+    state.tryInitializeGeolocation();
+    expect(state.isOwnerSignedIn).toBe(true);
   });
 
   it('never uploads another user’s readings, even when the sign-in skips the start of tracking', async () => {

@@ -47,17 +47,21 @@ export const maxBatchSize = 500;
 
 type Interval = ReturnType<typeof setInterval>;
 
-/** One user's readings waiting for upload, and the status they left with at another user's sign-in. */
+/** One user's readings waiting for upload, and what they left at a sign-out or another user's sign-in. */
 interface OwnerTrack {
   readonly backlog: UploadBacklog<GpsRead>;
   /** The status of the reading queued last; a reading with another one is a status change. */
   lastQueued: GpsStatus | null;
   /** The status the owner takes up again at their next sign-in. */
   status: GpsStatus;
+  /** The owner's last known position, put by while they are signed out or another user is in. */
+  position: Cords | null;
+  /** Status changes made while no position was known, oldest first: the next accepted fix takes them. */
+  unplaced: GpsStatus[];
 }
 
 function newTrack(): OwnerTrack {
-  return { backlog: new UploadBacklog<GpsRead>(), lastQueued: null, status: GpsStatus.AutoSignal };
+  return { backlog: new UploadBacklog<GpsRead>(), lastQueued: null, status: GpsStatus.AutoSignal, position: null, unplaced: [] };
 }
 
 function gpsLog(text: string): void {
@@ -173,19 +177,37 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   /**
    * Stores the status for the readings made from now on and, when a fix would be accepted now,
    * queues one reading at the last known position with it at once, past the throttle: with no
-   * new fix (a car standing still) the status still reaches the backend.
+   * new fix (a car standing still) the status still reaches the backend. With no position known
+   * yet, the change goes out with the next accepted fix, past the throttle too.
    * Notifies even when unchanged.
    */
   setGpsStatus(status: GpsStatus): void {
     this._gpsStatus = status;
-    const position = this._currentPosition;
     const rally = this._acceptingRally();
-    if (position !== null && rally !== null) {
-      const fix: LocationFix = { coords: { latitude: position.lat, longitude: position.lng, speed: 0 }, timestamp: Date.now() };
-      this._addGpsReadToQueue(GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status));
+    const read = rally === null ? null : this._readingAtLastPosition(rally, status);
+    if (read !== null) {
+      this._addGpsReadToQueue(read);
       return;
     }
+    if (rally !== null) {
+      const unplaced = this._track.unplaced;
+      if (unplaced.at(-1) !== status) unplaced.push(status);
+    }
     this.notifyListeners();
+  }
+
+  /** True while a status change waits for the first accepted fix, no position being known. */
+  get statusAwaitsFix(): boolean {
+    return this._track.unplaced.length > 0;
+  }
+
+  /**
+   * Whether the signed-in user is the one whose readings the tracker holds (or no one's are held
+   * yet), so what is queued now goes out under them: not while another user's sign-in completes.
+   */
+  get isOwnerSignedIn(): boolean {
+    const user = this.userState.user;
+    return user != null && (this._owner === null || user.id === this._owner);
   }
 
   /**
@@ -239,14 +261,15 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * Hands the tracker over at sign-out: tracking stops and the position is forgotten. An alarm
-   * status stays (only the crew's cancel or leaving stage mode ends it); any other returns to
-   * AutoSignal. The queue stays for the owner's next sign-in.
+   * Hands the tracker over at sign-out: tracking stops and the position is put by for the owner's
+   * next sign-in (nobody reads it meanwhile). An alarm status stays (only the crew's cancel or
+   * leaving stage mode ends it); any other returns to AutoSignal. The queue stays for the owner's
+   * next sign-in.
    */
   clearForSignOut(): void {
     this.stopGeolocation();
     this._heldForSignIn = false;
-    this._currentPosition = null;
+    this._putPositionBy();
     if (!isAlarmStatus(this._gpsStatus)) this._gpsStatus = GpsStatus.AutoSignal;
     this.autoSignalThrottle.cancel();
     this.notifyListeners();
@@ -281,21 +304,27 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    * One upload cycle, when the owner is signed in: sends at most `maxBatchSize` readings not
    * already in flight, in arrival order: the newest (the current status and position), every
    * alarm reading and status change not yet sent, then the oldest of the rest, so a long backlog
-   * drains in requests of bounded size behind what must not wait. A success removes the sent
-   * readings; any other outcome, a thrown error included, releases them for a later cycle of
-   * their owner, who may meanwhile have been signed out and another user in.
+   * drains in requests of bounded size behind what must not wait. A batch without the newest
+   * reading (it has gone up, or is on its way) ends with a new one of the current status at the
+   * last position, so whichever request the backend takes last, its last word is the crew's
+   * status now; that reading is made for this request only. A success removes the sent readings;
+   * any other outcome, a thrown error included, releases them for a later cycle of their owner,
+   * who may meanwhile have been signed out and another user in.
    */
   async _sendGpsPositions(): Promise<void> {
     const user = this.userState.user;
     if (user == null || user.id !== this._owner) return;
     const backlog = this._track.backlog;
-    const batch = backlog.take(maxBatchSize);
+    const closes = !backlog.newestWaiting;
+    const batch = backlog.take(closes ? maxBatchSize - 1 : maxBatchSize);
     if (batch.length === 0) return;
 
     let delivered = false;
     try {
       const records = batch.map(({ value }) => this._records.get(value) ?? GpsFactory.createFromGpsRead(value));
-      gpsLog(` | GPS | SEND ${batch.length} / ${backlog.size} ITEMS ➡`);
+      const closing = closes ? this._closingReading() : null;
+      if (closing !== null) records.push(GpsFactory.createFromGpsRead(closing));
+      gpsLog(` | GPS | SEND ${records.length} / ${backlog.size} ITEMS ➡`);
       delivered = (await this.apiClient.sendGpsPositions(records)) === true;
     } catch {
       delivered = false;
@@ -309,6 +338,23 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
       gpsLog(' | GPS | CANNOT SEND 👎');
       backlog.release(batch);
     }
+  }
+
+  /**
+   * A new reading of the current status at the last known position, at the current time, to end
+   * a request that carries only older readings; none when no reading may be made now.
+   */
+  _closingReading(): GpsRead | null {
+    const rally = this._acceptingRally();
+    return rally === null ? null : this._readingAtLastPosition(rally, this._gpsStatus);
+  }
+
+  /** A reading with `status` at the last known position, stamped now; none while no position is known. */
+  private _readingAtLastPosition(rally: Rally, status: GpsStatus): GpsRead | null {
+    const position = this._currentPosition;
+    if (position === null) return null;
+    const fix: LocationFix = { coords: { latitude: position.lat, longitude: position.lng, speed: 0 }, timestamp: Date.now() };
+    return GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status);
   }
 
   /** The selected rally when a reading may be made now: for the owner, the rally running, the owner its co-driver. */
@@ -331,27 +377,40 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   }
 
   /**
-   * Makes `userId` the owner. When it was someone else, their readings (those in flight too) and
-   * a raised alarm are set aside for their next sign-in, and their position is forgotten; `userId`
-   * takes up their own set-aside readings and alarm, or starts with none at AutoSignal. Costs
-   * nothing per reading.
+   * Makes `userId` the owner. When it was someone else, their readings (those in flight too), a
+   * raised alarm and their last position are set aside for their next sign-in; `userId` takes up
+   * their own set-aside readings, alarm and position, or starts with none at AutoSignal. A
+   * position put by at the owner's sign-out is theirs again too. Costs nothing per reading.
    */
   private _handOverTo(userId: number): void {
-    if (this._owner === userId) return;
-    const previous = this._owner;
-    this._owner = userId;
-    const left = this._track;
-    this._track = this._setAside.get(userId) ?? newTrack();
-    this._setAside.delete(userId);
-    this._queueSnapshot = null;
-    if (previous === null) return;
-    left.status = isAlarmStatus(this._gpsStatus) ? this._gpsStatus : GpsStatus.AutoSignal;
-    this._setAside.set(previous, left);
-    gpsLog(` | GPS | SET ASIDE ${left.backlog.size} READINGS FOR THEIR OWNER`);
+    // The first owner takes over nothing; anyone else changes what the screens show.
+    const changed = (this._owner !== null && this._owner !== userId) || this._track.position !== null;
+    if (this._owner !== userId) {
+      const previous = this._owner;
+      this._owner = userId;
+      const left = this._track;
+      this._track = this._setAside.get(userId) ?? newTrack();
+      this._setAside.delete(userId);
+      this._queueSnapshot = null;
+      if (previous !== null) {
+        left.status = isAlarmStatus(this._gpsStatus) ? this._gpsStatus : GpsStatus.AutoSignal;
+        this._putPositionBy(left);
+        this._setAside.set(previous, left);
+        gpsLog(` | GPS | SET ASIDE ${left.backlog.size} READINGS FOR THEIR OWNER`);
+        this._gpsStatus = this._track.status;
+        this.autoSignalThrottle.cancel();
+      }
+    }
+    const kept = this._track.position;
+    this._track.position = null;
+    if (kept !== null && this._currentPosition === null) this._currentPosition = kept;
+    if (changed) this.notifyListeners();
+  }
+
+  /** Moves the position shown into `track` (the owner's), where nobody reads it; a newer one replaces what was there. */
+  private _putPositionBy(track: OwnerTrack = this._track): void {
+    if (this._currentPosition !== null) track.position = this._currentPosition;
     this._currentPosition = null;
-    this._gpsStatus = this._track.status;
-    this.autoSignalThrottle.cancel();
-    this.notifyListeners();
   }
 
   private _onPosition(fix: LocationFix): void {
@@ -359,12 +418,17 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     const rally = this._acceptingRally();
     if (rally === null) return;
 
-    const read = GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, this._gpsStatus);
-    if (this._gpsStatus === GpsStatus.AutoSignal) {
-      this.autoSignalThrottle.run(() => this._addGpsReadToQueue(read));
-    } else {
-      this._addGpsReadToQueue(read);
+    const status = this._gpsStatus;
+    // Status changes that found no position go out with this fix, the current one past the throttle.
+    const unplaced = this._track.unplaced;
+    this._track.unplaced = [];
+    for (const earlier of unplaced.at(-1) === status ? unplaced.slice(0, -1) : unplaced) {
+      this._addGpsReadToQueue(GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, earlier));
     }
+    const read = GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status);
+    const add = () => this._addGpsReadToQueue(read);
+    if (status !== GpsStatus.AutoSignal) add();
+    else if (!this.autoSignalThrottle.run(add) && unplaced.length > 0) add();
     this._currentPosition = new Cords(fix.coords.latitude, fix.coords.longitude);
     this.notifyListeners();
   }

@@ -81,4 +81,17 @@ describe('UploadBacklog', () => {
     backlog.release(failed);
     expect(names(backlog.take(2))).toBe('b g');
   });
+
+  it.each<[string, (b: UploadBacklog<Item>) => void, boolean]>([
+    ['an empty backlog', (b) => b.remove(b.take(10)), false],
+    ['a newest value waiting', () => undefined, true],
+    ['the newest in flight', (b) => b.take(1), false],
+    ['the newest released after a failure', (b) => b.release(b.take(1)), true],
+    ['the newest delivered, older ones left', (b) => b.remove(b.take(2)), false],
+    ['a value queued after the newest was delivered', (b) => (b.remove(b.take(2)), b.push(new Item('x'), false)), true],
+  ])('tells whether the next batch carries the newest value: %s', (_, step, waiting) => {
+    const { backlog } = backlogOf('a b c d');
+    step(backlog);
+    expect(backlog.newestWaiting).toBe(waiting);
+  });
 });

@@ -44,6 +44,16 @@ export class UploadBacklog<T extends Uploadable> {
     return this._early.size;
   }
 
+  /**
+   * Whether the next batch carries the newest value queued: it waits, and nothing newer has been
+   * delivered. When not, a batch holds only values older than one the other side has had, or
+   * has on its way.
+   */
+  get newestWaiting(): boolean {
+    const tail = this._all.last?.value;
+    return tail !== undefined && !tail.value.inProgress && tail.order > this._deliveredUpTo;
+  }
+
   /** The values, oldest first. Visits the whole backlog. */
   toArray(): T[] {
     return this._all.toArray().map((slot) => slot.value);
@@ -57,8 +67,7 @@ export class UploadBacklog<T extends Uploadable> {
 
   /** Marks up to `max` values that are not in flight and answers them, in arrival order. */
   take(max: number): UploadBatch<T> {
-    const tail = this._all.last?.value ?? null;
-    const newest = tail !== null && max > 0 && !tail.value.inProgress && tail.order > this._deliveredUpTo ? tail : null;
+    const newest = max > 0 && this.newestWaiting ? this._all.last!.value : null;
     if (newest !== null) newest.value.setInProgress(true);
     const room = newest === null ? max : max - 1;
     const early = this._takeFrom(this._early, room);

@@ -34,9 +34,13 @@ class FakePlayerState extends ChangeNotifier {
   }
   gpsStatus = GpsStatus.SOS;
   statuses: GpsStatus[] = [];
+  isOwnerSignedIn = true;
+  statusAwaitsFix = false;
   setGpsStatus(status: GpsStatus): void {
     this.gpsStatus = status;
     this.statuses.push(status);
+    // Without a position the change waits for the first fix.
+    if (this.currentPosition === null) this.statusAwaitsFix = true;
     this.notifyListeners();
   }
 }
@@ -47,8 +51,18 @@ let confirmations: ConfirmationsState;
 let events: string[];
 let backHandlers: BackPressHandler[];
 
-function setup({ stageModeUnderneath = true, signedIn = true } = {}) {
+interface SetupOptions {
+  stageModeUnderneath?: boolean;
+  signedIn?: boolean;
+  /** The user signed in is the crew whose readings the tracker holds. */
+  crewSignedIn?: boolean;
+  position?: boolean;
+}
+
+function setup({ stageModeUnderneath = true, signedIn = true, crewSignedIn, position = true }: SetupOptions = {}) {
   player = new FakePlayerState();
+  player.isOwnerSignedIn = crewSignedIn ?? signedIn;
+  if (!position) player.currentPosition = null;
   const client = { latestPositions: () => new Promise(() => undefined) } as unknown as ApiClient;
   const user = signedIn ? new User(5, ['competitor']) : null;
   const registry = new AppStateRegistry({
@@ -119,6 +133,9 @@ function pressHardwareBack(): boolean {
 }
 
 describe('SosScreen', () => {
+  const afterSignIn = `toast ${ToastType.warning}: Odwołanie alarmu zostanie wysłane po zalogowaniu załogi`;
+  const afterFix = `toast ${ToastType.warning}: Odwołanie alarmu zostanie wysłane po ustaleniu pozycji`;
+
   it('on opening marks the SOS screen shown and clears the samples, showing the crew on the map', () => {
     setup();
     expect(stageMode.isSosScreenOpened).toBe(true);
@@ -180,6 +197,17 @@ describe('SosScreen', () => {
     expect(pressHardwareBack()).toBe(false);
   });
 
+  it.each([
+    ['no position is known yet', { position: false }, afterFix],
+    ['another user’s sign-in is completing', { crewSignedIn: false }, afterSignIn],
+  ])('"Tak" over stage mode when %s goes back and says the cancel has not gone out', (_, options, told) => {
+    setup(options);
+    fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
+    fireEvent.press(screen.getByText('Tak'));
+    expect(player.statuses).toEqual([GpsStatus.OK]);
+    expect(events).toEqual(['pop', told]);
+  });
+
   it.each([true, false])('removed without "Tak" (stage mode underneath: %s) lowers the flags and keeps the alarm', (underneath) => {
     const view = setup({ stageModeUnderneath: underneath });
     view.unmount();
@@ -190,13 +218,15 @@ describe('SosScreen', () => {
   });
 
   it.each([
-    ['signed in', true, ['pop'], `toast ${ToastType.info}: Anulowano alarm`],
-    ['signed out', false, ['navigate /login clearStack'], `toast ${ToastType.warning}: Odwołanie alarmu zostanie wysłane po zalogowaniu załogi`],
-  ])('"Tak" without stage mode underneath, %s: OK, then AutoSignal, and away', (_, signedIn, away, told) => {
+    ['signed in', {}, ['pop'], `toast ${ToastType.info}: Anulowano alarm`],
+    ['signed in, no position known yet', { position: false }, ['pop'], afterFix],
+    ['signed out', { signedIn: false }, ['navigate /login clearStack'], afterSignIn],
+    ['another user signed in', { crewSignedIn: false }, ['navigate /login clearStack'], afterSignIn],
+  ])('"Tak" without stage mode underneath, %s: OK, then AutoSignal, and away', (_, options, away, told) => {
     jest.spyOn(router, 'navigateTo').mockImplementation((path, options) => {
       events.push(`navigate ${path}${options?.clearStack ? ' clearStack' : ''}`);
     });
-    setup({ stageModeUnderneath: false, signedIn });
+    setup({ stageModeUnderneath: false, ...options });
     fireEvent.press(screen.getByTestId('sos-cancel-alarm'));
     fireEvent.press(screen.getByText('Tak'));
     expect(player.statuses).toEqual([GpsStatus.OK, GpsStatus.AutoSignal]);

@@ -19,8 +19,8 @@ import { useBackRequest } from './page_leave';
 import { dialogBarrierColor, useStageModeState } from './stage_mode_screen';
 
 const _blinkMs = 200;
-/** How long the notice of a cancel held for the crew's sign-in stays. */
-export const signedOutCancelNoticeMs = 10_000;
+/** How long the notice of a cancel that has not gone out yet stays (held for the crew's sign-in, or for a position). */
+export const pendingCancelNoticeMs = 10_000;
 
 /** Red to amber and back, endlessly, for as long as the screen exists. */
 function useBlink(): Animated.AnimatedInterpolation<string> {
@@ -63,19 +63,27 @@ export function SosScreen({ playerRally }: Props): React.JSX.Element {
   const cancelAlarm = () => {
     if (cancelled.current) return;
     cancelled.current = true;
+    // The cancel goes out only under the crew's own sign-in (not under a user whose sign-in is
+    // still completing), and only once a reading of it is queued, at a known position.
+    const crewSignedIn = playerState.isOwnerSignedIn;
     playerState.setGpsStatus(GpsStatus.OK);
+    const awaitsFix = playerState.statusAwaitsFix;
     stageModeState.setCountdownDialogOpen(false);
     stageModeState.clearTruncatedPositions();
     stageModeState.setSosScreenOpened(false);
     const stageModeBelow = stageModeState.isStageModeScreenOpened;
-    const signedOut = states.userState.user == null;
     // Opened without stage mode (at a sign-in): the crew is not in stage mode once it has ended.
     if (!stageModeBelow) playerState.setGpsStatus(GpsStatus.AutoSignal);
-    if (!stageModeBelow && signedOut) leaveAlarmSignedOut();
+    if (!stageModeBelow && !crewSignedIn) leaveAlarmSignedOut();
     else router.pop();
-    // Signed out, the cancel is only held: it reaches the backend with the crew's next sign-in.
-    if (signedOut) void Toast.show(strings.alarmCancelAfterSignIn, ToastType.warning, { duration: signedOutCancelNoticeMs });
-    else void Toast.show(strings.alarmCanceled, ToastType.info);
+    if (!crewSignedIn) {
+      void Toast.show(strings.alarmCancelAfterSignIn, ToastType.warning, { duration: pendingCancelNoticeMs });
+    } else if (awaitsFix) {
+      // No position yet: the cancel goes out with the first fix.
+      void Toast.show(strings.alarmCancelAfterFix, ToastType.warning, { duration: pendingCancelNoticeMs });
+    } else {
+      void Toast.show(strings.alarmCanceled, ToastType.info);
+    }
   };
 
   const _openCancelAlarmConfirm = () => {
