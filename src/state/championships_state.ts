@@ -1,5 +1,6 @@
 import type { Championship } from '../models/championship';
 import type { ApiClient } from '../services/api_client';
+import { RequestTurn } from '../utils/request_turn';
 import { ChangeNotifier } from './change_notifier';
 
 /** Every championship with its rallies, loaded at start-up and after each sign-in, and the season shown. */
@@ -8,6 +9,7 @@ export class ChampionshipsState extends ChangeNotifier {
   private _selectedYear = new Date().getFullYear();
   private _isLoading = false;
   private _error: unknown = null;
+  private readonly _turn = new RequestTurn('newest');
 
   constructor(private readonly _client: ApiClient) {
     super();
@@ -53,20 +55,30 @@ export class ChampionshipsState extends ChangeNotifier {
   /**
    * Loads the championships. Every failure of the request, an answer of the wrong shape
    * included, is kept in `error`; the earlier list stays and the future completes normally.
+   * Of loads that overlap only the one started last is applied, its answer or its failure, and
+   * `isLoading` clears when it ends.
    */
   async fetchChampionships(): Promise<void> {
+    const ticket = this._turn.take();
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
     try {
-      this._championships = await this._client.championships();
-      this.notifyListeners();
+      const answer = await this._client.championships();
+      if (this._turn.admit(ticket)) {
+        this._championships = answer;
+        this.notifyListeners();
+      }
     } catch (error) {
-      this._error = error ?? new Error('The championships could not be loaded');
-      this.notifyListeners();
+      if (this._turn.admitsFailure(ticket)) {
+        this._error = error ?? new Error('The championships could not be loaded');
+        this.notifyListeners();
+      }
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      if (this._turn.isNewest(ticket)) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }
