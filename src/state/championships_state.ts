@@ -1,23 +1,69 @@
-import type { Championship } from '../models/championship';
+import { Championship } from '../models/championship';
+import { Rally } from '../models/rally';
 import type { ApiClient } from '../services/api_client';
 import { RequestTurn } from '../utils/request_turn';
 import { ChangeNotifier } from './change_notifier';
 
-/** Every championship with its rallies, loaded at start-up and after each sign-in, and the season shown. */
+/**
+ * The users that roles are told apart by, as identifiers (null for a guest): `signedIn`, whose
+ * token a load carries, and `served`, whose session the app runs now (the user whose session
+ * started last; a sign-out keeps them, so readings held under the alarm screens go on).
+ */
+export interface RolesUsers {
+  signedIn(): number | null;
+  served(): number | null;
+}
+
+const nobodySignedIn: RolesUsers = { signedIn: () => null, served: () => null };
+
+function withoutRoles(championships: readonly Championship[]): Championship[] {
+  return championships.map(
+    (c) => new Championship({ ...c, rallies: c.rallies?.map((r) => (r == null ? r : new Rally({ ...r, roles: [] }))) }),
+  );
+}
+
+/**
+ * Every championship with its rallies, loaded at start-up and after each sign-in, and the season
+ * shown. The roles in a rally are those of the user whose load brought the list: while another
+ * user is served, the list shows its rallies without roles.
+ */
 export class ChampionshipsState extends ChangeNotifier {
   private _championships: readonly Championship[] = [];
+  // Undefined until a load is applied; null for a guest's load.
+  private _rolesUserId: number | null | undefined = undefined;
+  private _withoutRoles: { of: readonly Championship[]; list: readonly Championship[] } | null = null;
   private _selectedYear = new Date().getFullYear();
   private _isLoading = false;
   private _error: unknown = null;
   private readonly _turn = new RequestTurn('newest');
 
-  constructor(private readonly _client: ApiClient) {
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _users: RolesUsers = nobodySignedIn,
+  ) {
     super();
   }
 
-  /** Empty until the first successful load; replaced as a whole by each one. */
+  /**
+   * Empty until the first successful load; replaced as a whole by each one. Its rallies carry no
+   * roles unless the list is the served user's own (`rolesAreServedUsers`).
+   */
   get championships(): readonly Championship[] {
-    return this._championships;
+    if (this.rolesAreServedUsers) return this._championships;
+    if (this._withoutRoles?.of !== this._championships) {
+      this._withoutRoles = { of: this._championships, list: withoutRoles(this._championships) };
+    }
+    return this._withoutRoles.list;
+  }
+
+  /** The served user's identifier, null for a guest. */
+  servedUserId(): number | null {
+    return this._users.served();
+  }
+
+  /** Whether the roles in the list are the served user's: their own load brought it, or none has yet. */
+  get rolesAreServedUsers(): boolean {
+    return this._rolesUserId === undefined || this._rolesUserId === this._users.served();
   }
 
   get selectedYear(): number {
@@ -35,7 +81,7 @@ export class ChampionshipsState extends ChangeNotifier {
 
   /** The championships of the selected year, in list order. */
   get filteredChampionshipsByYear(): Championship[] {
-    return this._championships.filter((c) => c.year === this._selectedYear);
+    return this.championships.filter((c) => c.year === this._selectedYear);
   }
 
   /** Each year that some championship has, once, ascending. */
@@ -60,6 +106,7 @@ export class ChampionshipsState extends ChangeNotifier {
    */
   async fetchChampionships(): Promise<void> {
     const ticket = this._turn.take();
+    const forUser = this._users.signedIn();
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
@@ -67,6 +114,7 @@ export class ChampionshipsState extends ChangeNotifier {
       const answer = await this._client.championships();
       if (this._turn.admit(ticket)) {
         this._championships = answer;
+        this._rolesUserId = forUser;
         this.notifyListeners();
       }
     } catch (error) {

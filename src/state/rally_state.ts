@@ -1,3 +1,4 @@
+import type { RallyRole } from '../enums/rally_role';
 import type { Championship } from '../models/championship';
 import { DateTime } from '../models/date_time';
 import { Rally } from '../models/rally';
@@ -6,12 +7,53 @@ import { ChangeNotifier } from './change_notifier';
 
 export const cannotSelectNearestRally = 'Cannot select nearest rally';
 
-/** The rally most screens work on; always a copy owned here. Nothing clears it. */
+/** Who is served (see `RolesUsers`), and whether the championships on offer carry that user's roles. */
+export interface RallyRolesSource {
+  servedUserId(): number | null;
+  readonly rolesAreServedUsers: boolean;
+  readonly championships: readonly Championship[];
+}
+
+// Whose roles the stored copy carries, besides a user's identifier: nobody's (it was chosen from
+// a list shown without roles), or anyone's (chosen when no list could tell).
+const nobody = Symbol('nobody');
+const asGiven = Symbol('as given');
+
+function rolesIn(championships: readonly Championship[], rallyId: number | undefined): (RallyRole | undefined)[] {
+  for (const championship of championships) {
+    const rally = championship.rallies?.find((r) => r != null && r.id === rallyId);
+    if (rally != null) return [...(rally.roles ?? [])];
+  }
+  return [];
+}
+
+/**
+ * The rally most screens work on; always a copy owned here. Nothing clears it. Its roles belong
+ * to the user whose load brought them: once another user's session has started, it shows the
+ * roles of that user's own load, and none until such a load has succeeded.
+ */
 export class RallyState extends ChangeNotifier {
   private _selectedRally: Rally | null = null;
+  private _rolesOf: number | null | typeof nobody | typeof asGiven = asGiven;
+  private _shown: { of: Rally; user: number | null; list: readonly Championship[] | null; rally: Rally } | null = null;
+
+  /** `roles` answers, when given, whose roles the rallies carry; without it they are taken as they come. */
+  constructor(private readonly _roles: () => RallyRolesSource | undefined = () => undefined) {
+    super();
+  }
 
   get selectedRally(): Rally | null {
-    return this._selectedRally;
+    const stored = this._selectedRally;
+    const source = this._roles();
+    if (stored === null || source === undefined || this._rolesOf === asGiven) return stored;
+    const user = source.servedUserId();
+    if (this._rolesOf === user) return stored;
+    const list = source.rolesAreServedUsers ? source.championships : null;
+    const shown = this._shown;
+    if (shown !== null && shown.of === stored && shown.user === user && shown.list === list) return shown.rally;
+    const rally = new Rally({ ...stored, roles: list === null ? [] : rolesIn(list, stored.id) });
+    this._shown = { of: stored, user, list, rally };
+    return rally;
   }
 
   get selectedRallyId(): number | null {
@@ -21,6 +63,9 @@ export class RallyState extends ChangeNotifier {
   /** Selects a copy made through the rally's JSON form; announces even when it is the same rally. */
   selectRally(rally: Rally): void {
     this._selectedRally = Rally.fromJson(rally.toJson());
+    const source = this._roles();
+    this._rolesOf = source === undefined ? asGiven : source.rolesAreServedUsers ? source.servedUserId() : nobody;
+    this._shown = null;
     this.notifyListeners();
   }
 
