@@ -117,6 +117,31 @@ describe('initPushNotification', () => {
     expect(stackPaths()).toEqual(['/', '/schedule', '/notifications']);
   });
 
+  test('an opened notification does nothing while nobody is signed in, and opens the page again after a sign-in', async () => {
+    jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(silentClient);
+    harness.secure.values.set('token', tokenFor(42, ['competitor']));
+    renderApp(harness);
+    await settle();
+    act(() => harness.push.click());
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/notifications']);
+
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    act(() => harness.push.click());
+    await settle();
+    expect(stackPaths()).toEqual(['/login']);
+    expect(screen.getAllByTestId('login-screen')).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByTestId('login-field'), 'kibic@rajd.pl');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'tajne');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    await settle();
+    act(() => harness.push.click());
+    await settle();
+    expect(stackPaths()).toEqual(['/fan-dashboard', '/notifications']);
+  });
+
   test('a failed initialisation skips the rest and fails the future', async () => {
     harness.push.failInitialize = true;
     await expect(initPushNotification(7)).rejects.toThrow('push service unavailable');
