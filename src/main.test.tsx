@@ -79,6 +79,15 @@ describe('start', () => {
     expect(harness.push.calls).toEqual(['initialize:push-app-id', 'login:42', 'permission', 'listen']);
   });
 
+  test('a token store that cannot be read starts a guest on the sign-in screen, not on the splash', async () => {
+    harness.secure.getItem = () => Promise.reject(new Error('Could not decrypt the value'));
+    renderApp(harness);
+    await settle();
+    expect(stackPaths()).toEqual(['/login']);
+    expect(screen.queryByText('Błąd połączenia z serwerem')).toBeNull();
+    expect(harness.push.calls).toEqual([]);
+  });
+
   test('the installation identifier is made once and kept', async () => {
     renderApp(harness);
     await settle();
