@@ -134,7 +134,8 @@ describe('roles across sign-ins', () => {
     resetTokenCacheForTests();
   });
 
-  test('the tracker takes no fixes of a new user for the rally the previous user was co-driver of', async () => {
+  /** A registry whose tracker follows a fake position source, and the sign-in's tail over it. */
+  function signedInRegistry() {
     const today = DateTime.now();
     const running = (roles: RallyRole[]) => [
       new Championship({ id: 1, rallies: [new Rally({ id: 10, competitionDate: today, competitionDateStop: today, roles })] }),
@@ -165,6 +166,11 @@ describe('roles across sign-ins', () => {
     };
 
     tracker = playerState;
+    return { championshipsState, rallyState, playerState, userState, location, answers, running, signIn };
+  }
+
+  test('the tracker takes no fixes of a new user for the rally the previous user was co-driver of', async () => {
+    const { championshipsState, playerState, userState, location, answers, running, signIn } = signedInRegistry();
     await signIn(1, running([RallyRole.CoDriver]));
     location.emitAt(52.1, 21.0);
     expect(playerState.queueLength).toBe(1);
@@ -180,5 +186,26 @@ describe('roles across sign-ins', () => {
     await championshipsState.fetchChampionships();
     location.emitAt(52.3, 21.0);
     expect(playerState.queueLength).toBe(1);
+  });
+
+  test('a new user whose load succeeds gets the nearest rally of their own roles', async () => {
+    const { rallyState, userState, playerState, signIn } = signedInRegistry();
+    const today = DateTime.now();
+    const rallies = (coDriverOf: number) => [
+      new Championship({
+        id: 1,
+        rallies: [
+          new Rally({ id: 10, competitionDate: today, competitionDateStop: today, roles: coDriverOf === 10 ? [RallyRole.CoDriver] : [] }),
+          new Rally({ id: 11, competitionDate: today.add(86_400e6), roles: coDriverOf === 11 ? [RallyRole.CoDriver] : [] }),
+        ],
+      }),
+    ];
+    await signIn(1, rallies(10));
+    await userState.logout();
+    playerState.clearForSignOut();
+
+    await signIn(2, rallies(11));
+    expect(rallyState.selectedRallyId).toBe(11);
+    expect(rallyState.selectedRally?.roles).toEqual([RallyRole.CoDriver]);
   });
 });

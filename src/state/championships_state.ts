@@ -24,8 +24,8 @@ function withoutRoles(championships: readonly Championship[]): Championship[] {
 
 /**
  * Every championship with its rallies, loaded at start-up and after each sign-in, and the season
- * shown. The roles in a rally are those of the user whose load brought the list: while another
- * user is served, the list shows its rallies without roles.
+ * shown. The roles in a rally are those of the user whose load brought the list: to anyone else
+ * signed in, the list shows its rallies without roles.
  */
 export class ChampionshipsState extends ChangeNotifier {
   private _championships: readonly Championship[] = [];
@@ -46,24 +46,34 @@ export class ChampionshipsState extends ChangeNotifier {
 
   /**
    * Empty until the first successful load; replaced as a whole by each one. Its rallies carry no
-   * roles unless the list is the served user's own (`rolesAreServedUsers`).
+   * roles unless the list is the signed-in user's own (`rolesAreSignedInUsers`).
    */
   get championships(): readonly Championship[] {
-    if (this.rolesAreServedUsers) return this._championships;
+    if (this.rolesAreSignedInUsers) return this._championships;
     if (this._withoutRoles?.of !== this._championships) {
       this._withoutRoles = { of: this._championships, list: withoutRoles(this._championships) };
     }
     return this._withoutRoles.list;
   }
 
-  /** The served user's identifier, null for a guest. */
-  servedUserId(): number | null {
-    return this._users.served();
+  /** The list as the newest applied load brought it, with the roles of `rolesUserId`. */
+  get championshipsAsLoaded(): readonly Championship[] {
+    return this._championships;
   }
 
-  /** Whether the roles in the list are the served user's: their own load brought it, or none has yet. */
-  get rolesAreServedUsers(): boolean {
-    return this._rolesUserId === undefined || this._rolesUserId === this._users.served();
+  /** The user whose load brought the list: null for a guest's, undefined before any load. */
+  get rolesUserId(): number | null | undefined {
+    return this._rolesUserId;
+  }
+
+  /** Whether the roles in the list are the signed-in user's: their own load brought it, or none has yet. */
+  get rolesAreSignedInUsers(): boolean {
+    return this._rolesUserId === undefined || this._rolesUserId === this._users.signedIn();
+  }
+
+  /** The served user's identifier (see `RolesUsers`), null for a guest. */
+  servedUserId(): number | null {
+    return this._users.served();
   }
 
   get selectedYear(): number {

@@ -7,11 +7,14 @@ import { ChangeNotifier } from './change_notifier';
 
 export const cannotSelectNearestRally = 'Cannot select nearest rally';
 
-/** Who is served (see `RolesUsers`), and whether the championships on offer carry that user's roles. */
+/** The championships on offer and whose roles they carry (see `ChampionshipsState`). */
 export interface RallyRolesSource {
+  /** The user whose session the app runs now, kept through a sign-out. */
   servedUserId(): number | null;
-  readonly rolesAreServedUsers: boolean;
-  readonly championships: readonly Championship[];
+  readonly rolesUserId: number | null | undefined;
+  /** Whether the list on offer shows the signed-in user its rallies with their roles. */
+  readonly rolesAreSignedInUsers: boolean;
+  readonly championshipsAsLoaded: readonly Championship[];
 }
 
 // Whose roles the stored copy carries, besides a user's identifier: nobody's (it was chosen from
@@ -30,7 +33,8 @@ function rolesIn(championships: readonly Championship[], rallyId: number | undef
 /**
  * The rally most screens work on; always a copy owned here. Nothing clears it. Its roles belong
  * to the user whose load brought them: once another user's session has started, it shows the
- * roles of that user's own load, and none until such a load has succeeded.
+ * roles of that user's own load, and none until such a load has succeeded. Up to that start the
+ * previous user's roles stay, so readings held for them under the alarm screens go on.
  */
 export class RallyState extends ChangeNotifier {
   private _selectedRally: Rally | null = null;
@@ -48,7 +52,7 @@ export class RallyState extends ChangeNotifier {
     if (stored === null || source === undefined || this._rolesOf === asGiven) return stored;
     const user = source.servedUserId();
     if (this._rolesOf === user) return stored;
-    const list = source.rolesAreServedUsers ? source.championships : null;
+    const list = source.rolesUserId === user ? source.championshipsAsLoaded : null;
     const shown = this._shown;
     if (shown !== null && shown.of === stored && shown.user === user && shown.list === list) return shown.rally;
     const rally = new Rally({ ...stored, roles: list === null ? [] : rolesIn(list, stored.id) });
@@ -64,9 +68,15 @@ export class RallyState extends ChangeNotifier {
   selectRally(rally: Rally): void {
     this._selectedRally = Rally.fromJson(rally.toJson());
     const source = this._roles();
-    this._rolesOf = source === undefined ? asGiven : source.rolesAreServedUsers ? source.servedUserId() : nobody;
+    this._rolesOf = this._stampOf(source);
     this._shown = null;
     this.notifyListeners();
+  }
+
+  /** Whose roles a rally chosen now from the list on offer carries. */
+  private _stampOf(source: RallyRolesSource | undefined): number | null | typeof nobody | typeof asGiven {
+    if (source === undefined || source.rolesUserId === undefined) return asGiven;
+    return source.rolesAreSignedInUsers ? source.rolesUserId : nobody;
   }
 
   /** Throws "Cannot select nearest rally", leaving the selection, when the list holds no rally. */
