@@ -90,11 +90,27 @@ it('counts a store that cannot be read as holding none, removes the entry, and k
   await flush();
   expect(refusing.getItem).toHaveBeenCalledTimes(1);
   expect(refusing.deleteItem).toHaveBeenCalledWith('token');
-  expect(lines).toHaveLength(1);
+  expect(lines).toEqual([expect.stringMatching(/sign-in could not be read \(Error\)/)]);
 
   await container.persistToken('fresh');
   await expect(container.getToken()).resolves.toBe('fresh');
   await flush();
   expect(refusing.setItem).toHaveBeenCalledWith('token', 'fresh');
+  setLogSinkForTests(null);
+});
+
+it('keeps a token written while a read that the store refuses is on its way', async () => {
+  let refuse!: (error: Error) => void;
+  const store = new InMemorySecureStore();
+  store.getItem = () => new Promise((_, reject) => (refuse = reject));
+  setLogSinkForTests(() => undefined);
+  use(store);
+
+  const read = container.getToken();
+  await container.persistToken('fresh');
+  refuse(new Error('Could not decrypt'));
+  await expect(read).resolves.toBe('fresh');
+  await flush();
+  expect(store.values.get('token')).toBe('fresh');
   setLogSinkForTests(null);
 });
