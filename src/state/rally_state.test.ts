@@ -114,11 +114,12 @@ describe('roles of the user whose load brought them', () => {
     await signIn(crew, championshipWith([RallyRole.CoDriver]));
     await signIn(other, new Error('offline'));
 
-    answers.push(championshipWith([RallyRole.Driver]));
+    const other11 = new Rally({ id: 11, competitionDate: now, roles: [RallyRole.Manager] });
+    answers.push([new Championship({ id: 2 }), new Championship({ id: 1, rallies: [undefined, other11, new Rally({ id: 10, roles: [RallyRole.Driver] })] })]);
     await championships.fetchChampionships();
     expect(rallies.selectedRally?.roles).toEqual([RallyRole.Driver]);
 
-    answers.push([new Championship({ id: 1, rallies: [new Rally({ id: 11, competitionDate: now })] })]);
+    answers.push([new Championship({ id: 1, rallies: [other11] })]);
     await championships.fetchChampionships();
     expect(rallies.selectedRally?.roles).toEqual([]);
   });
