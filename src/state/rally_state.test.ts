@@ -124,6 +124,13 @@ describe('roles of the user whose load brought them', () => {
     expect(rallies.selectedRally?.roles).toEqual([]);
   });
 
+  test('a rally selected before any load keeps its roles for whoever signs in', () => {
+    const { rallies, signedIn } = setup();
+    rallies.selectRally(new Rally({ id: 10, roles: [RallyRole.CoDriver] }));
+    signedIn.id = other;
+    expect(rallies.selectedRally?.roles).toEqual([RallyRole.CoDriver]);
+  });
+
   test('a load sent for one user and answered after another has signed in brings no roles to them', async () => {
     const { rallies, championships, signedIn, answers } = setup();
     answers.push(championshipWith([RallyRole.CoDriver]));

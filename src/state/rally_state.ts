@@ -39,7 +39,8 @@ function rolesIn(championships: readonly Championship[], rallyId: number | undef
 export class RallyState extends ChangeNotifier {
   private _selectedRally: Rally | null = null;
   private _rolesOf: number | null | typeof nobody | typeof asGiven = asGiven;
-  private _shown: { of: Rally; user: number | null; list: readonly Championship[] | null; rally: Rally } | null = null;
+  // The copy shown with other roles than stored, for the list they were read from (none: no roles).
+  private _shown: { list: readonly Championship[] | null; rally: Rally } | null = null;
 
   /** `roles` answers, when given, whose roles the rallies carry; without it they are taken as they come. */
   constructor(private readonly _roles: () => RallyRolesSource | undefined = () => undefined) {
@@ -53,11 +54,10 @@ export class RallyState extends ChangeNotifier {
     const user = source.servedUserId();
     if (this._rolesOf === user) return stored;
     const list = source.rolesUserId === user ? source.championshipsAsLoaded : null;
-    const shown = this._shown;
-    if (shown !== null && shown.of === stored && shown.user === user && shown.list === list) return shown.rally;
-    const rally = new Rally({ ...stored, roles: list === null ? [] : rolesIn(list, stored.id) });
-    this._shown = { of: stored, user, list, rally };
-    return rally;
+    if (this._shown?.list !== list) {
+      this._shown = { list, rally: new Rally({ ...stored, roles: list === null ? [] : rolesIn(list, stored.id) }) };
+    }
+    return this._shown.rally;
   }
 
   get selectedRallyId(): number | null {
