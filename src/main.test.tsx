@@ -79,6 +79,15 @@ describe('start', () => {
     expect(harness.push.calls).toEqual(['initialize:push-app-id', 'login:42', 'permission', 'listen']);
   });
 
+  test('a token store that cannot be read starts a guest on the sign-in screen, not on the splash', async () => {
+    harness.secure.getItem = () => Promise.reject(new Error('Could not decrypt the value'));
+    renderApp(harness);
+    await settle();
+    expect(stackPaths()).toEqual(['/login']);
+    expect(screen.queryByText('Błąd połączenia z serwerem')).toBeNull();
+    expect(harness.push.calls).toEqual([]);
+  });
+
   test('the installation identifier is made once and kept', async () => {
     renderApp(harness);
     await settle();
@@ -115,6 +124,31 @@ describe('initPushNotification', () => {
     act(() => harness.push.click());
     await settle();
     expect(stackPaths()).toEqual(['/', '/schedule', '/notifications']);
+  });
+
+  test('an opened notification does nothing while nobody is signed in, and opens the page again after a sign-in', async () => {
+    jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(silentClient);
+    harness.secure.values.set('token', tokenFor(42, ['competitor']));
+    renderApp(harness);
+    await settle();
+    act(() => harness.push.click());
+    await settle();
+    expect(stackPaths()).toEqual(['/player', '/notifications']);
+
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    act(() => harness.push.click());
+    await settle();
+    expect(stackPaths()).toEqual(['/login']);
+    expect(screen.getAllByTestId('login-screen')).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByTestId('login-field'), 'kibic@rajd.pl');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'tajne');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    await settle();
+    act(() => harness.push.click());
+    await settle();
+    expect(stackPaths()).toEqual(['/fan-dashboard', '/notifications']);
   });
 
   test('a failed initialisation skips the rest and fails the future', async () => {

@@ -14,14 +14,22 @@ import { isUndismissibleDialog } from './widgets/dialogs/dialog_presenter';
 // Push notifications
 
 let _openedNotificationHandled = false;
+// Asked when a notification is opened: the page is only for someone signed in.
+let _anyoneSignedIn: () => boolean = () => true;
 
 /**
  * Sets the push service up for a signed-in user: initialises it, binds the user's identifier,
  * asks for the permission and, once per process, opens "/notifications" on top of whatever is
- * shown when a notification is opened. `stillSignedIn` is asked once the service is ready: when
- * the user has signed out meanwhile nobody is bound. A failed set-up fails the future.
+ * shown when a notification is opened while `anyoneSignedIn` holds (else nothing happens).
+ * `stillSignedIn` is asked once the service is ready: when the user has signed out meanwhile
+ * nobody is bound. A failed set-up fails the future.
  */
-export async function initPushNotification(userId: number, stillSignedIn: () => boolean = () => true): Promise<void> {
+export async function initPushNotification(
+  userId: number,
+  stillSignedIn: () => boolean = () => true,
+  anyoneSignedIn: () => boolean = () => true,
+): Promise<void> {
+  _anyoneSignedIn = anyoneSignedIn;
   const push = pushService();
   const appId = BuildSettings.oneSignalAppId;
   if (appId.length === 0) throw new Error('No push application id is set');
@@ -34,13 +42,16 @@ export async function initPushNotification(userId: number, stillSignedIn: () => 
   );
   if (!_openedNotificationHandled) {
     _openedNotificationHandled = true;
-    push.addClickListener(() => router.navigateTo('/notifications'));
+    push.addClickListener(() => {
+      if (_anyoneSignedIn()) router.navigateTo('/notifications');
+    });
   }
 }
 
 /** Lets the next set-up register the opened-notification action again (tests). */
 export function resetPushNotificationForTests(): void {
   _openedNotificationHandled = false;
+  _anyoneSignedIn = () => true;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -73,7 +84,9 @@ export function startSession(states: AppStateRegistry, user: User): boolean {
   if (!isSignedIn(states, user)) return false;
   startTask('tracking', () => states.playerState.tryInitializeGeolocation());
   startTask('confirmations', () => states.confirmationsState.initFetchingConfirmations());
-  startTask('push binding', () => initPushNotification(user.id, () => isSignedIn(states, user)));
+  startTask('push binding', () =>
+    initPushNotification(user.id, () => isSignedIn(states, user), () => states.userState.user !== null),
+  );
   return true;
 }
 

@@ -81,7 +81,7 @@ export function buildHarness(): Harness {
   Injector.configure(Flavor.PRODUCTION);
   const location = new FakeLocationService();
   const states = new AppStateRegistry({
-    championshipsState: () => new ChampionshipsState(client),
+    championshipsState: (users) => new ChampionshipsState(client, users),
     userState: () => new UserState(client, new TokenContainer()),
     confirmationsState: () => new ConfirmationsState(client),
     enrollmentState: () => new EnrollmentState(client),

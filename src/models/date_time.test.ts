@@ -65,6 +65,37 @@ describe('DateTime.parse', () => {
   });
 });
 
+describe('dayAsWritten', () => {
+  const parsed = (text: string) => () => DateTime.parse(text);
+  test.each([
+    ['a date at midnight east of UTC', parsed('1990-05-12T00:00:00+02:00'), [1990, 5, 12]],
+    ['a date late in the day west of UTC', parsed('1990-05-12T23:30:00-05:00'), [1990, 5, 12]],
+    ['an offset without a colon', parsed('2021-01-01T00:00:00+0530'), [2021, 1, 1]],
+    ['a UTC text', parsed('1990-05-12T00:00:00Z'), [1990, 5, 12]],
+    ['a zero offset', parsed('1990-05-12T23:59:59+00:00'), [1990, 5, 12]],
+    ['a local text', parsed('1990-05-12T00:00:00'), [1990, 5, 12]],
+    ['a date alone', parsed('1990-05-12'), [1990, 5, 12]],
+    ['a UTC value', () => DateTime.utc(1990, 5, 12, 23), [1990, 5, 12]],
+    ['a local value', () => DateTime.local(1990, 5, 12, 0, 30), [1990, 5, 12]],
+  ])('is the day that %s names', (_, make, day) => {
+    const value = make();
+    const { year, month, day: d } = value.dayAsWritten();
+    expect([year, month, d]).toEqual(day);
+  });
+
+  test('leaves the instant and its text as they were', () => {
+    const value = DateTime.parse('1990-05-12T00:00:00+02:00');
+    expect(value.toIso8601String()).toBe('1990-05-11T22:00:00.000Z');
+    expect(value.equals(DateTime.utc(1990, 5, 11, 22))).toBe(true);
+    expect(value).toEqual(DateTime.utc(1990, 5, 11, 22));
+  });
+
+  test('a value worked out from an offset text names its day in its own zone', () => {
+    const later = DateTime.parse('1990-05-12T00:00:00+02:00').add(3_600_000_000);
+    expect(later.dayAsWritten()).toEqual({ year: 1990, month: 5, day: 11 });
+  });
+});
+
 describe('toIso8601String', () => {
   test.each([
     ['2021-10-16T00:00:00Z', '2021-10-16T00:00:00.000Z'],

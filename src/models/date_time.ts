@@ -2,6 +2,10 @@ import { FormatError, quoteShort } from './json_errors';
 
 const maxEpochMilliseconds = 8.64e15;
 
+// The offset, in minutes, that the text of a value read by parse was written in, when it named
+// one other than zero. Kept beside the value, which stays one instant and compares as one.
+const _writtenOffsets = new WeakMap<DateTime, number>();
+
 // Date, then an optional time and an optional zone; minutes and seconds may be left out.
 const isoPattern =
   /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -128,14 +132,18 @@ export class DateTime {
     if (!isUtc) return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
 
     let milliseconds = DateTime._utcMilliseconds(year, month, day, hour, minute, second, millisecond);
+    let offset = 0;
     if (match[9] !== undefined) {
       const offsetHours = Number(match[10]);
       const offsetMinutes = match[11] === undefined ? 0 : Number(match[11]);
       if (offsetHours > 23 || offsetMinutes > 59) throw new FormatError(`Invalid time zone offset: ${quoteShort(text)}`);
-      const sign = match[9] === '-' ? -1 : 1;
-      if (applyOffset) milliseconds -= sign * (offsetHours * 60 + offsetMinutes) * 60000;
+      offset = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
     }
-    return new DateTime(milliseconds, microsecond, true);
+    if (!applyOffset) return new DateTime(milliseconds, microsecond, true);
+    milliseconds -= offset * 60000;
+    const value = new DateTime(milliseconds, microsecond, true);
+    if (offset !== 0) _writtenOffsets.set(value, offset);
+    return value;
   }
 
   /** Like parse, but gives undefined for text that is no date. */
@@ -205,6 +213,18 @@ export class DateTime {
   get weekday(): number {
     const day = this.isUtc ? this._date.getUTCDay() : this._date.getDay();
     return day === 0 ? 7 : day;
+  }
+
+  /**
+   * The calendar day the value names: for a value read from text with an offset, the day in that
+   * offset ("1990-05-12T00:00:00+02:00" names 12 May, though its UTC day is the 11th); else the
+   * day in its own zone, UTC or local. For fields that hold a date alone.
+   */
+  dayAsWritten(): { year: number; month: number; day: number } {
+    const offset = _writtenOffsets.get(this);
+    if (offset === undefined) return { year: this.year, month: this.month, day: this.day };
+    const shifted = new Date(this.millisecondsSinceEpoch + offset * 60000);
+    return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
   }
 
   toUtc(): DateTime {

@@ -9,7 +9,18 @@ import { PlayerState } from './player_state';
 import { RallyState } from './rally_state';
 import { StageModeState } from './stage_mode_state';
 import { TripmeterState } from './tripmeter_state';
+import { RallyRole } from '../enums/rally_role';
+import { Championship } from '../models/championship';
+import { DateTime } from '../models/date_time';
+import { LoginResult } from '../models/login_result';
 import { Rally } from '../models/rally';
+import { setPushServiceForTests } from '../platform/push';
+import { setSecureStoreForTests } from '../platform/secure_store';
+import { resetTokenCacheForTests, TokenContainer } from '../utils/token_container';
+import { ChampionshipsState } from './championships_state';
+import { UserState } from './user_state';
+import { FakeLocationService } from '../../test/fake_location_service';
+import { createFakePushService, InMemorySecureStore } from '../../test/platform_fakes';
 
 describe('AppStateRegistry', () => {
   test('makes nothing until read, then keeps the object it made', () => {
@@ -99,5 +110,102 @@ describe('AppStateRegistry', () => {
     cleared.length = 0;
     registry.clearForSignOut(['enrollmentState']);
     expect(cleared).toEqual(['messages']);
+  });
+});
+
+describe('roles across sign-ins', () => {
+  const jwt = (id: number) => {
+    const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    return `${part({ alg: 'HS256' })}.${part({ nameid: String(id), role: 'competitor' })}.sig`;
+  };
+
+  let tracker: PlayerState | null = null;
+
+  beforeEach(() => {
+    setSecureStoreForTests(new InMemorySecureStore());
+    setPushServiceForTests(createFakePushService());
+    resetTokenCacheForTests();
+  });
+
+  afterEach(() => {
+    tracker?.dispose();
+    setSecureStoreForTests(null);
+    setPushServiceForTests(null);
+    resetTokenCacheForTests();
+  });
+
+  /** A registry whose tracker follows a fake position source, and the sign-in's tail over it. */
+  function signedInRegistry() {
+    const today = DateTime.now();
+    const running = (roles: RallyRole[]) => [
+      new Championship({ id: 1, rallies: [new Rally({ id: 10, competitionDate: today, competitionDateStop: today, roles })] }),
+    ];
+    const answers: (Championship[] | Error)[] = [];
+    let signingIn = 0;
+    const client = {
+      login: () => Promise.resolve(new LoginResult(true, null, jwt(signingIn))),
+      championships: () => {
+        const next = answers.shift()!;
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      },
+    } as unknown as ApiClient;
+    const location = new FakeLocationService();
+    const registry = new AppStateRegistry({
+      championshipsState: (users) => new ChampionshipsState(client, users),
+      userState: () => new UserState(client, new TokenContainer()),
+      playerState: (rallyState, userState) => new PlayerState(client, rallyState, userState, { location }),
+    });
+    const { userState, championshipsState, rallyState, playerState } = registry;
+    const signIn = async (id: number, load: Championship[] | Error) => {
+      signingIn = id;
+      answers.push(load);
+      await userState.authenticate('pilot@rajd.pl', 'x');
+      await championshipsState.fetchChampionships();
+      rallyState.selectNearestRally(championshipsState.championships);
+      playerState.tryInitializeGeolocation();
+    };
+
+    tracker = playerState;
+    return { championshipsState, rallyState, playerState, userState, location, answers, running, signIn };
+  }
+
+  test('the tracker takes no fixes of a new user for the rally the previous user was co-driver of', async () => {
+    const { championshipsState, playerState, userState, location, answers, running, signIn } = signedInRegistry();
+    await signIn(1, running([RallyRole.CoDriver]));
+    location.emitAt(52.1, 21.0);
+    expect(playerState.queueLength).toBe(1);
+    await userState.logout();
+    playerState.clearForSignOut();
+
+    await signIn(2, new Error('offline'));
+    location.emitAt(52.2, 21.0);
+    expect(playerState.owner).toBe(2);
+    expect(playerState.queueLength).toBe(0);
+
+    answers.push(running([RallyRole.CoDriver]));
+    await championshipsState.fetchChampionships();
+    location.emitAt(52.3, 21.0);
+    expect(playerState.queueLength).toBe(1);
+  });
+
+  test('a new user whose load succeeds gets the nearest rally of their own roles', async () => {
+    const { rallyState, userState, playerState, signIn } = signedInRegistry();
+    const today = DateTime.now();
+    const rallies = (coDriverOf: number) => [
+      new Championship({
+        id: 1,
+        rallies: [
+          new Rally({ id: 10, competitionDate: today, competitionDateStop: today, roles: coDriverOf === 10 ? [RallyRole.CoDriver] : [] }),
+          new Rally({ id: 11, competitionDate: today.add(86_400e6), roles: coDriverOf === 11 ? [RallyRole.CoDriver] : [] }),
+        ],
+      }),
+    ];
+    await signIn(1, rallies(10));
+    await userState.logout();
+    playerState.clearForSignOut();
+
+    await signIn(2, rallies(11));
+    expect(rallyState.selectedRallyId).toBe(11);
+    expect(rallyState.selectedRally?.roles).toEqual([RallyRole.CoDriver]);
   });
 });

@@ -1,6 +1,6 @@
 import { Injector } from '../services/injector';
 import { tokenContainer } from '../utils/token_container';
-import { ChampionshipsState } from './championships_state';
+import { ChampionshipsState, type RolesUsers } from './championships_state';
 import { ChangeNotifier } from './change_notifier';
 import { ConfirmationsState } from './confirmations_state';
 import { DocumentsState } from './documents_state';
@@ -8,7 +8,7 @@ import { EnrollmentState } from './enrollment_state';
 import { FavoritesState } from './favorites_state';
 import { MessagesState } from './messages_state';
 import { PlayerState } from './player_state';
-import { RallyState } from './rally_state';
+import { type RallyRolesSource, RallyState } from './rally_state';
 import { isSignOutAware } from './sign_out_aware';
 import { StageModeState } from './stage_mode_state';
 import { TripmeterState } from './tripmeter_state';
@@ -48,10 +48,15 @@ export const appStateKeys: readonly AppStateKey[] = [
   'stageModeState',
 ];
 
-/** How each object is made; the two derived ones receive their sources. */
+/**
+ * How each object is made; the two derived ones receive their sources. The championships and the
+ * selected rally are given readers of the users (the signed-in one, the one served) and of the
+ * list on offer, which make nothing that does not exist yet: roles belong to the user whose load
+ * brought them.
+ */
 export interface AppStateFactories {
-  championshipsState(): AppStates['championshipsState'];
-  rallyState(): AppStates['rallyState'];
+  championshipsState(users: RolesUsers): AppStates['championshipsState'];
+  rallyState(roles: () => RallyRolesSource | undefined): AppStates['rallyState'];
   favoritesState(): AppStates['favoritesState'];
   userState(): AppStates['userState'];
   tripmeterState(): AppStates['tripmeterState'];
@@ -65,8 +70,8 @@ export interface AppStateFactories {
 
 /** Every object that talks to the backend gets a client of its own. */
 export const defaultAppStateFactories: AppStateFactories = {
-  championshipsState: () => new ChampionshipsState(Injector.apiClient),
-  rallyState: () => new RallyState(),
+  championshipsState: (users) => new ChampionshipsState(Injector.apiClient, users),
+  rallyState: (roles) => new RallyState(roles),
   favoritesState: () => new FavoritesState(),
   userState: () => new UserState(Injector.apiClient, tokenContainer),
   tripmeterState: () => new TripmeterState(),
@@ -91,11 +96,13 @@ export class AppStateRegistry {
   }
 
   get championshipsState(): AppStates['championshipsState'] {
-    return this._once('championshipsState', () => this._factories.championshipsState());
+    return this._once('championshipsState', () => this._factories.championshipsState(this._rolesUsers));
   }
 
   get rallyState(): AppStates['rallyState'] {
-    return this._once('rallyState', () => this._factories.rallyState());
+    return this._once('rallyState', () =>
+      this._factories.rallyState(() => (this.isCreated('championshipsState') ? this.championshipsState : undefined)),
+    );
   }
 
   get favoritesState(): AppStates['favoritesState'] {
@@ -159,6 +166,13 @@ export class AppStateRegistry {
       if (isSignOutAware(object)) object.clearForSignOut();
     }
   }
+
+  // The served user is the tracker's owner, the user whose session started last; before any
+  // session, the one signed in.
+  private readonly _rolesUsers: RolesUsers = {
+    signedIn: () => (this.isCreated('userState') ? (this.userState.user?.id ?? null) : null),
+    served: () => (this.isCreated('playerState') ? this.playerState.owner : null) ?? this._rolesUsers.signedIn(),
+  };
 
   private _once<K extends AppStateKey>(key: K, make: () => AppStates[K]): AppStates[K] {
     let object = this._objects.get(key) as AppStates[K] | undefined;

@@ -5,6 +5,7 @@ import { jsonListOf } from '../models/json';
 import { ArgumentError, FormatError } from '../models/json_errors';
 import type { ApiClient } from '../services/api_client';
 import { ChampionshipsState } from './championships_state';
+import { deferred } from '../../test/deferred';
 
 function clientAnswering(...answers: (Championship[] | Error)[]): ApiClient {
   const championships = jest.fn(() => {
@@ -111,5 +112,55 @@ describe('ChampionshipsState years', () => {
 
     expect(listener).toHaveBeenCalledTimes(1);
     expect(state.filteredChampionshipsByYear.map((c) => c.year)).toEqual([2022, 2022]);
+  });
+});
+
+describe('overlapping loads', () => {
+  function overlapping() {
+    const answers = [deferred<Championship[]>(), deferred<Championship[]>()];
+    const queue = [...answers];
+    const state = new ChampionshipsState({ championships: () => queue.shift()!.promise } as unknown as ApiClient);
+    const loads = [state.fetchChampionships(), state.fetchChampionships()];
+    return { state, answers, loads };
+  }
+
+  test.each([
+    ['the older answers last', [1, 0]],
+    ['the older answers first', [0, 1]],
+  ])('only the newest load is applied, %s', async (_, order) => {
+    const { state, answers, loads } = overlapping();
+    const lists = [[season(2020)], [season(2024)]];
+    for (const i of order) {
+      answers[i]!.resolve(lists[i]!);
+      await loads[i];
+    }
+    expect(state.championships.map((c) => c.year)).toEqual([2024]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('loading lasts until the newest load ends; an older failure shows nothing', async () => {
+    const { state, answers, loads } = overlapping();
+    answers[0]!.reject(new TransportError(TransportErrorKind.receiveTimeout));
+    await loads[0];
+    expect(state.isLoading).toBe(true);
+    expect(state.error).toBeNull();
+
+    answers[1]!.resolve([season(2024)]);
+    await loads[1];
+    expect(state.isLoading).toBe(false);
+    expect(state.error).toBeNull();
+  });
+
+  test('the newest load’s failure is kept though an older one succeeds after it', async () => {
+    const { state, answers, loads } = overlapping();
+    const failure = new TransportError(TransportErrorKind.connectTimeout);
+    answers[1]!.reject(failure);
+    await loads[1];
+    expect(state.isLoading).toBe(false);
+    answers[0]!.resolve([season(2020)]);
+    await loads[0];
+    expect(state.error).toBe(failure);
+    expect(state.championships).toEqual([]);
+    expect(state.isLoading).toBe(false);
   });
 });

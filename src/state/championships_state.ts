@@ -1,21 +1,79 @@
-import type { Championship } from '../models/championship';
+import { Championship } from '../models/championship';
+import { Rally } from '../models/rally';
 import type { ApiClient } from '../services/api_client';
+import { RequestTurn } from '../utils/request_turn';
 import { ChangeNotifier } from './change_notifier';
 
-/** Every championship with its rallies, loaded at start-up and after each sign-in, and the season shown. */
+/**
+ * The users that roles are told apart by, as identifiers (null for a guest): `signedIn`, whose
+ * token a load carries, and `served`, whose session the app runs now (the user whose session
+ * started last; a sign-out keeps them, so readings held under the alarm screens go on).
+ */
+export interface RolesUsers {
+  signedIn(): number | null;
+  served(): number | null;
+}
+
+const nobodySignedIn: RolesUsers = { signedIn: () => null, served: () => null };
+
+function withoutRoles(championships: readonly Championship[]): Championship[] {
+  return championships.map(
+    (c) => new Championship({ ...c, rallies: c.rallies?.map((r) => (r == null ? r : new Rally({ ...r, roles: [] }))) }),
+  );
+}
+
+/**
+ * Every championship with its rallies, loaded at start-up and after each sign-in, and the season
+ * shown. The roles in a rally are those of the user whose load brought the list: to anyone else
+ * signed in, the list shows its rallies without roles.
+ */
 export class ChampionshipsState extends ChangeNotifier {
   private _championships: readonly Championship[] = [];
+  // Undefined until a load is applied; null for a guest's load.
+  private _rolesUserId: number | null | undefined = undefined;
+  private _withoutRoles: { of: readonly Championship[]; list: readonly Championship[] } | null = null;
   private _selectedYear = new Date().getFullYear();
   private _isLoading = false;
   private _error: unknown = null;
+  private readonly _turn = new RequestTurn('newest');
 
-  constructor(private readonly _client: ApiClient) {
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _users: RolesUsers = nobodySignedIn,
+  ) {
     super();
   }
 
-  /** Empty until the first successful load; replaced as a whole by each one. */
+  /**
+   * Empty until the first successful load; replaced as a whole by each one. Its rallies carry no
+   * roles unless the list is the signed-in user's own (`rolesAreSignedInUsers`).
+   */
   get championships(): readonly Championship[] {
+    if (this.rolesAreSignedInUsers) return this._championships;
+    if (this._withoutRoles?.of !== this._championships) {
+      this._withoutRoles = { of: this._championships, list: withoutRoles(this._championships) };
+    }
+    return this._withoutRoles.list;
+  }
+
+  /** The list as the newest applied load brought it, with the roles of `rolesUserId`. */
+  get championshipsAsLoaded(): readonly Championship[] {
     return this._championships;
+  }
+
+  /** The user whose load brought the list: null for a guest's, undefined before any load. */
+  get rolesUserId(): number | null | undefined {
+    return this._rolesUserId;
+  }
+
+  /** Whether the roles in the list are the signed-in user's: their own load brought it, or none has yet. */
+  get rolesAreSignedInUsers(): boolean {
+    return this._rolesUserId === undefined || this._rolesUserId === this._users.signedIn();
+  }
+
+  /** The served user's identifier (see `RolesUsers`), null for a guest. */
+  servedUserId(): number | null {
+    return this._users.served();
   }
 
   get selectedYear(): number {
@@ -33,7 +91,7 @@ export class ChampionshipsState extends ChangeNotifier {
 
   /** The championships of the selected year, in list order. */
   get filteredChampionshipsByYear(): Championship[] {
-    return this._championships.filter((c) => c.year === this._selectedYear);
+    return this.championships.filter((c) => c.year === this._selectedYear);
   }
 
   /** Each year that some championship has, once, ascending. */
@@ -53,20 +111,32 @@ export class ChampionshipsState extends ChangeNotifier {
   /**
    * Loads the championships. Every failure of the request, an answer of the wrong shape
    * included, is kept in `error`; the earlier list stays and the future completes normally.
+   * Of loads that overlap only the one started last is applied, its answer or its failure, and
+   * `isLoading` clears when it ends.
    */
   async fetchChampionships(): Promise<void> {
+    const ticket = this._turn.take();
+    const forUser = this._users.signedIn();
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
     try {
-      this._championships = await this._client.championships();
-      this.notifyListeners();
+      const answer = await this._client.championships();
+      if (this._turn.admit(ticket)) {
+        this._championships = answer;
+        this._rolesUserId = forUser;
+        this.notifyListeners();
+      }
     } catch (error) {
-      this._error = error ?? new Error('The championships could not be loaded');
-      this.notifyListeners();
+      if (this._turn.admitsFailure(ticket)) {
+        this._error = error ?? new Error('The championships could not be loaded');
+        this.notifyListeners();
+      }
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      if (this._turn.isNewest(ticket)) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }

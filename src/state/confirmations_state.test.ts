@@ -2,6 +2,7 @@ import { Confirmation } from '../models/confirmation';
 import type { ApiClient } from '../services/api_client';
 import { setLogSinkForTests } from '../utils/log';
 import { ConfirmationsState } from './confirmations_state';
+import { deferred } from '../../test/deferred';
 
 function confirmation(uuid: string | undefined, title = `title ${uuid}`): Confirmation {
   const c = new Confirmation({ title, confirmUrl: `https://b.test/${uuid}/ok`, denyUrl: `https://b.test/${uuid}/no` });
@@ -169,5 +170,45 @@ describe('sign-out', () => {
 
     expect(state.sheet).toBeNull();
     expect(state.confirmations).toEqual([]);
+  });
+});
+
+describe('overlapping fetches', () => {
+  it('never brings back a confirmation answered while an older fetch was on its way', async () => {
+    const poll = deferred<Confirmation[]>();
+    const { state } = setup([confirmation('a')], poll.promise, [confirmation('b')]);
+    const onResolve = jest.fn();
+    await state.fetchAndShowConfirmations({ onResolve });
+    const polling = state.fetchAndShowConfirmations();
+
+    state.resolveConfirmation(confirmation('a'));
+    state.sheet!.onAllResolved();
+    poll.resolve([confirmation('a')]);
+    await polling;
+    expect(state.sheet).toBeNull();
+    expect(state.confirmations).toEqual([]);
+    expect(onResolve).toHaveBeenCalledTimes(1);
+
+    await state.fetchAndShowConfirmations();
+    expect(state.confirmations.map((c) => c.uuid)).toEqual(['b']);
+    expect(state.sheet).not.toBeNull();
+  });
+
+  it.each([
+    ['the newer answer first: the older one is dropped', [1, 0], ['new']],
+    ['the older answer first: both are applied in turn', [0, 1], ['new']],
+    ['an empty newer answer first: the older one is dropped', [1, 0], [], true],
+  ])('applies only answers newer than the last applied, %s', async (_, order, shown, newerEmpty = false) => {
+    const older = deferred<Confirmation[]>();
+    const newer = deferred<Confirmation[]>();
+    const { state } = setup(older.promise, newer.promise);
+    const fetches = [state.fetchAndShowConfirmations(), state.fetchAndShowConfirmations()];
+    const answers = [() => older.resolve([confirmation('old')]), () => newer.resolve(newerEmpty ? [] : [confirmation('new')])];
+    for (const i of order) {
+      answers[i]!();
+      await fetches[i];
+    }
+    expect(state.confirmations.map((c) => c.uuid)).toEqual(shown);
+    expect(state.sheet !== null).toBe(shown.length > 0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Confirmation } from '../models/confirmation';
 import type { ApiClient } from '../services/api_client';
 import { log } from '../utils/log';
+import { RequestTurn } from '../utils/request_turn';
 import { ChangeNotifier } from './change_notifier';
 import type { SignOutAware } from './sign_out_aware';
 
@@ -24,8 +25,10 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
 
   private _confirmations: readonly Confirmation[] = [];
   private _sheet: ConfirmationsSheetEntry | null = null;
-  // Bumped at sign-out, so answers to requests made before it are dropped.
-  private _session = 0;
+  // Fetches overlap (the sign-in's, the poll's, the hub's): an answer is applied only when no
+  // newer one has been, and only when its request was sent after the last resolve and the last
+  // sign-out, so an answered confirmation never comes back from a stale list.
+  private readonly _turn = new RequestTurn('monotonic');
   private _holds = 0;
 
   constructor(apiClient: ApiClient) {
@@ -57,12 +60,13 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
 
   /**
    * Asks for the pending confirmations; a non-empty answer replaces the list and shows the
-   * sheet, an empty one changes nothing. A failed request fails the returned future.
+   * sheet, an empty one changes nothing. An answer older than one applied already, or to a
+   * request sent before the last resolve, is dropped. A failed request fails the returned future.
    */
   async fetchAndShowConfirmations(options: { onResolve?: () => void } = {}): Promise<void> {
-    const session = this._session;
+    const ticket = this._turn.take();
     const answer = await this.apiClient.confirmations();
-    if (session !== this._session || !Array.isArray(answer)) return;
+    if (!this._turn.admit(ticket) || !Array.isArray(answer)) return;
     const shown = answer.filter((c): c is Confirmation => c != null && this._canBeAnswered(c));
     if (shown.length === 0) return;
     this._confirmations = shown;
@@ -110,8 +114,12 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
     this.fetchTimer = null;
   }
 
-  /** Removes every confirmation with the given one's identifier (absent ones count as equal). */
+  /**
+   * Removes every confirmation with the given one's identifier (absent ones count as equal);
+   * answers to fetches sent before it are dropped.
+   */
   resolveConfirmation(confirmation: Confirmation): void {
+    this._turn.drop();
     this._confirmations = this._confirmations.filter((c) => c.uuid !== confirmation.uuid);
     this.notifyListeners();
   }
@@ -142,7 +150,7 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
    */
   clearForSignOut(): void {
     this.stopFetchConfirmations();
-    this._session++;
+    this._turn.drop();
     this._confirmations = [];
     this._sheet = null;
     this.notifyListeners();
@@ -150,7 +158,7 @@ export class ConfirmationsState extends ChangeNotifier implements SignOutAware {
 
   dispose(): void {
     this.stopFetchConfirmations();
-    this._session++;
+    this._turn.drop();
   }
 
   private _removeSheet(): void {

@@ -2,8 +2,12 @@ import { NoInternetError } from '../exceptions/no_internet_error';
 import { TransportError, TransportErrorKind } from '../exceptions/transport_error';
 import { Championship } from '../models/championship';
 import { User } from '../models/user';
+import { type SecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import type { ApiClient } from '../services/api_client';
 import { setLogSinkForTests } from '../utils/log';
+import { resetTokenCacheForTests, TokenContainer } from '../utils/token_container';
 import { type StartupCollaborators, StartupSequence, startupFailureKind } from './startup_sequence';
+import { UserState } from './user_state';
 
 interface Options {
   user?: User | null;
@@ -53,6 +57,14 @@ function setup(options: Options = {}) {
     navigateToLogin: () => calls.push('/login'),
   };
   return { sequence: new StartupSequence(collaborators), calls, championshipsState, userState };
+}
+
+/** From now on the load succeeds. */
+function networkBack(championshipsState: ReturnType<typeof setup>['championshipsState']): void {
+  championshipsState.fetchChampionships.mockImplementation(async () => {
+    championshipsState.error = null;
+    championshipsState.championships = [new Championship({})];
+  });
 }
 
 const noInternet = new TransportError(TransportErrorKind.other, { innerError: new NoInternetError() });
@@ -108,10 +120,7 @@ it.each([
 it('continues as on a normal start when a retry finds the network back', async () => {
   const { sequence, calls, championshipsState } = setup({ user: new User(1, ['competitor']), loadFails: noInternet });
   await sequence.run();
-  championshipsState.fetchChampionships.mockImplementation(async () => {
-    championshipsState.error = null;
-    championshipsState.championships = [new Championship({})];
-  });
+  networkBack(championshipsState);
   calls.length = 0;
 
   await sequence.run();
@@ -149,4 +158,53 @@ it('does not redirect when the session cannot start for the restored user', asyn
   await sequence.run();
   expect(calls.at(-1)).toBe('startSession 3');
   expect(sequence.status).toBe('done');
+});
+
+describe('a token store that cannot be read', () => {
+  const unreadable = (): SecureStore => ({
+    getItem: () => Promise.reject(new Error('Could not decrypt the value')),
+    setItem: () => Promise.resolve(),
+    deleteItem: jest.fn(() => Promise.reject(new Error('The key was invalidated'))),
+  });
+
+  function withStore(store: SecureStore, options: Options = {}) {
+    setSecureStoreForTests(store);
+    resetTokenCacheForTests();
+    const userState = new UserState({} as ApiClient, new TokenContainer());
+    const run = setup({ ...options, autoAuthenticate: () => userState.autoAuthenticate() });
+    Object.defineProperty(run.userState, 'user', { get: () => userState.user });
+    return run;
+  }
+
+  afterEach(() => {
+    setSecureStoreForTests(null);
+    resetTokenCacheForTests();
+  });
+
+  it('counts as no token: tries to remove it, logs no token, and goes on to "/login"', async () => {
+    const lines: string[] = [];
+    setLogSinkForTests((line) => lines.push(line));
+    const store = unreadable();
+    const { sequence, calls } = withStore(store);
+    await sequence.run();
+
+    expect(sequence.status).toBe('done');
+    expect(calls).toEqual(['fetchChampionships', 'selectNearestRally', '/login']);
+    expect(store.deleteItem).toHaveBeenCalledWith('token');
+    expect(lines.join('\n')).toMatch(/sign-in/);
+    expect(lines.join('\n')).not.toMatch(/decrypt|invalidated/);
+  });
+
+  it('lets a retry after a failed load reach "/login"', async () => {
+    const { sequence, calls, championshipsState } = withStore(unreadable(), { loadFails: noInternet });
+    await sequence.run();
+    expect(sequence.status).toBe('failed');
+    expect(startupFailureKind(sequence.shownError)).toBe('noInternet');
+
+    networkBack(championshipsState);
+    calls.length = 0;
+    await sequence.run();
+    expect(sequence.status).toBe('done');
+    expect(calls).toEqual(['selectNearestRally', '/login']);
+  });
 });

@@ -81,6 +81,17 @@ describe('UserState.autoAuthenticate', () => {
     expect(store.values.has('token')).toBe(false);
     expect(await new TokenContainer().getToken()).toBeNull();
   });
+
+  test('an undecodable token whose removal the store refuses still starts a guest', async () => {
+    store.values.set('token', 'abc.def');
+    store.deleteItem = () => Promise.reject(new Error('The key was invalidated'));
+    const { state, listener } = newState();
+
+    await state.autoAuthenticate();
+
+    expect(state.user).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('UserState.authenticate', () => {

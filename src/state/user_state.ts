@@ -47,7 +47,7 @@ export class UserState extends ChangeNotifier {
         user = _userOf(token);
       } catch {
         log.warn('The stored sign-in could not be read; starting as a guest');
-        await this._tokenContainer.removeToken();
+        await this._tokenContainer.removeToken().catch(() => undefined);
       }
     }
     this._user = user;

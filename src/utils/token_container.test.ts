@@ -1,4 +1,5 @@
 import { type SecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { setLogSinkForTests } from './log';
 import { TokenContainer, resetTokenCacheForTests } from './token_container';
 import { InMemorySecureStore } from '../../test/platform_fakes';
 
@@ -71,4 +72,45 @@ it('removes the token from memory and the device, after a pending write', async 
   await removal;
   await flush();
   expect(slow.values.has('token')).toBe(false);
+});
+
+it('counts a store that cannot be read as holding none, removes the entry, and keeps a later write', async () => {
+  const refusing: SecureStore = {
+    getItem: jest.fn(() => Promise.reject(new Error('Could not decrypt'))),
+    setItem: jest.fn(() => Promise.resolve()),
+    deleteItem: jest.fn(() => Promise.reject(new Error('The key was invalidated'))),
+  };
+  const lines: string[] = [];
+  setLogSinkForTests((line) => lines.push(line));
+  setSecureStoreForTests(refusing);
+  resetTokenCacheForTests();
+
+  await expect(container.getToken()).resolves.toBeNull();
+  await expect(container.getToken()).resolves.toBeNull();
+  await flush();
+  expect(refusing.getItem).toHaveBeenCalledTimes(1);
+  expect(refusing.deleteItem).toHaveBeenCalledWith('token');
+  expect(lines).toEqual([expect.stringMatching(/sign-in could not be read \(Error\)/)]);
+
+  await container.persistToken('fresh');
+  await expect(container.getToken()).resolves.toBe('fresh');
+  await flush();
+  expect(refusing.setItem).toHaveBeenCalledWith('token', 'fresh');
+  setLogSinkForTests(null);
+});
+
+it('keeps a token written while a read that the store refuses is on its way', async () => {
+  let refuse!: (error: Error) => void;
+  const store = new InMemorySecureStore();
+  store.getItem = () => new Promise((_, reject) => (refuse = reject));
+  setLogSinkForTests(() => undefined);
+  use(store);
+
+  const read = container.getToken();
+  await container.persistToken('fresh');
+  refuse(new Error('Could not decrypt'));
+  await expect(read).resolves.toBe('fresh');
+  await flush();
+  expect(store.values.get('token')).toBe('fresh');
+  setLogSinkForTests(null);
 });

@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secure_store';
+import { describe, log } from './log';
 
 const TOKEN_KEY = 'token';
 
@@ -16,9 +17,20 @@ function queueWrite(write: () => Promise<void>): Promise<void> {
 
 /** The sign-in token in the platform's secure store under "token". */
 export class TokenContainer {
+  /**
+   * The stored token, or none. A store that cannot be read (a key invalidated by a backup
+   * restore, site data blocked) counts as holding none: its entry is removed, if it can be.
+   */
   async getToken(): Promise<string | null> {
     if (_cached !== undefined) return _cached;
-    const stored = await secureStore().getItem(TOKEN_KEY);
+    let stored: string | null;
+    try {
+      stored = await secureStore().getItem(TOKEN_KEY);
+    } catch (error) {
+      log.warn(`The stored sign-in could not be read (${describe(error)}); starting without it`);
+      stored = null;
+      if (_cached === undefined) void this.removeToken().catch(() => undefined);
+    }
     if (_cached === undefined) _cached = stored;
     return _cached;
   }

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../app_provider';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
@@ -55,9 +55,6 @@ export function ConversationCreateScreen({ onSent }: Props): React.JSX.Element {
     <BaseLayout
       appBar={<QuorvelAppBar title={strings.newApplication} />}
       body={body}
-      // iOS: the form's scroll view makes room for the keyboard itself and scrolls to the field
-      // being typed in; Android draws behind the keyboard, so the frame makes room there.
-      avoidKeyboard={Platform.OS === 'android'}
     />
   );
 }

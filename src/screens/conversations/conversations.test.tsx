@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -19,6 +19,7 @@ import { ConversationChatScreen } from './conversation_chat_screen';
 import { ConversationCreateScreen } from './conversation_create_screen';
 import { ConversationScreen, isCanCreateConversation } from './conversation_screen';
 import { deferred } from '../../../test/deferred';
+import { bottomPadding, isInside, keyboard, layOutScreen } from '../../../test/keyboard_frame';
 
 const { navigateTo } = recordNavigation();
 let toast: jest.SpyInstance;
@@ -37,37 +38,9 @@ function backgroundOf(node: ReactTestInstance): unknown {
   return StyleSheet.flatten(node.props.style)?.backgroundColor;
 }
 
-/** Lays the frame out as a phone screen 800 high and opens or closes a keyboard 300 high. */
-async function layOutScreen() {
-  const frame = screen.getByTestId('keyboard-avoiding');
-  await act(async () => {
-    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } }, persist: () => undefined });
-  });
-  return frame;
-}
-
-async function keyboard(shown: boolean) {
-  // iOS tells of the keyboard before it moves, Android after.
-  const name = `keyboard${Platform.OS === 'ios' ? 'Will' : 'Did'}${shown ? 'Show' : 'Hide'}`;
-  await act(async () => {
-    DeviceEventEmitter.emit(name, {
-      duration: 0,
-      easing: 'keyboard',
-      endCoordinates: { screenX: 0, screenY: shown ? 500 : 800, width: 390, height: shown ? 300 : 0 },
-    });
-  });
-}
-
 const platformRestores: (() => void)[] = [];
 function onPlatform(os: 'ios' | 'android') {
   platformRestores.push(jest.replaceProperty(Platform, 'OS', os).restore);
-}
-
-const bottomPadding = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.paddingBottom ?? 0;
-
-function isInside(node: ReactTestInstance, ancestor: ReactTestInstance): boolean {
-  for (let n: ReactTestInstance | null = node; n; n = n.parent) if (n === ancestor) return true;
-  return false;
 }
 
 /** Whether `a` is drawn before `b` in the order of the tree (above it, in a column). */
@@ -282,7 +255,9 @@ describe('ConversationCreateScreen', () => {
 
   it('on iOS the form’s scroll view makes room for the keyboard and scrolls to the field', async () => {
     await open(<ConversationCreateScreen />);
-    expect(screen.queryByTestId('keyboard-avoiding')).toBeNull();
+    const frame = await layOutScreen();
+    await keyboard(true);
+    expect(bottomPadding(frame)).toBe(0);
     const form = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     expect(form.props.automaticallyAdjustKeyboardInsets).toBe(true);
   });

@@ -146,6 +146,20 @@ describe('PlayerCarUpdateScreen', () => {
     expect(toasts).toEqual(['success: Pomyślnie zapisano']);
   });
 
+  it('shows each date on the day its text names and sends the untouched ones back as they came', async () => {
+    const written = '2021-08-05T00:00:00+02:00';
+    const car = PlayerCarData.fromJson({ ...storedCar().toJson(), btExpiryDate: written, ocExpiryDate: written, carAuthDate: written });
+    const updatePlayerCar = jest.fn().mockResolvedValue(undefined);
+    useBackend(fakeApiClient({ getPlayerCar: jest.fn().mockResolvedValue(car), updatePlayerCar }));
+    await open(<PlayerCarUpdateScreen carId={123} />);
+    for (const id of ['car-btExpiryDate', 'car-ocExpiryDate', 'car-carAuthDate']) expect(shownText(id)).toBe('5.08.2021');
+
+    submit();
+    await act(async () => {});
+    const sent = JSON.parse(JSON.stringify((updatePlayerCar.mock.calls[0][0] as PlayerCarData).toJson()));
+    expect(sent).toMatchObject({ btExpiryDate: '2021-08-04T22:00:00.000Z', ocExpiryDate: '2021-08-04T22:00:00.000Z', carAuthDate: '2021-08-04T22:00:00.000Z' });
+  });
+
   it('a failed save shows the error toast, stays and keeps the input', async () => {
     const updatePlayerCar = jest.fn().mockRejectedValue(new Error('offline'));
     useBackend(fakeApiClient({ getPlayerCar: jest.fn().mockResolvedValue(storedCar()), updatePlayerCar }));

@@ -100,6 +100,12 @@ describe('PlayerScreen', () => {
     for (const key of ['starts', 'os', 'km']) expect(screen.getByTestId(`player-stat-${key}-value`).props.children).toBe('-');
   });
 
+  it('shows a licence validity sent with an offset on the day its text names', async () => {
+    profileRequest.mockResolvedValue(fullProfile({ licenceExpiry: DateTime.parse('2025-03-07T00:00:00+01:00') }));
+    await openProfile();
+    expect(within(screen.getByTestId('app-bar')).getByTestId('player-licence-expiry').props.children).toBe('7.03.2025');
+  });
+
   it('shows the header, totals and every section of a loaded profile', async () => {
     await openProfile();
     const bar = within(screen.getByTestId('app-bar'));

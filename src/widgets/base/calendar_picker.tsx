@@ -26,7 +26,7 @@ const _monthNames = [
 ];
 const _weekdays = ['pn', 'wt', 'śr', 'cz', 'pt', 'so', 'nd'];
 
-/** A calendar day, read from a value's own fields. */
+/** A calendar day. */
 export interface Day {
   year: number;
   /** 1 to 12. */
@@ -34,8 +34,9 @@ export interface Day {
   day: number;
 }
 
+/** The day the value names as written: in its text's offset, else in its own zone. */
 export function dayOf(value: DateTime): Day {
-  return { year: value.year, month: value.month, day: value.day };
+  return value.dayAsWritten();
 }
 
 function _key(d: Day): number {

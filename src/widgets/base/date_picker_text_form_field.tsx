@@ -6,9 +6,13 @@ import { pickDate } from './calendar_picker';
 import { ClearButton, PickerField } from './form_text_field';
 import { useAction } from '../../hooks/use_action';
 
-/** A date in the Polish short form: day, two-digit month and year, with dots ("5.03.2021"). */
+/**
+ * A date in the Polish short form: day, two-digit month and year, with dots ("5.03.2021"), of the
+ * day the value names as written (a birth date sent with an offset keeps its day).
+ */
 export function formatPolishDate(value: DateTime): string {
-  return `${value.day}.${String(value.month).padStart(2, '0')}.${value.year}`;
+  const { year, month, day } = value.dayAsWritten();
+  return `${day}.${String(month).padStart(2, '0')}.${year}`;
 }
 
 interface Props {

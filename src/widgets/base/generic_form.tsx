@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAction } from '../../hooks/use_action';
@@ -7,6 +7,7 @@ import { useLocalizedStrings } from '../../localization/localized_strings_contex
 import { primaryColor } from '../../theme';
 import { describe, log } from '../../utils/log';
 import { BaseButton } from './base_button';
+import { useScaffold } from '../layouts/scaffold';
 import { Form, useFormController } from './form';
 import { LoadStateView } from './load_state_view';
 import { Toast, ToastType } from './toast';
@@ -41,6 +42,9 @@ export interface GenericFormProps<T> {
 export function GenericForm<T>({ sendForm, getForm, buildFields, buildSubmit, onSaved }: GenericFormProps<T>) {
   const strings = useLocalizedStrings();
   const form = useFormController();
+  // Android draws the app behind the keyboard: the frame makes room for it there.
+  const { makeRoomForKeyboard } = useScaffold();
+  useEffect(() => makeRoomForKeyboard(), [makeRoomForKeyboard]);
   // Loaded once per form; a load that yields no record leaves nothing to edit: shown as a failed load.
   const load = useRequest(async (): Promise<{ value: T } | null> => {
     try {

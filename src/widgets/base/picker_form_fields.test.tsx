@@ -61,6 +61,8 @@ describe('DatePickerTextFormField', () => {
     [undefined, ''],
     [DateTime.local(2021, 3, 5, 18, 30), '5.03.2021'],
     [DateTime.utc(1999, 12, 31), '31.12.1999'],
+    [DateTime.parse('1990-05-12T00:00:00+02:00'), '12.05.1990'],
+    [DateTime.parse('1990-05-12T23:30:00-05:00'), '12.05.1990'],
   ])('given %s shows %j', (value, text) => {
     renderDate({ value });
     expect(shownText('date-field')).toBe(text);
@@ -98,6 +100,21 @@ describe('DatePickerTextFormField', () => {
     expect(shownText('date-field')).toBe('5.03.2021');
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it.each(['1990-05-12T00:00:00+02:00', '1990-05-12T23:30:00-05:00'])(
+    'given %s opens on the day it names, and OK reports that day at local midnight',
+    async (text) => {
+      const onChanged = renderDate({ value: DateTime.parse(text) });
+      fireEvent.press(screen.getByTestId('date-field'));
+      expect(screen.getByText('maj 1990')).toBeTruthy();
+      expect(screen.getByTestId('day-12').props.accessibilityState.selected).toBe(true);
+
+      fireEvent.press(screen.getByTestId('date-picker-ok'));
+      await flush();
+      expect(shownText('date-field')).toBe('12.05.1990');
+      expect(onChanged.mock.calls[0][0].equals(DateTime.local(1990, 5, 12))).toBe(true);
+    },
+  );
 
   it('the clear button empties the field and reports nothing', () => {
     const onChanged = renderDate({ value: DateTime.local(2021, 3, 5) });

@@ -4,6 +4,7 @@ import {
   BackHandler,
   Easing,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -51,6 +52,7 @@ interface Props {
   /**
    * The keyboard pushes the body up instead of covering its lower part, for screens with a
    * field near the bottom. The frame starts at the top of the screen, so no offset is needed.
+   * A form inside (`GenericForm`) asks for it on Android by itself.
    */
   avoidKeyboard?: boolean;
 }
@@ -88,6 +90,7 @@ export function BaseLayout({
   const measured = useRef(false);
   const [drawerShown, setDrawerShown] = useState(false);
   const [drawer] = useState(() => new Animated.Value(0));
+  const [keyboardRoomAsked, setKeyboardRoomAsked] = useState(0);
 
   const onAppBarLayout = (e: LayoutChangeEvent) => {
     // Measured once, after the first layout; later size changes are not followed.
@@ -118,7 +121,21 @@ export function BaseLayout({
 
   useEffect(() => () => drawer.stopAnimation(), [drawer]);
 
-  const scaffold = useMemo<Scaffold>(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
+  const makeRoomForKeyboard = useCallback(() => {
+    if (Platform.OS !== 'android') return () => undefined;
+    setKeyboardRoomAsked((n) => n + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      setKeyboardRoomAsked((n) => n - 1);
+    };
+  }, []);
+
+  const scaffold = useMemo<Scaffold>(
+    () => ({ openDrawer, closeDrawer, makeRoomForKeyboard }),
+    [openDrawer, closeDrawer, makeRoomForKeyboard],
+  );
 
   const sandbox = floatingActionButton == null && Injector.flavor === Flavor.DEV;
   const fab = floatingActionButton ?? (sandbox ? <SandboxButton /> : null);
@@ -150,13 +167,15 @@ export function BaseLayout({
     <View testID="base-layout" style={[styles.fill, { backgroundColor: saveAreaColor(user) }]}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <ScaffoldContext.Provider value={scaffold}>
-          {avoidKeyboard ? (
-            <KeyboardAvoidingView testID="keyboard-avoiding" behavior="padding" style={styles.scaffold}>
-              {content}
-            </KeyboardAvoidingView>
-          ) : (
-            <View style={styles.scaffold}>{content}</View>
-          )}
+          {/* Always this view, only enabled or not: a form asking for room must not remount the body. */}
+          <KeyboardAvoidingView
+            testID="keyboard-avoiding"
+            behavior="padding"
+            enabled={avoidKeyboard || keyboardRoomAsked > 0}
+            style={styles.scaffold}
+          >
+            {content}
+          </KeyboardAvoidingView>
           {drawerShown ? (
             <View style={StyleSheet.absoluteFill}>
               <Animated.View style={[StyleSheet.absoluteFill, { opacity: drawer }]}>

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
 import { countries } from '../../models/countries';
 import { UserSettingsEquipments } from '../../models/user_settings_equipments';
@@ -225,6 +226,19 @@ describe('PlayerDataSettingsPermissionsForm', () => {
       await save();
       expect(lastSaved('permissions').licenceType).toBe(expected);
     }
+  });
+});
+
+describe('date fields written with an offset', () => {
+  it.each<[Section, string, object]>([
+    ['personal', 'birthdate', UserSettingsPersonalData.fromJson({ birthdate: '1990-05-12T00:00:00+02:00', email: 'jan@rajd.pl' })],
+    ['permissions', 'licenceExpiry', UserSettingsPermissions.fromJson({ licenceExpiry: '1990-05-12T00:00:00+02:00' })],
+  ])('the %s form shows the day %s names and saves it untouched as it came', async (section, key, record) => {
+    await open(section, { [section]: record });
+    const field = screen.getByTestId(`settings-${key}`);
+    expect(within(field).UNSAFE_getByType(TextInput).props.value).toBe('12.05.1990');
+    await save();
+    expect(JSON.parse(JSON.stringify(lastSaved(section)))[key]).toBe('1990-05-11T22:00:00.000Z');
   });
 });
 
