@@ -58,6 +58,19 @@ async function move(): Promise<{ lat: number; lng: number }> {
   return here;
 }
 
+/**
+ * Moves, then waits until the app shows the fix: the browser may hand a busy page only the last
+ * of two positions set close together, where a phone would deliver both.
+ */
+async function moveAndSeeTheFix(): Promise<void> {
+  const at = (await move()).lat.toFixed(6);
+  await page.waitForFunction(
+    (lat) => Array.from(document.querySelectorAll('[data-testid="own-coordinates"]')).some((e) => e.textContent?.startsWith(lat)),
+    at,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
 /** Drives through four positions 5 s apart, then stands still until the countdown opens. */
 async function driveAndStop(): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -294,9 +307,8 @@ test('after a stretch without coverage, the SOS goes up in the first accepted re
 
   await shown(page, 'stage-mode-sos').click();
   await waitForSosScreen();
-  await move();
-  await move();
-  await page.waitForTimeout(500);
+  await moveAndSeeTheFix();
+  await moveAndSeeTheFix();
 
   const restoredAt = Date.now();
   backend.failNextUploads(0);
