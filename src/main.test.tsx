@@ -11,6 +11,8 @@ import { Confirmation } from './models/confirmation';
 import type { Gps } from './models/gps';
 import { LoginResult } from './models/login_result';
 import { DateTime } from './models/date_time';
+import { NoInternetError } from './exceptions/no_internet_error';
+import { TransportError, TransportErrorKind } from './exceptions/transport_error';
 import { Rally } from './models/rally';
 import { router } from './routes';
 import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../test/app_test_harness';
@@ -554,8 +556,8 @@ describe('a 401 under an open alarm screen', () => {
     await settle(5_000);
     const crews = made.filter((upload) => upload.user === crew).flatMap((upload) => upload.records);
     expect(crews.every((g) => Number(g.lat) < 60)).toBe(true);
-    // The backend's last status for the crew is the cancel.
-    expect(statuses(crews).slice(-2)).toEqual([GpsStatus.SOSManual, GpsStatus.OK]);
+    // The cancel, then the crew's status now: stage mode ended at the hand-over.
+    expect(statuses(crews).slice(-3)).toEqual([GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal]);
   });
 
   test('another user’s sign-in above stage mode: the position follows the moving car up to the hand-over, so no false stop', async () => {
@@ -599,7 +601,6 @@ describe('a 401 under an open alarm screen', () => {
   }
 
   const afterSignIn = 'Odwołanie alarmu zostanie wysłane po zalogowaniu załogi';
-  const afterFix = 'Odwołanie alarmu zostanie wysłane po ustaleniu pozycji';
 
   test('the alarm reopened at the crew’s sign-in after another user’s session: "Tak" before any fix sends the OK at the crew’s last position', async () => {
     await alarmThenExpired();
@@ -618,7 +619,28 @@ describe('a 401 under an open alarm screen', () => {
     expect(crews.slice(-2).map((g) => Number(g.lat))).toEqual([52.1, 52.1]);
   });
 
-  test('"Tak" before the first fix ever says the cancel waits for the position, and the first fix takes it up', async () => {
+  test('the alarm reopened at the crew’s sign-in whose championships load fails after another user’s session: "Tak" sends the cancel all the same', async () => {
+    await alarmThenExpired();
+    const made = uploadsByUser();
+    await signInAs(77);
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    // Poor coverage at the sign-in: the list on offer is still the other user's, with none of the crew's roles.
+    harness.backend.championships.mockRejectedValueOnce(new TransportError(TransportErrorKind.other, { innerError: new NoInternetError() }));
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player', '/sos']);
+    expect(harness.states.rallyState.selectedRally?.roles ?? []).not.toContain(RallyRole.CoDriver);
+    await settle();
+    await cancelAlarm();
+    expect(screen.getByText('Anulowano alarm')).toBeTruthy();
+    await settle(5_000);
+    const crews = made.filter((upload) => upload.user === crew).flatMap((upload) => upload.records);
+    expect(statuses(crews)).toContain(GpsStatus.SOSManual);
+    expect(statuses(crews).at(-1)).toBe(GpsStatus.OK);
+    expect(Number(crews.at(-1)!.lat)).toBe(52.1);
+  });
+
+  test('"Tak" before the first fix ever: no reading of the alarm was made, so it is cancelled; the first fix carries only the status now', async () => {
     await signedInCoDriver({ fix: false });
     act(() => router.navigateTo('/stage-mode'));
     await settle();
@@ -627,14 +649,13 @@ describe('a 401 under an open alarm screen', () => {
 
     await cancelAlarm();
     expect(stackPaths()).toEqual(['/player', '/stage-mode']);
-    expect(screen.getByText(afterFix)).toBeTruthy();
-    expect(screen.queryByText('Anulowano alarm')).toBeNull();
+    expect(screen.getByText('Anulowano alarm')).toBeTruthy();
     await settle(5_000);
     expect(made).toHaveLength(0);
 
     act(() => harness.location.emitAt(52.5, 21.0));
     await settle(5_000);
-    expect(made.flatMap((upload) => statuses(upload.records))).toEqual([GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK]);
+    expect(made.flatMap((upload) => statuses(upload.records))).toEqual([GpsStatus.OK]);
   });
 
   test('a cancel while another user’s sign-in loads is told to go out at the crew’s sign-in, and does', async () => {
@@ -664,7 +685,8 @@ describe('a 401 under an open alarm screen', () => {
     expect(stackPaths()).toEqual(['/player']);
     await settle(5_000);
     expect(made.map((upload) => upload.user)).toEqual([crew]);
-    expect(statuses(made[0].records).slice(-2)).toEqual([GpsStatus.SOSManual, GpsStatus.OK]);
+    // The cancel, then the status now: stage mode ended under the other user.
+    expect(statuses(made[0].records).slice(-3)).toEqual([GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal]);
     expect(playerState.gpsStatus).toBe(GpsStatus.AutoSignal);
   });
 

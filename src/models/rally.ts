@@ -34,6 +34,13 @@ export class Rally {
     return _$RallyToJson(this);
   }
 
+  /** Whether the first day has begun by `now`; false without both dates, as for `isRallyRunning`. */
+  hasRallyStarted(now: DateTime): boolean {
+    const first = this.competitionDate;
+    if (first === undefined || this.competitionDateStop === undefined) return false;
+    return now.isAfter(DateTime.fromDate(startOfDay(first.toDate(), { isUtc: first.isUtc })));
+  }
+
   /**
    * True when now lies strictly after local midnight of the first day and
    * strictly before 23:59:59 local of the last day; false without both dates.

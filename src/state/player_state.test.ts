@@ -10,6 +10,7 @@ import type { ApiClient } from '../services/api_client';
 import { setLogSinkForTests } from '../utils/log';
 import { PlayerState } from './player_state';
 import { FakeLocationService } from '../../test/fake_location_service';
+import { cancelFaults, lastWordFaults, UploadLedger } from '../../test/upload_ledger';
 
 // 15 June 2024, noon local time.
 const NOON = new Date(2024, 5, 15, 12, 0, 0).getTime();
@@ -383,24 +384,28 @@ describe('status changes without a new fix', () => {
     expect(uploads.batches[0][1].speed).toBe(0);
   });
 
-  it('found without a position, go out in order with the first accepted fix, the current status on it', async () => {
+  it.each<[string, GpsStatus[], GpsStatus]>([
+    ['stage mode (twice), "SOS" by mistake, "Tak" and back', [GpsStatus.OK, GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal], GpsStatus.AutoSignal],
+    ['stage mode, then "SOS" still raised', [GpsStatus.OK, GpsStatus.SOSManual], GpsStatus.SOSManual],
+    ['the countdown\'s SOS, then "Tak"', [GpsStatus.OK, GpsStatus.SOS, GpsStatus.OK], GpsStatus.OK],
+    ['"OK" in stage mode', [GpsStatus.OK, GpsStatus.OKManual], GpsStatus.OKManual],
+  ])('found without a position (%s): only the status at the first accepted fix goes out, with it, past the throttle', async (_label, calls, now) => {
     const { state, location, uploads } = setup();
-    // Stage mode opens (twice), "SOS", "Tak", and back: a repeated status is one change.
-    for (const status of [GpsStatus.OK, GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal]) state.setGpsStatus(status);
+    for (const status of calls) state.setGpsStatus(status);
     expect(state.statusAwaitsFix).toBe(true);
     expect(state.gpsReadsQueue).toHaveLength(0);
+    expect(state.alarmAwaitsCancel).toBe(false);
 
     jest.setSystemTime(NOON + 1000);
     location.emitAt(50, 20);
-    location.emitAt(50.5, 20); // AutoSignal, inside the window of the reading above: dropped
+    location.emitAt(50.5, 20); // inside the window of the reading above: dropped under AutoSignal
     await tick();
-    expect(uploads.batches[0].map((g) => [Number(g.lat), g.gpsStatus, g.setAt?.millisecondsSinceEpoch])).toEqual([
-      [50, GpsStatus.OK, NOON + 1000],
-      [50, GpsStatus.SOSManual, NOON + 1000],
-      [50, GpsStatus.OK, NOON + 1000],
-      [50, GpsStatus.AutoSignal, NOON + 1000],
-    ]);
+    const expected: [number, GpsStatus][] = [[50, now]];
+    if (now !== GpsStatus.AutoSignal) expected.push([50.5, now]);
+    expect(uploads.batches[0].map((g) => [Number(g.lat), g.gpsStatus])).toEqual(expected);
+    expect(uploads.batches[0][0].setAt?.millisecondsSinceEpoch).toBe(NOON + 1000);
     expect(state.statusAwaitsFix).toBe(false);
+    expect(state.alarmAwaitsCancel).toBe(now === GpsStatus.SOSManual);
   });
 
   it.each<[string, (s: Setup) => void]>([
@@ -862,5 +867,149 @@ describe('held for the sign-in of the same user', () => {
     const { state } = setup({ start: false });
     state.holdForSignIn();
     expect(state.isHeldForSignIn).toBe(false);
+  });
+});
+
+describe('a cancel follows every alarm, and the last word is the status now', () => {
+  const CREW = new User(5, ['competitor']);
+  const OTHER = new User(9, ['fan']);
+  const lastDayOver = () => jest.setSystemTime(new Date(2024, 5, 17, 0, 30).getTime()); // rally() ends on 16 June
+
+  /** A crew in stage mode whose SOS went up, a position known. */
+  async function alarmWentOut(s: Setup): Promise<void> {
+    s.state.setStageModeOpen(true);
+    s.state.setGpsStatus(GpsStatus.OK);
+    s.location.emitAt(50, 20);
+    s.state.setGpsStatus(GpsStatus.SOSManual);
+    await tick();
+    expect(s.uploads.accepted.flat().some((g) => g.gpsStatus === GpsStatus.SOSManual)).toBe(true);
+  }
+
+  /** Another user's session on the phone, and the crew back; `roles` says whether their load brought their roles. */
+  function otherSessionThenCrew(s: Setup, roles: boolean): void {
+    s.state.clearForSignOut();
+    s.userState.user = OTHER;
+    s.rallyState.selectedRally = rally({ roles: undefined });
+    s.state.tryInitializeGeolocation();
+    s.state.setStageModeOpen(false);
+    s.state.stopGeolocation();
+    s.state.clearForSignOut();
+    s.userState.user = CREW;
+    s.rallyState.selectedRally = roles ? rally() : rally({ roles: undefined });
+    s.state.tryInitializeGeolocation();
+  }
+
+  /**
+   * Good coverage until the queue is empty and a tick sends nothing; answers the rules the
+   * backend's readings break. The last word counts only where a reading may be made now.
+   */
+  async function drainedFaults(s: Setup, ledger: UploadLedger, readingsNow: boolean): Promise<string[]> {
+    for (let round = 0; round < 40; round++) {
+      const before = s.uploads.batches.length;
+      await tick();
+      if (s.uploads.batches.length === before && s.state.queueLength === 0) {
+        const accepted = s.uploads.accepted.flat();
+        return [
+          ...ledger.deliveryFaults(accepted, CREW.id),
+          ...(readingsNow ? lastWordFaults(accepted, s.state.gpsStatus, s.state.currentPosition) : []),
+          ...cancelFaults(accepted, s.state.gpsStatus),
+        ];
+      }
+    }
+    return ['the queue never drained'];
+  }
+
+  // Each way, and whether a reading may be made once it is done.
+  const ways: [string, (s: Setup) => Promise<void>, boolean][] = [
+    ['"Tak" once the roles are gone (a sign-in whose load failed)', async (s) => {
+      await alarmWentOut(s);
+      s.rallyState.selectedRally = rally({ roles: undefined });
+      s.state.setGpsStatus(GpsStatus.OK);
+    }, true],
+    ['"Tak" after a 401 hold, another user\'s session, and the crew back without their roles', async (s) => {
+      await alarmWentOut(s);
+      s.state.holdForSignIn();
+      s.userState.user = null;
+      otherSessionThenCrew(s, false);
+      expect(s.state.gpsStatus).toBe(GpsStatus.SOSManual);
+      s.state.setGpsStatus(GpsStatus.OK);
+      s.state.setGpsStatus(GpsStatus.AutoSignal); // "/sos" reopened at sign-in, no stage mode beneath
+      // The cancel is out; without their roles, no reading of the crew may be made after it.
+    }, false],
+    ['"Tak" once the rally\'s last day has ended', async (s) => {
+      await alarmWentOut(s);
+      s.state.setStageModeOpen(false);
+      lastDayOver();
+      s.state.setGpsStatus(GpsStatus.OK);
+    }, false],
+    ['an alarm on a stage past midnight of the last day', async (s) => {
+      s.state.setStageModeOpen(true);
+      s.state.setGpsStatus(GpsStatus.OK);
+      s.location.emitAt(50, 20);
+      lastDayOver();
+      s.location.emitAt(50.1, 20);
+      s.state.setGpsStatus(GpsStatus.SOS);
+      await tick();
+      expect(s.uploads.lastReceived?.gpsStatus).toBe(GpsStatus.SOS);
+    }, true],
+    ...[100, 600].map((count): [string, (s: Setup) => Promise<void>, boolean] => [
+      `the crew back after another user's session with ${count} stage-mode readings held`,
+      async (s) => {
+        s.state.setStageModeOpen(true);
+        s.state.setGpsStatus(GpsStatus.OKManual);
+        s.uploads.answers.push(...Array<boolean>(3).fill(false));
+        for (let i = 0; i < count; i++) s.location.emitAt(50 + i / 10000, 20);
+        await tick();
+        otherSessionThenCrew(s, true);
+        expect(s.state.gpsStatus).toBe(GpsStatus.AutoSignal);
+      },
+      true,
+    ]),
+    ['a slow request failing behind an accepted one that closed', async (s) => {
+      s.state.setGpsStatus(GpsStatus.OKManual);
+      for (let i = 0; i < 600; i++) s.location.emitAt(50 + i / 10000, 20);
+      const slow = deferred();
+      s.uploads.answers.push(slow.promise);
+      await tick(); // the newest and the 499 oldest, slow
+      await tick(); // the other 100, closed by the status now: accepted
+      slow.resolve(false);
+      await settle();
+    }, true],
+    ['statuses set before any fix, an SOS among them', async (s) => {
+      for (const status of [GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal]) s.state.setGpsStatus(status);
+      s.location.emitAt(50, 20);
+    }, true],
+  ];
+
+  it.each(ways)('%s: once drained, every queued reading went up once and the last is the status now', async (_label, way, readingsNow) => {
+    const s = setup();
+    const ledger = new UploadLedger(s.state);
+    try {
+      await way(s);
+      expect(await drainedFaults(s, ledger, readingsNow)).toEqual([]);
+    } finally {
+      ledger.dispose();
+    }
+  });
+
+  it('sends no alarm of statuses set and replaced before the first fix', async () => {
+    const s = setup();
+    for (const status of [GpsStatus.OK, GpsStatus.SOSManual, GpsStatus.OK, GpsStatus.AutoSignal]) s.state.setGpsStatus(status);
+    s.location.emitAt(50, 20);
+    await tick();
+    expect(s.uploads.accepted.flat().map((g) => g.gpsStatus)).toEqual([GpsStatus.AutoSignal]);
+  });
+
+  it('past the last day, takes no fix without stage mode, and one of a stage-mode visit', () => {
+    const s = setup();
+    lastDayOver();
+    s.location.emitAt(50, 20);
+    expect(s.state.queueLength).toBe(0);
+    s.state.setStageModeOpen(true);
+    s.location.emitAt(50.1, 20);
+    expect(s.state.queueLength).toBe(1);
+    s.state.setStageModeOpen(false);
+    s.location.emitAt(50.2, 20);
+    expect(s.state.queueLength).toBe(1);
   });
 });

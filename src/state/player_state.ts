@@ -56,12 +56,38 @@ interface OwnerTrack {
   status: GpsStatus;
   /** The owner's last known position, put by while they are signed out or another user is in. */
   position: Cords | null;
-  /** Status changes made while no position was known, oldest first: the next accepted fix takes them. */
-  unplaced: GpsStatus[];
+  /** A status was set while no position was known: the next accepted fix carries it past the throttle. */
+  awaitsFix: boolean;
+  /**
+   * The rally of an alarm reading queued with no non-alarm reading after it, or of one the backend
+   * took after its cancel (`late`: a slow request answered after a later one); absent otherwise.
+   */
+  alarm: { readonly rallyId: number | undefined; readonly late: boolean } | null;
+  /** Requests started so far; each takes the next number. */
+  requests: number;
+  /** The number of the latest-started request accepted so far. */
+  newestAccepted: number;
+  /** The backend's last word may be older than the status now: an accepted request ended on an old reading. */
+  owesLastWord: boolean;
 }
 
 function newTrack(): OwnerTrack {
-  return { backlog: new UploadBacklog<GpsRead>(), lastQueued: null, status: GpsStatus.AutoSignal, position: null, unplaced: [] };
+  return {
+    backlog: new UploadBacklog<GpsRead>(),
+    lastQueued: null,
+    status: GpsStatus.AutoSignal,
+    position: null,
+    awaitsFix: false,
+    alarm: null,
+    requests: 0,
+    newestAccepted: 0,
+    owesLastWord: false,
+  };
+}
+
+/** The rally a reading is made for. */
+interface ReadingRally {
+  readonly id?: number;
 }
 
 function gpsLog(text: string): void {
@@ -109,6 +135,8 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   // The owner's session ended under an open alarm screen: readings go on, held for their sign-in.
   private _heldForSignIn = false;
   private _locationPermissionDenied = false;
+  // The rally the stage-mode screen was opened for, while it is open.
+  private _stageModeRallyId: number | null = null;
   private _disposed = false;
   private readonly _location: LocationService | undefined;
   private readonly _now: () => DateTime;
@@ -183,22 +211,35 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    */
   setGpsStatus(status: GpsStatus): void {
     this._gpsStatus = status;
-    const rally = this._acceptingRally();
+    const rally = this._readingRally();
     const read = rally === null ? null : this._readingAtLastPosition(rally, status);
     if (read !== null) {
       this._addGpsReadToQueue(read);
       return;
     }
-    if (rally !== null) {
-      const unplaced = this._track.unplaced;
-      if (unplaced.at(-1) !== status) unplaced.push(status);
-    }
+    if (rally !== null) this._track.awaitsFix = true;
     this.notifyListeners();
   }
 
   /** True while a status change waits for the first accepted fix, no position being known. */
   get statusAwaitsFix(): boolean {
-    return this._track.unplaced.length > 0;
+    return this._track.awaitsFix;
+  }
+
+  /**
+   * True while an alarm reading of the owner has been queued and no non-alarm reading after it:
+   * the backend has, or will have, an alarm that no cancel follows yet.
+   */
+  get alarmAwaitsCancel(): boolean {
+    return this._track.alarm !== null;
+  }
+
+  /**
+   * Tells the tracker whether the stage-mode screen is open; it was opened for the selected rally.
+   * While it is, that rally's readings go on past the end of its last day (a stage after midnight).
+   */
+  setStageModeOpen(open: boolean): void {
+    this._stageModeRallyId = open ? (this.rallyState.selectedRally?.id ?? null) : null;
   }
 
   /**
@@ -286,8 +327,11 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     gpsJsonText(record);
     this._records.set(read, record);
     const track = this._track;
-    const early = isAlarmStatus(read.gpsStatus) || read.gpsStatus !== track.lastQueued;
+    const alarm = isAlarmStatus(read.gpsStatus);
+    const early = alarm || read.gpsStatus !== track.lastQueued;
     track.lastQueued = read.gpsStatus;
+    track.awaitsFix = false;
+    track.alarm = alarm ? { rallyId: read.rallyId, late: false } : null;
     track.backlog.push(read, early);
     this._queueSnapshot = null;
     gpsLog(` | GPS | ADD POSITION TO QUEUE total count: ${track.backlog.size}`);
@@ -314,15 +358,22 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
   async _sendGpsPositions(): Promise<void> {
     const user = this.userState.user;
     if (user == null || user.id !== this._owner) return;
-    const backlog = this._track.backlog;
+    const track = this._track;
+    this._queueStatusNow(track);
+    const backlog = track.backlog;
     const closes = !backlog.newestWaiting;
     const batch = backlog.take(closes ? maxBatchSize - 1 : maxBatchSize);
-    if (batch.length === 0) return;
+    if (batch.length === 0 && !track.owesLastWord) return;
+    const closing = closes ? this._closingReading() : null;
+    if (batch.length === 0 && closing === null) return;
+    const number = ++track.requests;
+    // A batch ends on the newest reading queued, or on a closing one: the status now.
+    const endsNow = !closes || closing !== null;
+    const coveredUpTo = closing !== null ? backlog.newestOrder : -1;
 
     let delivered = false;
     try {
       const records = batch.map(({ value }) => this._records.get(value) ?? GpsFactory.createFromGpsRead(value));
-      const closing = closes ? this._closingReading() : null;
       if (closing !== null) records.push(GpsFactory.createFromGpsRead(closing));
       gpsLog(` | GPS | SEND ${records.length} / ${backlog.size} ITEMS ➡`);
       delivered = (await this.apiClient.sendGpsPositions(records)) === true;
@@ -332,11 +383,30 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
     if (delivered) {
       gpsLog(' | GPS | SENT SUCCESFULLY 👍');
-      backlog.remove(batch);
+      backlog.remove(batch, coveredUpTo);
       this._queueSnapshot = null;
+      this._settleLastWord(track, number, endsNow, closing ?? batch.at(-1)?.value);
     } else {
       gpsLog(' | GPS | CANNOT SEND 👎');
       backlog.release(batch);
+    }
+  }
+
+  /**
+   * What an accepted request leaves as the backend's last word (`last`, its last reading). Taken
+   * after a later request, or ending on an old reading, it leaves the word old: the next cycle
+   * sends the status now. An old alarm reading as the last word may stand after its cancel: until
+   * a request ends on a non-alarm status now, that rally's readings go on.
+   */
+  private _settleLastWord(track: OwnerTrack, number: number, endsNow: boolean, last: GpsRead | undefined): void {
+    const inOrder = number > track.newestAccepted;
+    if (inOrder) track.newestAccepted = number;
+    track.owesLastWord = !inOrder || !endsNow;
+    const alarmLast = last !== undefined && isAlarmStatus(last.gpsStatus);
+    if (!track.owesLastWord) {
+      if (track.alarm?.late === true && !alarmLast) track.alarm = null;
+    } else if (track.alarm === null && alarmLast) {
+      track.alarm = { rallyId: last.rallyId, late: true };
     }
   }
 
@@ -345,26 +415,48 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    * a request that carries only older readings; none when no reading may be made now.
    */
   _closingReading(): GpsRead | null {
-    const rally = this._acceptingRally();
+    const rally = this._readingRally();
     return rally === null ? null : this._readingAtLastPosition(rally, this._gpsStatus);
   }
 
+  /**
+   * Queues a reading of the status now at the last known position when the owner's last reading
+   * carries another status and a reading may be made: a status the tracker changed on its own (at
+   * a sign-out, another user's session), or one set while no reading could be made, reaches the
+   * backend like any other.
+   */
+  private _queueStatusNow(track: OwnerTrack): void {
+    if (track.lastQueued === null || track.lastQueued === this._gpsStatus) return;
+    const rally = this._readingRally();
+    const read = rally === null ? null : this._readingAtLastPosition(rally, this._gpsStatus);
+    if (read !== null) this._addGpsReadToQueue(read);
+  }
+
   /** A reading with `status` at the last known position, stamped now; none while no position is known. */
-  private _readingAtLastPosition(rally: Rally, status: GpsStatus): GpsRead | null {
+  private _readingAtLastPosition(rally: ReadingRally, status: GpsStatus): GpsRead | null {
     const position = this._currentPosition;
     if (position === null) return null;
     const fix: LocationFix = { coords: { latitude: position.lat, longitude: position.lng, speed: 0 }, timestamp: Date.now() };
     return GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status);
   }
 
-  /** The selected rally when a reading may be made now: for the owner, the rally running, the owner its co-driver. */
-  private _acceptingRally(): Rally | null {
+  /**
+   * The rally a reading may be made for now, for the owner: while an alarm of theirs awaits its
+   * cancel, the alarm's rally, whatever the roles or dates now say, so a cancel follows every
+   * alarm; else the selected rally while it runs (or, with stage mode open for it, from its start
+   * on past its last day) and the owner is its co-driver.
+   */
+  private _readingRally(): ReadingRally | null {
     if (this._disposed || !this._makesReadings()) return null;
+    const alarm = this._track.alarm;
+    if (alarm !== null) return { id: alarm.rallyId };
     const rally = this.rallyState.selectedRally;
     if (rally == null) return null;
-    if (!rally.isRallyRunning(this._now())) return null;
     if (!(rally.roles ?? []).includes(RallyRole.CoDriver)) return null;
-    return rally;
+    const now = this._now();
+    if (rally.isRallyRunning(now)) return rally;
+    const stageMode = this._stageModeRallyId !== null && rally.id === this._stageModeRallyId;
+    return stageMode && rally.hasRallyStarted(now) ? rally : null;
   }
 
   /**
@@ -415,20 +507,18 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
 
   private _onPosition(fix: LocationFix): void {
     if (!isUsableFix(fix)) return;
-    const rally = this._acceptingRally();
+    const rally = this._readingRally();
     if (rally === null) return;
 
     const status = this._gpsStatus;
-    // Status changes that found no position go out with this fix, the current one past the throttle.
-    const unplaced = this._track.unplaced;
-    this._track.unplaced = [];
-    for (const earlier of unplaced.at(-1) === status ? unplaced.slice(0, -1) : unplaced) {
-      this._addGpsReadToQueue(GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, earlier));
-    }
+    const track = this._track;
+    // A status that found no position, or that differs from the last reading, goes out with this
+    // fix past the throttle; only the status now: what was set and replaced before it never went out.
+    const change = track.awaitsFix || (track.lastQueued !== null && track.lastQueued !== status);
     const read = GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status);
     const add = () => this._addGpsReadToQueue(read);
     if (status !== GpsStatus.AutoSignal) add();
-    else if (!this.autoSignalThrottle.run(add) && unplaced.length > 0) add();
+    else if (!this.autoSignalThrottle.run(add) && change) add();
     this._currentPosition = new Cords(fix.coords.latitude, fix.coords.longitude);
     this.notifyListeners();
   }

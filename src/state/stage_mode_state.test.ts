@@ -9,9 +9,13 @@ class FakePlayer {
   currentPosition: Cords | null = null;
   gpsStatus = GpsStatus.OK;
   statuses: GpsStatus[] = [];
+  stageModeOpen: boolean[] = [];
   setGpsStatus(status: GpsStatus): void {
     this.gpsStatus = status;
     this.statuses.push(status);
+  }
+  setStageModeOpen(open: boolean): void {
+    this.stageModeOpen.push(open);
   }
 }
 

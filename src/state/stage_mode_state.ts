@@ -13,6 +13,8 @@ export interface StageModePositionSource {
   readonly currentPosition: Cords | null | undefined;
   readonly gpsStatus: GpsStatus;
   setGpsStatus(status: GpsStatus): void;
+  /** Told whether the stage-mode screen is open: its rally's readings then go on past its last day. */
+  setStageModeOpen(open: boolean): void;
 }
 
 /** What the monitor uses of the selected rally. */
@@ -234,6 +236,7 @@ export class StageModeState extends ChangeNotifier implements SignOutAware {
 
   setStageModeScreenOpened(value: boolean): void {
     this._isStageModeScreenOpened = value;
+    this.playerState.setStageModeOpen(value);
   }
 
   /**

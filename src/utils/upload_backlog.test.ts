@@ -89,6 +89,24 @@ describe('UploadBacklog', () => {
     ['the newest released after a failure', (b) => b.release(b.take(1)), true],
     ['the newest delivered, older ones left', (b) => b.remove(b.take(2)), false],
     ['a value queued after the newest was delivered', (b) => (b.remove(b.take(2)), b.push(new Item('x'), false)), true],
+    [
+      'the newest released after a later batch was delivered as covering it',
+      (b) => {
+        const slow = b.take(2); // a d
+        const covering = b.take(1); // b, closed by a newer word of the caller's
+        b.remove(covering, b.newestOrder);
+        b.release(slow);
+      },
+      false,
+    ],
+    [
+      'a value queued after a covering delivery',
+      (b) => {
+        b.remove(b.take(1), b.newestOrder);
+        b.push(new Item('x'), false);
+      },
+      true,
+    ],
   ])('tells whether the next batch carries the newest value: %s', (_, step, waiting) => {
     const { backlog } = backlogOf('a b c d');
     step(backlog);

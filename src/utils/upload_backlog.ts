@@ -54,6 +54,11 @@ export class UploadBacklog<T extends Uploadable> {
     return tail !== undefined && !tail.value.inProgress && tail.order > this._deliveredUpTo;
   }
 
+  /** The arrival order of the newest value queued so far; -1 before any. */
+  get newestOrder(): number {
+    return this._order - 1;
+  }
+
   /** The values, oldest first. Visits the whole backlog. */
   toArray(): T[] {
     return this._all.toArray().map((slot) => slot.value);
@@ -77,8 +82,14 @@ export class UploadBacklog<T extends Uploadable> {
     return batch;
   }
 
-  /** Takes a delivered batch out; answers how many of its values were still here. */
-  remove(batch: UploadBatch<T>): number {
+  /**
+   * Takes a delivered batch out; answers how many of its values were still here. `coveredUpTo`,
+   * when given, is the arrival order up to which the other side's word is now newer than any of
+   * these values (a batch that ended with a newer value of its own): values up to it, still
+   * waiting or on their way, no longer count as the newest.
+   */
+  remove(batch: UploadBatch<T>, coveredUpTo = -1): number {
+    if (coveredUpTo > this._deliveredUpTo) this._deliveredUpTo = coveredUpTo;
     let removed = 0;
     for (const item of batch) {
       const slot = item as Slot<T>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { GpsStatus } from '../../enums/gps_status';
+import { GpsStatus, isAlarmStatus } from '../../enums/gps_status';
 import { Cords } from '../../models/cords';
 import { PlayerRally } from '../../models/player_rally';
 import { User } from '../../models/user';
@@ -35,14 +35,17 @@ class FakePlayerState extends ChangeNotifier {
   gpsStatus = GpsStatus.SOS;
   statuses: GpsStatus[] = [];
   isOwnerSignedIn = true;
-  statusAwaitsFix = false;
+  /** An alarm reading went out (or is queued) with no cancel after it. */
+  alarmAwaitsCancel = true;
+  /** Whether a status set now is queued: a reading of the crew may be made at a known position. */
+  queues = true;
   setGpsStatus(status: GpsStatus): void {
     this.gpsStatus = status;
     this.statuses.push(status);
-    // Without a position the change waits for the first fix.
-    if (this.currentPosition === null) this.statusAwaitsFix = true;
+    if (this.queues) this.alarmAwaitsCancel = isAlarmStatus(status);
     this.notifyListeners();
   }
+  setStageModeOpen(): void {}
 }
 
 let player: FakePlayerState;
@@ -57,12 +60,18 @@ interface SetupOptions {
   /** The user signed in is the crew whose readings the tracker holds. */
   crewSignedIn?: boolean;
   position?: boolean;
+  /** A reading of the alarm was queued: false for an alarm raised before any position, or on a phone that sends none. */
+  alarmOut?: boolean;
+  /** The cancel's reading is queued at once. */
+  queues?: boolean;
 }
 
-function setup({ stageModeUnderneath = true, signedIn = true, crewSignedIn, position = true }: SetupOptions = {}) {
+function setup({ stageModeUnderneath = true, signedIn = true, crewSignedIn, position = true, alarmOut = true, queues = true }: SetupOptions = {}) {
   player = new FakePlayerState();
   player.isOwnerSignedIn = crewSignedIn ?? signedIn;
   if (!position) player.currentPosition = null;
+  player.alarmAwaitsCancel = alarmOut;
+  player.queues = queues && position;
   const client = { latestPositions: () => new Promise(() => undefined) } as unknown as ApiClient;
   const user = signedIn ? new User(5, ['competitor']) : null;
   const registry = new AppStateRegistry({
@@ -135,6 +144,7 @@ function pressHardwareBack(): boolean {
 describe('SosScreen', () => {
   const afterSignIn = `toast ${ToastType.warning}: Odwołanie alarmu zostanie wysłane po zalogowaniu załogi`;
   const afterFix = `toast ${ToastType.warning}: Odwołanie alarmu zostanie wysłane po ustaleniu pozycji`;
+  const canceled = `toast ${ToastType.info}: Anulowano alarm`;
 
   it('on opening marks the SOS screen shown and clears the samples, showing the crew on the map', () => {
     setup();
@@ -198,7 +208,7 @@ describe('SosScreen', () => {
   });
 
   it.each([
-    ['no position is known yet', { position: false }, afterFix],
+    ['the cancel could not be queued', { queues: false }, afterFix],
     ['another user’s sign-in is completing', { crewSignedIn: false }, afterSignIn],
   ])('"Tak" over stage mode when %s goes back and says the cancel has not gone out', (_, options, told) => {
     setup(options);
@@ -219,8 +229,10 @@ describe('SosScreen', () => {
 
   it.each([
     ['signed in', {}, ['pop'], `toast ${ToastType.info}: Anulowano alarm`],
-    ['signed in, no position known yet', { position: false }, ['pop'], afterFix],
+    ['signed in, the alarm raised before any position', { position: false, alarmOut: false }, ['pop'], canceled],
+    ['signed in, the cancel not queued', { queues: false }, ['pop'], afterFix],
     ['signed out', { signedIn: false }, ['navigate /login clearStack'], afterSignIn],
+    ['signed out, no reading of the alarm ever made', { signedIn: false, alarmOut: false }, ['navigate /login clearStack'], canceled],
     ['another user signed in', { crewSignedIn: false }, ['navigate /login clearStack'], afterSignIn],
   ])('"Tak" without stage mode underneath, %s: OK, then AutoSignal, and away', (_, options, away, told) => {
     jest.spyOn(router, 'navigateTo').mockImplementation((path, options) => {

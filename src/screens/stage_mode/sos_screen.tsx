@@ -63,11 +63,12 @@ export function SosScreen({ playerRally }: Props): React.JSX.Element {
   const cancelAlarm = () => {
     if (cancelled.current) return;
     cancelled.current = true;
-    // The cancel goes out only under the crew's own sign-in (not under a user whose sign-in is
-    // still completing), and only once a reading of it is queued, at a known position.
+    // An alarm that went out is cancelled only once a reading of the cancel is queued, and goes
+    // out only under the crew's own sign-in (not under a user whose sign-in is still completing).
+    // An alarm of which no reading was ever made has nothing to cancel on the backend.
     const crewSignedIn = playerState.isOwnerSignedIn;
+    const alarmWentOut = playerState.alarmAwaitsCancel;
     playerState.setGpsStatus(GpsStatus.OK);
-    const awaitsFix = playerState.statusAwaitsFix;
     stageModeState.setCountdownDialogOpen(false);
     stageModeState.clearTruncatedPositions();
     stageModeState.setSosScreenOpened(false);
@@ -76,10 +77,10 @@ export function SosScreen({ playerRally }: Props): React.JSX.Element {
     if (!stageModeBelow) playerState.setGpsStatus(GpsStatus.AutoSignal);
     if (!stageModeBelow && !crewSignedIn) leaveAlarmSignedOut();
     else router.pop();
-    if (!crewSignedIn) {
+    if (alarmWentOut && !crewSignedIn) {
       void Toast.show(strings.alarmCancelAfterSignIn, ToastType.warning, { duration: pendingCancelNoticeMs });
-    } else if (awaitsFix) {
-      // No position yet: the cancel goes out with the first fix.
+    } else if (alarmWentOut && playerState.alarmAwaitsCancel) {
+      // Nothing of the cancel is queued: it goes out with the next reading the tracker may make.
       void Toast.show(strings.alarmCancelAfterFix, ToastType.warning, { duration: pendingCancelNoticeMs });
     } else {
       void Toast.show(strings.alarmCanceled, ToastType.info);

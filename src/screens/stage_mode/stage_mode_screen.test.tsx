@@ -38,6 +38,10 @@ class FakePlayerState extends ChangeNotifier {
     this.statuses.push(status);
     this.notifyListeners();
   }
+  stageModeOpen: boolean[] = [];
+  setStageModeOpen(open: boolean): void {
+    this.stageModeOpen.push(open);
+  }
   /** A new fix: the tracker announces it. */
   moveTo(lat: number, lng: number): void {
     this.currentPosition = new Cords(lat, lng);
@@ -163,6 +167,8 @@ describe('StageModeScreen', () => {
     expect(player.statuses).toEqual([GpsStatus.OK]);
     expect(stageMode.truncatedPositions).toEqual([]);
     expect(stageMode.isStageModeScreenOpened).toBe(true);
+    // The tracker knows before the OK, so a stage past midnight still reports.
+    expect(player.stageModeOpen).toEqual([true]);
     crews = [
       new CrewPosition({ startNumber: 12, gpsStatus: GpsStatus.OK, lat: 52, lng: 21 }),
       new CrewPosition({ startNumber: 7, gpsStatus: GpsStatus.SOS, lat: 51, lng: 20 }),
@@ -333,6 +339,7 @@ describe('StageModeScreen', () => {
     expect(stageMode.isFetchingOtherCrewPositions).toBe(false);
     expect(stageMode.isCountdownDialogOpen).toBe(false);
     expect(stageMode.isStageModeScreenOpened).toBe(false);
+    expect(player.stageModeOpen).toEqual([true, false]);
     expect(openDialogCount()).toBe(0);
     await advance(20_000);
     expect(player.gpsStatus).toBe(GpsStatus.AutoSignal);
