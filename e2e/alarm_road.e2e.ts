@@ -365,3 +365,43 @@ test('a confirmation answered during the alarm stays back over stage mode and th
   await until('the answer to the confirmation', () => backend.requestsTo('/api/confirmations/c-1/confirm', 'POST').length === 1);
   expect(await shown(page, 'confirmations-sheet').count()).toBe(0);
 });
+
+test("the crew back after another user's session, where the sign-in's championships load fails: the reopened alarm's \"Tak\" sends the cancel", async () => {
+  const crewId = backend.scenario.userId;
+  await openStageMode();
+  const pressedAt = Date.now();
+  await shown(page, 'stage-mode-sos').click();
+  await waitForSosScreen();
+  await until('the SOSManual reading', () => statusesSince(pressedAt).includes('SOSManual'));
+
+  // A 401 holds the alarm for the crew's sign-in; another user signs in from the form above it
+  // and is signed out by a 401 of their own.
+  backend.answerUnauthorized(1, 'Sesja wygasła, zaloguj się', UPLOAD);
+  await moveAndSeeTheFix();
+  await expectFormAboveAlarm();
+  backend.signInAs(crewId + 7);
+  await sendSignIn(page, backend);
+  await waitForPlayerHome(page, 20_000);
+  backend.answerUnauthorized(1, 'Sesja wygasła');
+  await move();
+  await shown(page, 'login-screen').waitFor({ timeout: 20_000 });
+
+  // The crew signs in where coverage is poor: the championships do not load, so the rally on
+  // offer is the other user's, with none of the crew's roles. Their alarm opens again.
+  backend.signInAs(crewId);
+  backend.failNext('/api/championships', 1);
+  const signInAt = Date.now();
+  await sendSignIn(page, backend);
+  await waitForSosScreen();
+  expect(backend.requestsTo('/api/championships', 'GET').filter((r) => r.at >= signInAt)[0]?.status).toBe(503);
+
+  const cancelAt = Date.now();
+  await shown(page, 'sos-cancel-alarm').click();
+  await page.getByText(CANCEL_QUESTION, { exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await shown(page, 'confirm-yes').click();
+  await page.getByText('Anulowano alarm', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT });
+  await until('the OK of the cancel', () => statusesSince(cancelAt).includes('OK'));
+  const cancel = uploads().find((r) => r.status === 200 && r.at >= cancelAt && readingsOf(r).some((w) => w.gpsStatus === 'OK'));
+  expect(cancel?.headers.authorization).toBe(`Bearer ${backend.token}`);
+  expect(readingsOf(cancel!).at(-1)).toMatchObject({ gpsStatus: 'OK', rallyId: backend.scenario.rallyId, lat: String(here.lat) });
+});

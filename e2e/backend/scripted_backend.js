@@ -99,6 +99,8 @@ class ScriptedBackend {
     this.redirectUploads = 0;
     this.unauthorizedNext = 0;
     this.unauthorizedPath = null;
+    /** @type {Map<string, number>} path → how many of its next bearer calls fail with 503 */
+    this.failing = new Map();
     /** @type {((confirmations: object[]) => void) | null} */
     this.heldConfirmations = null;
     this.holdConfirmations = false;
@@ -149,6 +151,11 @@ class ScriptedBackend {
   /** The next n uploads are answered with status 500. */
   failNextUploads(n) {
     this.failUploads = n;
+  }
+
+  /** The next n calls to `path` from a signed-in user are answered with status 503, as a connection that gives out would leave them. */
+  failNext(path, n = 1) {
+    this.failing.set(path, n);
   }
 
   /** The next n bearer calls (only those to `path` when given) are answered with status 401 and this text. */
@@ -246,6 +253,12 @@ class ScriptedBackend {
     }
     if (bearer !== undefined && bearer !== `Bearer ${this.token}`) {
       send(401, 'Nieprawidłowy token', 'text/plain; charset=utf-8');
+      return;
+    }
+    const failing = this.failing.get(path) ?? 0;
+    if (bearer !== undefined && failing > 0) {
+      this.failing.set(path, failing - 1);
+      send(503, { message: 'niedostępny' });
       return;
     }
     if (m === 'POST /api/gps/bulk') {
