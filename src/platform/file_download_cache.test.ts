@@ -705,14 +705,14 @@ describe('an answer that names no type', () => {
   it.each([
     ['no Content-Type', null],
     ['application/octet-stream', 'application/octet-stream'],
-  ])('with %s keeps a checked copy’s type and is checked against it', async (_, contentType) => {
+  ])('with %s: a body of no known kind is checked against a checked copy’s type', async (_, contentType) => {
     served.set(route, { body: pdf('v1'), contentType: 'application/pdf', etag: '"a"' });
     const { cache, fs, index } = setup();
     const path = await cache.getSingleFile(download);
     expect(path).toBe(await pathFor(download, 'pdf'));
     const entry = index.entries.get(download);
 
-    for (const body of [maintenance, '%PDF-1.7 v2 cut', pngFile('v2')]) {
+    for (const body of [maintenance, '%PDF-1.7 v2 cut']) {
       served.set(route, { body, contentType, etag: '"b"' });
       expect(await cache.getSingleFile(download)).toBe(path);
       expect(Array.from(fs.files.entries())).toEqual([[path, pdf('v1')]]);
@@ -721,6 +721,57 @@ describe('an answer that names no type', () => {
     served.set(route, { body: pdf('v2'), contentType, etag: '"b"' });
     expect(await cache.getSingleFile(download)).toBe(path);
     expect(Array.from(fs.files.entries())).toEqual([[path, pdf('v2')]]);
+  });
+
+  // The officials replace a photo at a download address with the communiqué itself.
+  const photo = fixture('photo_exif.jpg');
+  it.each<[string, string | null, string | null]>([
+    ['no Content-Type, no file name', null, null],
+    ['application/octet-stream, the record naming the PDF', 'application/octet-stream', 'komunikat-7.pdf'],
+    ['application/octet-stream, the record still naming the photo', 'application/octet-stream', 'zdjecie.jpg'],
+  ])('with %s: a stored JPEG is replaced by a whole PDF', async (_, contentType, fileName) => {
+    served.set(route, { body: photo, contentType, etag: '"a"' });
+    const { cache, fs, index } = setup();
+    const jpeg = await cache.getSingleFile(download, fileName);
+    expect(jpeg).toBe(await pathFor(download, 'jpg'));
+
+    served.set(route, { body: pdf('komunikat 7'), contentType, etag: '"b"' });
+    const path = await cache.getSingleFile(download, fileName);
+    expect(path).toBe(await pathFor(download, 'pdf'));
+    expect(Array.from(fs.files.entries())).toEqual([[path, pdf('komunikat 7')]]);
+    expect(index.entries.get(download)).toMatchObject({ fileName: path.split('/').pop(), etag: '"b"' });
+
+    // Pages and cut documents still leave it as it is.
+    for (const body of [maintenance, '%PDF-1.7 komunikat 8, cut', photo.slice(0, -1)]) {
+      served.set(route, { body, contentType, etag: '"c"' });
+      expect(await cache.getSingleFile(download, fileName)).toBe(path);
+      expect(Array.from(fs.files.entries())).toEqual([[path, pdf('komunikat 7')]]);
+    }
+  });
+
+  it.each([
+    ['a web page', maintenance],
+    ['a cut PDF', '%PDF-1.7 komunikat 8, cut'],
+  ])('over a stored JPEG, %s is refused and the JPEG stays', async (_, body) => {
+    served.set(route, { body: photo, contentType: null, etag: '"a"' });
+    const { cache, fs, index } = setup();
+    const path = await cache.getSingleFile(download);
+    const entry = index.entries.get(download);
+    served.set(route, { body, contentType: null, etag: '"b"' });
+    expect(await cache.getSingleFile(download)).toBe(path);
+    expect(held(fs)).toEqual([[path, summary(photo)]]);
+    expect(index.entries.get(download)).toBe(entry);
+  });
+
+  it('a ZIP body keeps the type of a stored ZIP document when nothing in the answer names one', async () => {
+    const sheet = fixture('lista.xlsx');
+    served.set(route, { body: sheet, contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(download);
+    expect(path).toBe(await pathFor(download, 'xlsx'));
+    served.set(route, { body: zipFile('xl/ v2'), contentType: null });
+    expect(await cache.getSingleFile(download)).toBe(path);
+    expect(Array.from(fs.files.entries())).toEqual([[path, zipFile('xl/ v2')]]);
   });
 
   it('over a copy whose type has no signature is stored as its body’s kind', async () => {

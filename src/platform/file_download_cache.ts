@@ -443,11 +443,11 @@ export function storedExtension(fileName: string | null | undefined, contentType
 }
 
 /**
- * The extension a downloaded body is stored with. An answer that names no type keeps the type of
- * a stored copy that was checked against its type, and is checked against it in turn; otherwise a
- * body whose signature tells its kind is stored as that kind (the record's file name, the answer's
- * type or the address picking among a ZIP or compound file's types), and any other body as
- * `storedExtension` gives.
+ * The extension a downloaded body is stored with. A body whose signature tells its kind is stored
+ * as that kind (the record's file name, the answer's type, the address or else the stored copy's
+ * type picking among a ZIP or compound file's types). A body of no known kind, in an answer that
+ * names no type, keeps the type of a stored copy that was checked against its type, and is checked
+ * against it in turn; any other body is stored as `storedExtension` gives.
  */
 export function extensionForBody(
   fileName: string | null,
@@ -456,10 +456,12 @@ export function extensionForBody(
   view: BodyView,
   storedCopyExtension: string | null,
 ): string {
-  if (namesNoType(contentType) && storedCopyExtension !== null && isCheckedType(storedCopyExtension)) return storedCopyExtension;
   const family = _families.find((kind) => kind.begins(view));
-  if (family === undefined) return storedExtension(fileName, contentType, url);
-  const named = [extensionOfName(fileName), extensionOfContentType(contentType), extensionOfAddress(url)];
+  if (family === undefined) {
+    if (namesNoType(contentType) && storedCopyExtension !== null && isCheckedType(storedCopyExtension)) return storedCopyExtension;
+    return storedExtension(fileName, contentType, url);
+  }
+  const named = [extensionOfName(fileName), extensionOfContentType(contentType), extensionOfAddress(url), storedCopyExtension];
   return named.find((extension) => extension !== null && family.extensions.includes(extension)) ?? family.own ?? 'bin';
 }
 
