@@ -498,10 +498,10 @@ function messageOf(e: unknown, otherwise: string): string {
  * conditionally when the stored copy has validators; the stored copy is delivered when the
  * server says it has not changed, when asking fails, or when the device is offline. A new file
  * is downloaded beside the stored one and moved into place only when it is whole (as long as its
- * Content-Length, and ending as its format ends) and looks like its type; a web page, an empty or
- * a cut-short answer counts as a failed request and never replaces the stored copy nor its
- * validators. The index only helps: a fault in it is reported and the files themselves are still
- * delivered. Requests for one address while its download runs share that download.
+ * Content-Length, and reaching its format's end, whatever follows) and looks like its type; a web
+ * page, an empty or a cut-short answer counts as a failed request and never replaces the stored
+ * copy nor its validators. The index only helps: a fault in it is reported and the files
+ * themselves are still delivered. Requests for one address while its download runs share that download.
  */
 export class FileDownloadCache {
   private readonly _fs: CacheFileSystem;
