@@ -822,13 +822,17 @@ const trailers: [string, string][] = [
   ['a Windows line break', '\r\n'],
 ];
 
-const wholeFixtures: [string, string][] = [
-  ['photo_exif.jpg', 'jpg'],
-  ['progressive.jpg', 'jpg'],
-  ['plan.png', 'png'],
-  ['animated.gif', 'gif'],
-  ['komunikat.docx', 'docx'],
-  ['lista.xlsx', 'xlsx'],
+// Fill bytes (FF) may stand before any marker, between segments and scans too.
+const withFillBytes = (jpeg: string) => jpeg.replace(/\xFF(?=[\xDB\xC4\xDA])/g, '\xFF\xFF\xFF');
+const wholeFixtures: [string, string, string][] = [
+  ['photo_exif.jpg', 'jpg', fixture('photo_exif.jpg')],
+  ['progressive.jpg', 'jpg', fixture('progressive.jpg')],
+  ['progressive.jpg with fill bytes before its markers', 'jpg', withFillBytes(fixture('progressive.jpg'))],
+  ['plan.png', 'png', fixture('plan.png')],
+  ['animated.gif', 'gif', fixture('animated.gif')],
+  ['komunikat.docx', 'docx', fixture('komunikat.docx')],
+  ['raport.docx', 'docx', fixture('raport.docx')],
+  ['lista.xlsx', 'xlsx', fixture('lista.xlsx')],
 ];
 
 /** A cache whose every download answers `answer.body` whole, naming no type; no network. */
@@ -869,10 +873,14 @@ describe('a file is whole when its format’s structure is complete, whatever fo
     expect(fixture('plan.png')).toContain('tEXt');
     expect(fixture('animated.gif')).toContain('NETSCAPE2.0');
     expect(fixture('lista.xlsx').endsWith('Lista zgloszen')).toBe(true);
+    // The spreadsheet inside the report is stored whole, its end record before the report's own.
+    const report = fixture('raport.docx');
+    expect(report).toContain(fixture('lista.xlsx'));
+    expect(report.indexOf('PK\x05\x06')).toBeLessThan(report.lastIndexOf('PK\x05\x06'));
+    expect(withFillBytes(fixture('progressive.jpg')).split('\xFF\xFF\xFF\xDA').length - 1).toBeGreaterThan(1);
   });
 
-  it.each(wholeFixtures)('%s, whole and followed by each trailer, is delivered', async (name, extension) => {
-    const whole = fixture(name);
+  it.each(wholeFixtures)('%s, whole and followed by each trailer, is delivered', async (_, extension, whole) => {
     const { cache, fs, answer } = directCache();
     for (const trailer of ['', ...trailers.map(([, bytes]) => bytes)]) {
       answer.body = whole + trailer;
@@ -881,8 +889,7 @@ describe('a file is whole when its format’s structure is complete, whatever fo
     }
   });
 
-  it.each(wholeFixtures)('%s cut anywhere before its end is refused', async (name, extension) => {
-    const whole = fixture(name);
+  it.each(wholeFixtures)('%s cut anywhere before its end is refused', async (_, extension, whole) => {
     const { cache, fs, answer } = directCache();
     const delivered: number[] = [];
     for (let length = 0; length < whole.length; length += 1) {
