@@ -449,15 +449,19 @@ describe('online, every open asks the server', () => {
     expect(index.entries.size).toBe(0);
   });
 
-  it('a copy that no longer fits the answer’s type is replaced by the new one', async () => {
+  it.each([
+    ['a text by a PDF', 'text/plain', 'plain', 'application/pdf', pdf('v2'), 'pdf'],
+    ['a PDF by a table', 'application/pdf', pdf('v1'), 'text/csv', 'nr;zaloga\n1;A', 'csv'],
+  ])('a copy that no longer fits the answer’s type is replaced by the new one: %s', async (_, oldType, oldBody, newType, newBody, extension) => {
     const download = `${site}/documents/15/download`;
-    served.set('/documents/15/download', { body: 'plain', contentType: 'text/plain' });
+    served.set('/documents/15/download', { body: oldBody, contentType: oldType });
     const { cache, fs } = setup();
-    const text = await cache.getSingleFile(download);
-    served.set('/documents/15/download', { body: pdf('v2'), contentType: 'application/pdf' });
+    const old = await cache.getSingleFile(download);
+    served.set('/documents/15/download', { body: newBody, contentType: newType });
     const file = await cache.getSingleFile(download);
-    expect(file).toBe(await pathFor(download, 'pdf'));
-    expect(fs.files.has(text)).toBe(false);
+    expect(file).toBe(await pathFor(download, extension));
+    expect(Array.from(fs.files.entries())).toEqual([[file, newBody]]);
+    expect(fs.files.has(old)).toBe(false);
   });
 
   it('a stalled download fails and frees the address for the next request', async () => {
@@ -902,8 +906,9 @@ describe('a file is whole when its format’s structure is complete, whatever fo
   });
 
   // A scan long enough to span many pieces of a read, with stuffed bytes, restart markers and fill bytes.
-  const longScan = (length: number) => {
-    const header = '\xFF\xD8\xFF\xC0\x00\x0B\x08\x00\x10\x00\x10\x01\x01\x11\x00\xFF\xDA\x00\x08\x01\x01\x00\x00\x3F\x00';
+  // A comment of `shift` bytes before it moves the scan against the pieces.
+  const longScan = (length: number, shift = 0) => {
+    const header = `\xFF\xD8\xFF\xFE${u16(2 + shift, true)}${'c'.repeat(shift)}\xFF\xC0\x00\x0B\x08\x00\x10\x00\x10\x01\x01\x11\x00\xFF\xDA\x00\x08\x01\x01\x00\x00\x3F\x00`;
     return `${header}${'x\xFF\x00yz\xFF\xFF\xD3'.repeat(Math.ceil(length / 8)).slice(0, length)}\xFF\xFF\xD9`;
   };
 
@@ -916,6 +921,31 @@ describe('a file is whole when its format’s structure is complete, whatever fo
       expect(Math.max(...fs.readLengths)).toBeLessThanOrEqual(22 + 0xffff);
       expect(fs.readLengths.reduce((sum, length) => sum + length, 0)).toBeLessThan(image.length + 200_000);
     }
+  });
+
+  it('a scan whose end falls anywhere about the end of a piece of the read is walked to its end', async () => {
+    const { cache, answer } = directCache();
+    const wrong: string[] = [];
+    for (let length = 65_490; length <= 65_530; length += 1) {
+      for (let shift = 0; shift < 8; shift += 1) {
+        const whole = longScan(length, shift);
+        for (const [cut, expected] of [[0, 'delivered'], [1, 'content'], [2, 'content']] as const) {
+          answer.body = whole.slice(0, whole.length - cut);
+          // An address of its own for each, so no earlier copy stands in for a refused one.
+          const outcome = await deliveredOrRefused(cache.getSingleFile(`${site}/rally/${length}-${shift}-${cut}.jpg`));
+          if (outcome !== expected) wrong.push(`${length} after ${shift}, less ${cut}: ${outcome}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a segment whose length does not lead to a marker is no whole JPEG', async () => {
+    const { cache, answer } = directCache();
+    const photo = fixture('progressive.jpg');
+    // The first segment after SOI one byte longer than it is.
+    answer.body = `${photo.slice(0, 5)}${String.fromCharCode(photo.charCodeAt(5) + 1)}${photo.slice(6)}`;
+    expect(await deliveredOrRefused(cache.getSingleFile(`${site}/rally/zdjecie.jpg`))).toBe('content');
   });
 
   it('a long scan cut anywhere is refused', async () => {

@@ -176,7 +176,7 @@ async function viewOfFile(files: Pick<CacheFileSystem, 'size' | 'read'>, path: s
   };
 }
 
-/** A body read front to back a piece at a time, the last piece kept. */
+/** A body read front to back (each offset asked for at or after the last) a piece at a time, the last piece kept. */
 class BodyPieces {
   private _start = 0;
   private _piece: Uint8Array = new Uint8Array(0);
@@ -190,7 +190,7 @@ class BodyPieces {
   /** The bytes at hand from `offset` on: at least `least` of them (at most a piece), fewer only where the body ends. */
   async from(offset: number, least: number): Promise<Uint8Array> {
     const end = this._start + this._piece.length;
-    if (offset < this._start || (offset + least > end && end < this.length)) {
+    if (offset + least > end && end < this.length) {
       this._start = offset;
       const count = Math.min(_pieceLength, this.length - offset);
       this._piece = count > 0 ? await this._view.read(offset, count) : new Uint8Array(0);
@@ -260,7 +260,7 @@ async function hasJpegEnd(view: BodyView): Promise<boolean> {
   const pieces = new BodyPieces(view);
   for (let offset = 2; ; ) {
     const bytes = await pieces.from(offset, 4);
-    if (bytes.length < 2 || bytes[0] !== 0xff) return false;
+    if (bytes[0] !== 0xff) return false;
     const marker = bytes[1];
     if (marker === 0xd9) return true;
     if (marker === 0xff) {
