@@ -8,6 +8,8 @@ export class FakeFileSystem implements CacheFileSystem {
   readonly files = new Map<string, string>();
   failWrites = false;
   failMoves = false;
+  /** The length asked for by each read, in order. */
+  readonly readLengths: number[] = [];
 
   async cacheFolder(): Promise<string> {
     return 'file:///cache/document_cache';
@@ -39,6 +41,7 @@ export class FakeFileSystem implements CacheFileSystem {
   }
 
   async read(path: string, offset: number, length: number): Promise<Uint8Array> {
+    this.readLengths.push(length);
     return Uint8Array.from(Buffer.from(this._content(path).slice(offset, offset + length), 'latin1'));
   }
 

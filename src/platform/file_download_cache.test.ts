@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type http from 'node:http';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { FakeCacheIndex, FakeFileSystem, sha256Hex } from '../../test/fake_file_system';
@@ -27,12 +30,35 @@ import {
 const site = 'https://docs.example.org';
 const folder = 'file:///cache/document_cache';
 const pdf = (text: string) => `%PDF-1.7 ${text}\n%%EOF\n`;
-// Whole files of the formats that have an end, as latin-1 texts; a ZIP file's end record carries no comment here.
-const zipFile = (content: string) => `PK\x03\x04\x14\x00\x06\x00${content}PK\x05\x06${'\x00'.repeat(18)}`;
-const pngFile = (content: string) => `\x89PNG\r\n\x1A\n\x00\x00\x00\rIHDR${content}\x00\x00\x00\x00IEND\xAE\x42\x60\x82`;
-const jpegFile = (content: string) => `\xFF\xD8\xFF\xE0\x00\x10JFIF${content}\xFF\xD9`;
-const gifFile = (content: string) => `GIF89a\x01\x00${content}\x3B`;
+// Whole files of the formats that have an end, as latin-1 texts, each holding `content`.
+const u16 = (n: number, bigEndian = false) => String.fromCharCode(...(bigEndian ? [n >> 8, n & 0xff] : [n & 0xff, n >> 8]));
+const u32 = (n: number, bigEndian = false) => {
+  const bytes = [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24];
+  return String.fromCharCode(...(bigEndian ? bytes.reverse() : bytes));
+};
+/** One stored entry, its central directory and the end record (without a comment). */
+function zipFile(content: string): string {
+  const name = 'document.xml';
+  const sizes = `\x00\x00\x00\x00${u32(content.length)}${u32(content.length)}${u16(name.length)}\x00\x00`;
+  const local = `PK\x03\x04\x14\x00\x00\x00\x00\x00\x00\x00\x00\x00${sizes}${name}${content}`;
+  const directory = `PK\x01\x02\x14\x00\x14\x00\x00\x00\x00\x00\x00\x00\x00\x00${sizes}\x00\x00\x00\x00\x00\x00${u32(0)}${u32(0)}${name}`;
+  return `${local}${directory}PK\x05\x06\x00\x00\x00\x00\x01\x00\x01\x00${u32(directory.length)}${u32(local.length)}\x00\x00`;
+}
+const pngChunk = (type: string, data: string) => `${u32(data.length, true)}${type}${data}\x00\x00\x00\x00`;
+const pngFile = (content: string) =>
+  `\x89PNG\r\n\x1A\n${pngChunk('IHDR', '\x00\x00\x00\x01\x00\x00\x00\x01\x08\x00\x00\x00\x00')}${pngChunk('tEXt', content)}\x00\x00\x00\x00IEND\xAE\x42\x60\x82`;
+const jpegFile = (content: string) => `\xFF\xD8\xFF\xE0${u16(content.length + 7, true)}JFIF\x00${content}\xFF\xD9`;
+/** A comment holding `content`, then one 1x1 image without colour tables. */
+const gifFile = (content: string, version = '89a') => {
+  const blocks = (content.match(/[^]{1,255}/g) ?? []).map((block) => `${String.fromCharCode(block.length)}${block}`).join('');
+  return `GIF${version}\x01\x00\x01\x00\x00\x00\x00\x21\xFE${blocks}\x00\x2C\x00\x00\x00\x00\x01\x00\x01\x00\x00\x02\x02\x44\x01\x00\x3B`;
+};
 const compound = '\xD0\xCF\x11\xE0\xA1\xB1\x1A\xE1';
+/** A file as its producer wrote it (test/fixtures/whole_files/make.sh), as a latin-1 text. */
+const fixture = (name: string) => readFileSync(join(__dirname, '../../test/fixtures/whole_files', name)).toString('latin1');
+/** What the file system holds, each file by its length and a digest (binary contents make unreadable diffs). */
+const held = (fs: FakeFileSystem) => Array.from(fs.files, ([path, content]) => [path, summary(content)]);
+const summary = (content: string) => `${content.length} bytes, ${createHash('sha256').update(content, 'latin1').digest('hex').slice(0, 16)}`;
 
 /** What the document server answers at one path. */
 interface Served {
@@ -423,15 +449,19 @@ describe('online, every open asks the server', () => {
     expect(index.entries.size).toBe(0);
   });
 
-  it('a copy that no longer fits the answer’s type is replaced by the new one', async () => {
+  it.each([
+    ['a text by a PDF', 'text/plain', 'plain', 'application/pdf', pdf('v2'), 'pdf'],
+    ['a PDF by a table', 'application/pdf', pdf('v1'), 'text/csv', 'nr;zaloga\n1;A', 'csv'],
+  ])('a copy that no longer fits the answer’s type is replaced by the new one: %s', async (_, oldType, oldBody, newType, newBody, extension) => {
     const download = `${site}/documents/15/download`;
-    served.set('/documents/15/download', { body: 'plain', contentType: 'text/plain' });
+    served.set('/documents/15/download', { body: oldBody, contentType: oldType });
     const { cache, fs } = setup();
-    const text = await cache.getSingleFile(download);
-    served.set('/documents/15/download', { body: pdf('v2'), contentType: 'application/pdf' });
+    const old = await cache.getSingleFile(download);
+    served.set('/documents/15/download', { body: newBody, contentType: newType });
     const file = await cache.getSingleFile(download);
-    expect(file).toBe(await pathFor(download, 'pdf'));
-    expect(fs.files.has(text)).toBe(false);
+    expect(file).toBe(await pathFor(download, extension));
+    expect(Array.from(fs.files.entries())).toEqual([[file, newBody]]);
+    expect(fs.files.has(old)).toBe(false);
   });
 
   it('a stalled download fails and frees the address for the next request', async () => {
@@ -460,7 +490,7 @@ describe('a body must look like its type', () => {
     ['jpg', jpegFile('v1'), 'JFIF v1'],
     ['jpeg', jpegFile('v1'), '\xFF\xD8\x00'],
     ['gif', gifFile('v1'), 'GIF88a\x01\x00\x3B'],
-    ['gif', 'GIF87a\x01\x00\x3B', 'GIF8'],
+    ['gif', gifFile('v1', '87a'), 'GIF8'],
     ['webp', 'RIFF\x1A\x00\x00\x00WEBPVP8 ', 'RIFF\x1A\x00\x00\x00WAVEfmt '],
     ['webp', 'RIFF\x1A\x00\x00\x00WEBPVP8 ', 'RIFX\x1A\x00\x00\x00WEBPVP8 '],
     ['rtf', '{\\rtf1\\ansi Regulamin}', 'rtf1 Regulamin'],
@@ -495,7 +525,7 @@ describe('a body must look like its type', () => {
     ['gif', gifFile('v1'), gifFile('v1').slice(0, -1)],
     ['docx', zipFile('word/'), zipFile('word/').slice(0, -1)],
     ['docx', `${zipFile('word/').slice(0, -2)}\x03\x00abc`, `${zipFile('word/').slice(0, -2)}\x03\x00ab`],
-    ['xlsx', zipFile('xl/'), `${zipFile('xl/')}more`],
+    ['xlsx', `${zipFile('xl/')}more`, zipFile('xl/').slice(0, -22)],
     ['xlsx', zipFile('xl/'), 'PK\x03\x04\x14\x00\x06\x00xl/'],
   ])('.%s ends as its format ends: #%# a whole body is stored, one cut short is refused', async (extension, whole, cut) => {
     const route = `/rally/plik.${extension}`;
@@ -679,14 +709,14 @@ describe('an answer that names no type', () => {
   it.each([
     ['no Content-Type', null],
     ['application/octet-stream', 'application/octet-stream'],
-  ])('with %s keeps a checked copy’s type and is checked against it', async (_, contentType) => {
+  ])('with %s: a body of no known kind is checked against a checked copy’s type', async (_, contentType) => {
     served.set(route, { body: pdf('v1'), contentType: 'application/pdf', etag: '"a"' });
     const { cache, fs, index } = setup();
     const path = await cache.getSingleFile(download);
     expect(path).toBe(await pathFor(download, 'pdf'));
     const entry = index.entries.get(download);
 
-    for (const body of [maintenance, '%PDF-1.7 v2 cut', pngFile('v2')]) {
+    for (const body of [maintenance, '%PDF-1.7 v2 cut']) {
       served.set(route, { body, contentType, etag: '"b"' });
       expect(await cache.getSingleFile(download)).toBe(path);
       expect(Array.from(fs.files.entries())).toEqual([[path, pdf('v1')]]);
@@ -695,6 +725,57 @@ describe('an answer that names no type', () => {
     served.set(route, { body: pdf('v2'), contentType, etag: '"b"' });
     expect(await cache.getSingleFile(download)).toBe(path);
     expect(Array.from(fs.files.entries())).toEqual([[path, pdf('v2')]]);
+  });
+
+  // The officials replace a photo at a download address with the communiqué itself.
+  const photo = fixture('photo_exif.jpg');
+  it.each<[string, string | null, string | null]>([
+    ['no Content-Type, no file name', null, null],
+    ['application/octet-stream, the record naming the PDF', 'application/octet-stream', 'komunikat-7.pdf'],
+    ['application/octet-stream, the record still naming the photo', 'application/octet-stream', 'zdjecie.jpg'],
+  ])('with %s: a stored JPEG is replaced by a whole PDF', async (_, contentType, fileName) => {
+    served.set(route, { body: photo, contentType, etag: '"a"' });
+    const { cache, fs, index } = setup();
+    const jpeg = await cache.getSingleFile(download, fileName);
+    expect(jpeg).toBe(await pathFor(download, 'jpg'));
+
+    served.set(route, { body: pdf('komunikat 7'), contentType, etag: '"b"' });
+    const path = await cache.getSingleFile(download, fileName);
+    expect(path).toBe(await pathFor(download, 'pdf'));
+    expect(Array.from(fs.files.entries())).toEqual([[path, pdf('komunikat 7')]]);
+    expect(index.entries.get(download)).toMatchObject({ fileName: path.split('/').pop(), etag: '"b"' });
+
+    // Pages and cut documents still leave it as it is.
+    for (const body of [maintenance, '%PDF-1.7 komunikat 8, cut', photo.slice(0, -1)]) {
+      served.set(route, { body, contentType, etag: '"c"' });
+      expect(await cache.getSingleFile(download, fileName)).toBe(path);
+      expect(Array.from(fs.files.entries())).toEqual([[path, pdf('komunikat 7')]]);
+    }
+  });
+
+  it.each([
+    ['a web page', maintenance],
+    ['a cut PDF', '%PDF-1.7 komunikat 8, cut'],
+  ])('over a stored JPEG, %s is refused and the JPEG stays', async (_, body) => {
+    served.set(route, { body: photo, contentType: null, etag: '"a"' });
+    const { cache, fs, index } = setup();
+    const path = await cache.getSingleFile(download);
+    const entry = index.entries.get(download);
+    served.set(route, { body, contentType: null, etag: '"b"' });
+    expect(await cache.getSingleFile(download)).toBe(path);
+    expect(held(fs)).toEqual([[path, summary(photo)]]);
+    expect(index.entries.get(download)).toBe(entry);
+  });
+
+  it('a ZIP body keeps the type of a stored ZIP document when nothing in the answer names one', async () => {
+    const sheet = fixture('lista.xlsx');
+    served.set(route, { body: sheet, contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(download);
+    expect(path).toBe(await pathFor(download, 'xlsx'));
+    served.set(route, { body: zipFile('xl/ v2'), contentType: null });
+    expect(await cache.getSingleFile(download)).toBe(path);
+    expect(Array.from(fs.files.entries())).toEqual([[path, zipFile('xl/ v2')]]);
   });
 
   it('over a copy whose type has no signature is stored as its body’s kind', async () => {
@@ -729,5 +810,208 @@ describe('a body whose signature is known is stored as that kind', () => {
     const path = await cache.getSingleFile(url, fileName);
     expect(path).toBe(await pathFor(url, extension));
     expect(fs.files.get(path)).toBe(body);
+  });
+});
+
+// What real files carry after their format's end.
+const videoBoxes = (mediaLength: number) =>
+  `${u32(24, true)}ftypmp42\x00\x00\x00\x00isommp42${u32(8 + mediaLength, true)}mdat${filler(mediaLength, 9)}`;
+// Records of a tag, a length and data, then a directory of them; its data holds other formats' end markers.
+const taggedTrailer = `\x00\x00${u32(16)}Image_UTC_Data\xFF\xD9IEND\x3BPK\x05\x06\x00\x00${u32(20, true)}TAILv1`;
+const trailers: [string, string][] = [
+  ['zero padding', '\x00'.repeat(4096)],
+  ['a tagged trailer', taggedTrailer],
+  ['a video’s first boxes', videoBoxes(2000)],
+  ['a line break', '\n'],
+  ['a Windows line break', '\r\n'],
+];
+
+// Fill bytes (FF) may stand before any marker, between segments and scans too.
+const withFillBytes = (jpeg: string) => jpeg.replace(/\xFF(?=[\xDB\xC4\xDA])/g, '\xFF\xFF\xFF');
+const wholeFixtures: [string, string, string][] = [
+  ['photo_exif.jpg', 'jpg', fixture('photo_exif.jpg')],
+  ['progressive.jpg', 'jpg', fixture('progressive.jpg')],
+  ['progressive.jpg with fill bytes before its markers', 'jpg', withFillBytes(fixture('progressive.jpg'))],
+  ['plan.png', 'png', fixture('plan.png')],
+  ['animated.gif', 'gif', fixture('animated.gif')],
+  ['komunikat.docx', 'docx', fixture('komunikat.docx')],
+  ['raport.docx', 'docx', fixture('raport.docx')],
+  ['lista.xlsx', 'xlsx', fixture('lista.xlsx')],
+];
+
+/** A cache whose every download answers `answer.body` whole, naming no type; no network. */
+function directCache() {
+  const fs = new FakeFileSystem();
+  const answer = { body: '' };
+  const cache = new FileDownloadCache({
+    fileSystem: fs,
+    index: new FakeCacheIndex(),
+    hash: sha256Hex,
+    download: async (_url, _headers, toPath) => {
+      fs.files.set(toPath, answer.body);
+      return { status: 200, headers: new Headers() };
+    },
+  });
+  return { fs, cache, answer };
+}
+
+const deliveredOrRefused = (job: Promise<string>): Promise<string> =>
+  job.then(
+    () => 'delivered',
+    (e: unknown) => (e instanceof DownloadError ? e.reason : 'threw'),
+  );
+
+describe('a file is whole when its format’s structure is complete, whatever follows', () => {
+  const photo = fixture('photo_exif.jpg');
+  // The thumbnail inside the photo's APP1 segment is a JPEG with an end marker of its own.
+  const app1 = photo.indexOf('\xFF\xE1');
+  const thumbnailEnd = photo.indexOf('\xFF\xD9') + 2;
+
+  it('the fixtures hold what the cases are about', () => {
+    expect(photo.slice(app1 + 4, app1 + 10)).toBe('Exif\x00\x00');
+    expect(thumbnailEnd).toBeLessThanOrEqual(app1 + 2 + ((photo.charCodeAt(app1 + 2) << 8) | photo.charCodeAt(app1 + 3)));
+    const mainScan = photo.slice(photo.lastIndexOf('\xFF\xDA'));
+    expect(mainScan).toContain('\xFF\x00');
+    expect(mainScan).toContain('\xFF\xD0');
+    expect(fixture('progressive.jpg').split('\xFF\xDA').length - 1).toBeGreaterThan(1);
+    expect(fixture('plan.png')).toContain('tEXt');
+    expect(fixture('animated.gif')).toContain('NETSCAPE2.0');
+    expect(fixture('lista.xlsx').endsWith('Lista zgloszen')).toBe(true);
+    // The spreadsheet inside the report is stored whole, its end record before the report's own.
+    const report = fixture('raport.docx');
+    expect(report).toContain(fixture('lista.xlsx'));
+    expect(report.indexOf('PK\x05\x06')).toBeLessThan(report.lastIndexOf('PK\x05\x06'));
+    expect(withFillBytes(fixture('progressive.jpg')).split('\xFF\xFF\xFF\xDA').length - 1).toBeGreaterThan(1);
+  });
+
+  it.each(wholeFixtures)('%s, whole and followed by each trailer, is delivered', async (_, extension, whole) => {
+    const { cache, fs, answer } = directCache();
+    for (const trailer of ['', ...trailers.map(([, bytes]) => bytes)]) {
+      answer.body = whole + trailer;
+      const path = await cache.getSingleFile(`${site}/rally/plik.${extension}`);
+      expect(held(fs)).toEqual([[path, summary(whole + trailer)]]);
+    }
+  });
+
+  it.each(wholeFixtures)('%s cut anywhere before its end is refused', async (_, extension, whole) => {
+    const { cache, fs, answer } = directCache();
+    const delivered: number[] = [];
+    for (let length = 0; length < whole.length; length += 1) {
+      answer.body = whole.slice(0, length);
+      const outcome = await deliveredOrRefused(cache.getSingleFile(`${site}/rally/plik.${extension}`));
+      if (outcome !== 'content') delivered.push(length);
+    }
+    expect(delivered).toEqual([]);
+    expect(fs.files.size).toBe(0);
+  });
+
+  // A scan long enough to span many pieces of a read, with stuffed bytes, restart markers and fill bytes.
+  // A comment of `shift` bytes before it moves the scan against the pieces.
+  const longScan = (length: number, shift = 0) => {
+    const header = `\xFF\xD8\xFF\xFE${u16(2 + shift, true)}${'c'.repeat(shift)}\xFF\xC0\x00\x0B\x08\x00\x10\x00\x10\x01\x01\x11\x00\xFF\xDA\x00\x08\x01\x01\x00\x00\x3F\x00`;
+    return `${header}${'x\xFF\x00yz\xFF\xFF\xD3'.repeat(Math.ceil(length / 8)).slice(0, length)}\xFF\xFF\xD9`;
+  };
+
+  it('reads a motion photo in bounded pieces, and not its video', async () => {
+    const { cache, fs, answer } = directCache();
+    for (const image of [photo, longScan(1_000_001)]) {
+      answer.body = image + videoBoxes(3_000_000);
+      fs.readLengths.length = 0;
+      expect(await deliveredOrRefused(cache.getSingleFile(`${site}/rally/zdjecie.jpg`))).toBe('delivered');
+      expect(Math.max(...fs.readLengths)).toBeLessThanOrEqual(22 + 0xffff);
+      expect(fs.readLengths.reduce((sum, length) => sum + length, 0)).toBeLessThan(image.length + 200_000);
+    }
+  });
+
+  it('a scan whose end falls anywhere about the end of a piece of the read is walked to its end', async () => {
+    const { cache, answer } = directCache();
+    const wrong: string[] = [];
+    for (let length = 65_490; length <= 65_530; length += 1) {
+      for (let shift = 0; shift < 8; shift += 1) {
+        const whole = longScan(length, shift);
+        for (const [cut, expected] of [[0, 'delivered'], [1, 'content'], [2, 'content']] as const) {
+          answer.body = whole.slice(0, whole.length - cut);
+          // An address of its own for each, so no earlier copy stands in for a refused one.
+          const outcome = await deliveredOrRefused(cache.getSingleFile(`${site}/rally/${length}-${shift}-${cut}.jpg`));
+          if (outcome !== expected) wrong.push(`${length} after ${shift}, less ${cut}: ${outcome}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a segment whose length does not lead to a marker is no whole JPEG', async () => {
+    const { cache, answer } = directCache();
+    const photo = fixture('progressive.jpg');
+    // The first segment after SOI one byte longer than it is.
+    answer.body = `${photo.slice(0, 5)}${String.fromCharCode(photo.charCodeAt(5) + 1)}${photo.slice(6)}`;
+    expect(await deliveredOrRefused(cache.getSingleFile(`${site}/rally/zdjecie.jpg`))).toBe('content');
+  });
+
+  it('a long scan cut anywhere is refused', async () => {
+    const whole = longScan(300_001);
+    const { cache, answer } = directCache();
+    const cuts = [whole.length - 1, whole.length - 2, whole.length - 3, 70_000, 131_072, 200_003];
+    for (const cut of cuts) {
+      answer.body = whole.slice(0, cut);
+      expect(await deliveredOrRefused(cache.getSingleFile(`${site}/rally/zdjecie.jpg`))).toBe('content');
+    }
+    answer.body = whole;
+    expect(await deliveredOrRefused(cache.getSingleFile(`${site}/rally/zdjecie.jpg`))).toBe('delivered');
+  });
+});
+
+describe('the cache takes whole files with bytes after their end, and refuses them cut short', () => {
+  const photo = fixture('photo_exif.jpg');
+  const thumbnailEnd = photo.indexOf('\xFF\xD9') + 2;
+
+  it.each<[string, string, string, string, string]>([
+    ['a JPEG with a tagged trailer', 'jpg', photo, taggedTrailer, fixture('progressive.jpg')],
+    ['a JPEG with a video after it', 'jpg', photo, videoBoxes(300_000), fixture('progressive.jpg')],
+    ['a padded JPEG', 'jpg', fixture('progressive.jpg'), '\x00'.repeat(4096), photo],
+    ['a PNG with bytes after IEND', 'png', fixture('plan.png'), taggedTrailer, pngFile('v1')],
+    ['a GIF with a line break', 'gif', fixture('animated.gif'), '\n', gifFile('v1')],
+    ['a padded docx', 'docx', fixture('komunikat.docx'), '\x00'.repeat(512), zipFile('v1')],
+    ['an xlsx with a line break', 'xlsx', fixture('lista.xlsx'), '\r\n', zipFile('v1')],
+  ])('%s: delivered first and over an earlier copy; cut short, refused', async (_, extension, whole, after, earlier) => {
+    const route = `/rally/plik.${extension}`;
+    const url = `${site}${route}`;
+    const contentType = mimeTypeOf(`x.${extension}`);
+    const body = whole + after;
+
+    served.set(route, { body, contentType, etag: '"b"' });
+    const first = setup();
+    const firstPath = await first.cache.getSingleFile(url);
+    expect(held(first.fs)).toEqual([[firstPath, summary(body)]]);
+
+    served.set(route, { body: earlier, contentType, etag: '"a"' });
+    const { cache, fs, index } = setup();
+    const path = await cache.getSingleFile(url);
+    served.set(route, { body, contentType, etag: '"b"' });
+    expect(await cache.getSingleFile(url)).toBe(path);
+    expect(held(fs)).toEqual([[path, summary(body)]]);
+    expect(index.entries.get(url)?.etag).toBe('"b"');
+
+    for (const cut of [whole.slice(0, Math.floor(whole.length / 2)), whole.slice(0, -1)]) {
+      served.set(route, { body: cut, contentType, etag: '"c"' });
+      expect(await cache.getSingleFile(url)).toBe(path);
+      expect(held(fs)).toEqual([[path, summary(body)]]);
+      expect(index.entries.get(url)?.etag).toBe('"b"');
+      await expect(setup().cache.getSingleFile(url)).rejects.toMatchObject({ reason: 'content' });
+    }
+  });
+
+  it('a JPEG cut just after the end marker of the thumbnail in its APP1 segment is refused', async () => {
+    const route = '/rally/zdjecie.jpg';
+    const url = `${site}${route}`;
+    served.set(route, { body: photo.slice(0, thumbnailEnd), contentType: 'image/jpeg' });
+    await expect(setup().cache.getSingleFile(url)).rejects.toMatchObject({ reason: 'content' });
+
+    served.set(route, { body: fixture('progressive.jpg'), contentType: 'image/jpeg', etag: '"a"' });
+    const { cache, fs } = setup();
+    const path = await cache.getSingleFile(url);
+    served.set(route, { body: photo.slice(0, thumbnailEnd), contentType: 'image/jpeg', etag: '"b"' });
+    expect(await cache.getSingleFile(url)).toBe(path);
+    expect(held(fs)).toEqual([[path, summary(fixture('progressive.jpg'))]]);
   });
 });

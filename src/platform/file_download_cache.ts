@@ -149,17 +149,21 @@ function namesNoType(contentType: string | null): boolean {
 
 /**
  * What the checks read of a body: its length, its first bytes and its last ones (enough for
- * a ZIP file's end record with the longest comment it may carry).
+ * a ZIP file's end record with the longest comment it may carry), and any stretch of it.
  */
 export interface BodyView {
   readonly length: number;
   readonly head: Uint8Array;
   readonly tail: Uint8Array;
+  /** Up to `length` bytes from byte `offset` on. */
+  read(offset: number, length: number): Promise<Uint8Array>;
 }
 
 const _headLength = pdfMarkerWindow;
 const _zipEndLength = 22;
 const _tailLength = _zipEndLength + 0xffff;
+/** The most a walk through a body reads at once: a stored body may be far larger than memory allows. */
+const _pieceLength = 0x10000;
 
 async function viewOfFile(files: Pick<CacheFileSystem, 'size' | 'read'>, path: string): Promise<BodyView> {
   const length = await files.size(path);
@@ -168,7 +172,31 @@ async function viewOfFile(files: Pick<CacheFileSystem, 'size' | 'read'>, path: s
     length,
     head: await files.read(path, 0, Math.min(length, _headLength)),
     tail: await files.read(path, tailStart, length - tailStart),
+    read: (offset, count) => files.read(path, offset, count),
   };
+}
+
+/** A body read front to back (each offset asked for at or after the last) a piece at a time, the last piece kept. */
+class BodyPieces {
+  private _start = 0;
+  private _piece: Uint8Array = new Uint8Array(0);
+
+  constructor(private readonly _view: BodyView) {}
+
+  get length(): number {
+    return this._view.length;
+  }
+
+  /** The bytes at hand from `offset` on: at least `least` of them (at most a piece), fewer only where the body ends. */
+  async from(offset: number, least: number): Promise<Uint8Array> {
+    const end = this._start + this._piece.length;
+    if (offset + least > end && end < this.length) {
+      this._start = offset;
+      const count = Math.min(_pieceLength, this.length - offset);
+      this._piece = count > 0 ? await this._view.read(offset, count) : new Uint8Array(0);
+    }
+    return this._piece.subarray(Math.min(offset - this._start, this._piece.length));
+  }
 }
 
 const _zip = 'PK\x03\x04';
@@ -179,24 +207,129 @@ const startsWith =
   (view: BodyView): boolean =>
     texts.some((text) => bytesAt(view.head, 0, text));
 
-const endsWith = (view: BodyView, text: string): boolean =>
-  view.tail.length >= text.length && bytesAt(view.tail, view.tail.length - text.length, text);
+const littleEndian = (bytes: Uint8Array, at: number, count: number): number => {
+  let value = 0;
+  for (let i = count - 1; i >= 0; i -= 1) value = value * 256 + bytes[at + i];
+  return value;
+};
 
-/** A ZIP file ends with its end-of-central-directory record, then the comment that record measures. */
+/**
+ * A ZIP file ends with its end-of-central-directory record and the comment that record measures:
+ * a record in the body's last bytes whose central directory ends where the record begins. What
+ * follows the comment is no part of the file.
+ */
 function hasZipEnd(view: BodyView): boolean {
   const { tail } = view;
+  const tailStart = view.length - tail.length;
   for (let offset = tail.length - _zipEndLength; offset >= 0; offset -= 1) {
     if (!bytesAt(tail, offset, 'PK\x05\x06')) continue;
-    const commentLength = tail[offset + 20] | (tail[offset + 21] << 8);
-    if (offset + _zipEndLength + commentLength === tail.length) return true;
+    const commentLength = littleEndian(tail, offset + 20, 2);
+    const directorySize = littleEndian(tail, offset + 12, 4);
+    const directoryStart = littleEndian(tail, offset + 16, 4);
+    if (offset + _zipEndLength + commentLength <= tail.length && directoryStart + directorySize === tailStart + offset) return true;
   }
   return false;
 }
 
+/**
+ * Where the entropy-coded data of a JPEG scan from `offset` on ends: the first marker that is no
+ * part of it (a stuffed FF 00 and the restart markers are; FF fill bytes may stand before a
+ * marker). None when the body ends first.
+ */
+async function jpegScanEnd(pieces: BodyPieces, offset: number): Promise<number | null> {
+  for (let at = offset; ; ) {
+    const bytes = await pieces.from(at, 2);
+    if (bytes.length < 2) return null;
+    let i = 0;
+    for (; i + 1 < bytes.length; i += 1) {
+      if (bytes[i] !== 0xff) continue;
+      const next = bytes[i + 1];
+      if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) i += 1;
+      else if (next !== 0xff) return at + i;
+    }
+    at += i;
+  }
+}
+
+/**
+ * A JPEG ends with the end-of-image marker after its last scan: the walk goes from segment to
+ * segment by their lengths (so an end marker inside one, as an EXIF thumbnail's, is skipped) and
+ * through each scan's data, reading the body a piece at a time.
+ */
+async function hasJpegEnd(view: BodyView): Promise<boolean> {
+  const pieces = new BodyPieces(view);
+  for (let offset = 2; ; ) {
+    const bytes = await pieces.from(offset, 4);
+    if (bytes[0] !== 0xff) return false;
+    const marker = bytes[1];
+    if (marker === 0xd9) return true;
+    if (marker === 0xff) {
+      // A fill byte before the marker.
+      offset += 1;
+      continue;
+    }
+    if (bytes.length < 4) return false;
+    offset += 2 + ((bytes[2] << 8) | bytes[3]);
+    if (marker === 0xda) {
+      const scanEnd = await jpegScanEnd(pieces, offset);
+      if (scanEnd === null) return false;
+      offset = scanEnd;
+    }
+  }
+}
+
+/** A PNG ends with its IEND chunk, found by walking the chunks by their lengths. */
+async function hasPngEnd(view: BodyView): Promise<boolean> {
+  const pieces = new BodyPieces(view);
+  for (let offset = 8; ; ) {
+    const bytes = await pieces.from(offset, 8);
+    if (bytes.length < 8) return false;
+    offset += 12 + bytes[0] * 0x1000000 + ((bytes[1] << 16) | (bytes[2] << 8) | bytes[3]);
+    if (offset > view.length) return false;
+    if (bytesAt(bytes, 4, 'IEND')) return true;
+  }
+}
+
+/** The length of the colour table that a GIF's packed fields byte announces. */
+const gifColourTable = (packed: number): number => (packed & 0x80 ? 3 << ((packed & 7) + 1) : 0);
+
+/** Where a GIF's data sub-blocks from `offset` on end, after the empty one; none when the body ends first. */
+async function gifSubBlocksEnd(pieces: BodyPieces, offset: number): Promise<number | null> {
+  for (let at = offset; ; ) {
+    const bytes = await pieces.from(at, 1);
+    if (bytes.length < 1) return null;
+    if (bytes[0] === 0) return at + 1;
+    at += 1 + bytes[0];
+  }
+}
+
+/**
+ * A GIF ends with its trailer (3B), found by walking its blocks: the header and logical screen,
+ * the global colour table, then extensions and images (descriptor, local colour table, LZW
+ * minimum code size) with their data sub-blocks.
+ */
+async function hasGifEnd(view: BodyView): Promise<boolean> {
+  const pieces = new BodyPieces(view);
+  const screen = await pieces.from(6, 7);
+  if (screen.length < 7) return false;
+  for (let offset = 13 + gifColourTable(screen[4]); ; ) {
+    const bytes = await pieces.from(offset, 10);
+    let blockEnd: number | null = null;
+    if (bytes[0] === 0x3b) return true;
+    // An extension's label, or an image's descriptor, colour table and LZW minimum code size, then sub-blocks.
+    if (bytes[0] === 0x21) blockEnd = await gifSubBlocksEnd(pieces, offset + 2);
+    else if (bytes[0] === 0x2c) blockEnd = await gifSubBlocksEnd(pieces, offset + 11 + gifColourTable(bytes[9] ?? 0));
+    if (blockEnd === null) return false;
+    offset = blockEnd;
+  }
+}
+
 const both =
-  (...checks: ((view: BodyView) => boolean)[]) =>
-  (view: BodyView): boolean =>
-    checks.every((check) => check(view));
+  (...checks: ((view: BodyView) => boolean | Promise<boolean>)[]) =>
+  async (view: BodyView): Promise<boolean> => {
+    for (const check of checks) if (!(await check(view))) return false;
+    return true;
+  };
 
 const isPdf = (view: BodyView): boolean => hasPdfMarkers(view.head, view.tail);
 const isPng = startsWith('\x89PNG\r\n\x1A\n');
@@ -207,14 +340,14 @@ const isRtf = startsWith('{\\rtf');
 const isZip = startsWith(_zip);
 const isCompoundFile = startsWith(_compoundFile);
 
-// Where a format has an end of its own, a whole file has it: a body cut short has not.
+// Where a format has an end of its own, a whole file reaches it; what follows it is no matter.
 const wholeZip = both(isZip, hasZipEnd);
-const wholePng = both(isPng, (view) => endsWith(view, '\x00\x00\x00\x00IEND\xAE\x42\x60\x82'));
-const wholeJpeg = both(isJpeg, (view) => endsWith(view, '\xFF\xD9'));
-const wholeGif = both(isGif, (view) => endsWith(view, '\x3B'));
+const wholePng = both(isPng, hasPngEnd);
+const wholeJpeg = both(isJpeg, hasJpegEnd);
+const wholeGif = both(isGif, hasGifEnd);
 
 /** How the bytes of each stored type that has a signature begin and, where the format tells it, end. */
-const _signatures: Readonly<Record<string, (view: BodyView) => boolean>> = {
+const _signatures: Readonly<Record<string, (view: BodyView) => boolean | Promise<boolean>>> = {
   pdf: isPdf,
   png: wholePng,
   jpg: wholeJpeg,
@@ -239,7 +372,7 @@ function isCheckedType(extension: string): boolean {
 }
 
 /** Whether the bytes look like a whole file stored with `extension`; a type without a signature takes any. */
-function hasSignatureOf(extension: string, view: BodyView): boolean {
+async function hasSignatureOf(extension: string, view: BodyView): Promise<boolean> {
   return !isCheckedType(extension) || _signatures[extension](view);
 }
 
@@ -259,13 +392,13 @@ const _families: readonly { begins: (view: BodyView) => boolean; extensions: rea
 ];
 
 /** Why a 2xx answer is no document: a web page, a body cut short, empty, or not a whole file of its type. */
-function refusal(headers: DownloadedAnswer['headers'], view: BodyView, extension: string): DownloadError | null {
+async function refusal(headers: DownloadedAnswer['headers'], view: BodyView, extension: string): Promise<DownloadError | null> {
   if (_pageTypes.includes(mediaType(headers.get('content-type')))) return new DownloadError('content', 'The answer is a web page');
   // A broken body can end as if complete (the phone's fetch does so), so its length is compared.
   const length = identityContentLength(headers);
   if (length !== null && length !== view.length) return new DownloadError('download', 'The body differs from its Content-Length');
   if (view.length === 0) return new DownloadError('content', 'The answer is empty');
-  if (!hasSignatureOf(extension, view)) return new DownloadError('content', `The answer is not a whole ${extension} file`);
+  if (!(await hasSignatureOf(extension, view))) return new DownloadError('content', `The answer is not a whole ${extension} file`);
   return null;
 }
 
@@ -310,11 +443,11 @@ export function storedExtension(fileName: string | null | undefined, contentType
 }
 
 /**
- * The extension a downloaded body is stored with. An answer that names no type keeps the type of
- * a stored copy that was checked against its type, and is checked against it in turn; otherwise a
- * body whose signature tells its kind is stored as that kind (the record's file name, the answer's
- * type or the address picking among a ZIP or compound file's types), and any other body as
- * `storedExtension` gives.
+ * The extension a downloaded body is stored with. A body whose signature tells its kind is stored
+ * as that kind (the record's file name, the answer's type, the address or else the stored copy's
+ * type picking among a ZIP or compound file's types). A body of no known kind, in an answer that
+ * names no type, keeps the type of a stored copy that was checked against its type, and is checked
+ * against it in turn; any other body is stored as `storedExtension` gives.
  */
 export function extensionForBody(
   fileName: string | null,
@@ -323,10 +456,12 @@ export function extensionForBody(
   view: BodyView,
   storedCopyExtension: string | null,
 ): string {
-  if (namesNoType(contentType) && storedCopyExtension !== null && isCheckedType(storedCopyExtension)) return storedCopyExtension;
   const family = _families.find((kind) => kind.begins(view));
-  if (family === undefined) return storedExtension(fileName, contentType, url);
-  const named = [extensionOfName(fileName), extensionOfContentType(contentType), extensionOfAddress(url)];
+  if (family === undefined) {
+    if (namesNoType(contentType) && storedCopyExtension !== null && isCheckedType(storedCopyExtension)) return storedCopyExtension;
+    return storedExtension(fileName, contentType, url);
+  }
+  const named = [extensionOfName(fileName), extensionOfContentType(contentType), extensionOfAddress(url), storedCopyExtension];
   return named.find((extension) => extension !== null && family.extensions.includes(extension)) ?? family.own ?? 'bin';
 }
 
@@ -363,10 +498,10 @@ function messageOf(e: unknown, otherwise: string): string {
  * conditionally when the stored copy has validators; the stored copy is delivered when the
  * server says it has not changed, when asking fails, or when the device is offline. A new file
  * is downloaded beside the stored one and moved into place only when it is whole (as long as its
- * Content-Length, and ending as its format ends) and looks like its type; a web page, an empty or
- * a cut-short answer counts as a failed request and never replaces the stored copy nor its
- * validators. The index only helps: a fault in it is reported and the files themselves are still
- * delivered. Requests for one address while its download runs share that download.
+ * Content-Length, and reaching its format's end, whatever follows) and looks like its type; a web
+ * page, an empty or a cut-short answer counts as a failed request and never replaces the stored
+ * copy nor its validators. The index only helps: a fault in it is reported and the files
+ * themselves are still delivered. Requests for one address while its download runs share that download.
  */
 export class FileDownloadCache {
   private readonly _fs: CacheFileSystem;
@@ -448,7 +583,7 @@ export class FileDownloadCache {
     const storedType = stored === null ? null : stored.fileName.slice(stored.fileName.lastIndexOf('.') + 1);
     const extension = extensionForBody(job.fileName, answer.headers.get('content-type'), job.url, view, storedType);
     // An answer that is no whole document fails like any other request: the stored copy stays.
-    const refused = refusal(answer.headers, view, extension);
+    const refused = await refusal(answer.headers, view, extension);
     if (refused !== null) return fallBack(refused);
 
     const name = `${job.base}.${extension}`;
