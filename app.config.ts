@@ -74,7 +74,7 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     './plugins/with_android_queries',
     './plugins/with_document_viewer',
-    './plugins/with_https_only',
+    ['./plugins/with_https_only', { flavor: settings.EXPO_PUBLIC_FLAVOR || 'development' }],
     [
       'react-native-maps',
       {

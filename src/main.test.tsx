@@ -15,7 +15,7 @@ import { NoInternetError } from './exceptions/no_internet_error';
 import { TransportError, TransportErrorKind } from './exceptions/transport_error';
 import { Rally } from './models/rally';
 import { router } from './routes';
-import { buildHarness, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../test/app_test_harness';
+import { buildHarness, existingInstanceId, renderApp, tearDownHarness, tokenFor, type Harness, settle, stackPaths } from '../test/app_test_harness';
 import type { ApiClient } from './services/api_client';
 import { Injector } from './services/injector';
 import { runUnauthorizedHandler } from './services/unauthorized_handler';
@@ -91,10 +91,51 @@ describe('start', () => {
   });
 
   test('the installation identifier is made once and kept', async () => {
+    harness.keyValues.values.delete('instance-id');
     renderApp(harness);
     await settle();
     const id = harness.keyValues.values.get('instance-id');
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+// The iPhone's Keychain outlives the app: a new install may find the previous user's token.
+describe('the first start of a new install', () => {
+  const token = tokenFor(42, ['competitor']);
+
+  test.each([
+    ['a new install (no identifier yet)', false, ['/login'], false],
+    ['an ordinary restart', true, ['/player'], true],
+  ])('%s with a token in the secure store', async (_label, installed, paths, signedIn) => {
+    if (!installed) harness.keyValues.values.delete('instance-id');
+    harness.secure.values.set('token', token);
+    renderApp(harness);
+    await settle();
+
+    expect(stackPaths()).toEqual(paths);
+    expect(harness.states.userState.user?.id).toBe(signedIn ? 42 : undefined);
+    expect(harness.secure.values.get('token')).toBe(signedIn ? token : undefined);
+    expect(harness.states.playerState.isTracking).toBe(signedIn);
+    expect(harness.push.calls.some((c) => c.startsWith('login:'))).toBe(signedIn);
+    expect(harness.backend.confirmations).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    if (installed) expect(harness.keyValues.values.get('instance-id')).toBe(existingInstanceId);
+    else expect(harness.keyValues.values.get('instance-id')).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  test('the start-up waits for a slow store to tell whether the install is new', async () => {
+    harness.keyValues.values.delete('instance-id');
+    harness.secure.values.set('token', token);
+    const read = harness.keyValues.getString.bind(harness.keyValues);
+    harness.keyValues.getString = (key) =>
+      key === 'instance-id' ? new Promise((resolve) => setTimeout(() => resolve(read(key)), 3000)) : read(key);
+    renderApp(harness);
+    await settle(1000);
+    expect(harness.backend.championships).not.toHaveBeenCalled();
+    expect(harness.states.userState.user).toBeFalsy();
+
+    await settle(3000);
+    expect(stackPaths()).toEqual(['/login']);
+    expect(harness.secure.values.has('token')).toBe(false);
   });
 });
 

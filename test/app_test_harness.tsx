@@ -59,6 +59,9 @@ export interface Harness {
   location: FakeLocationService;
 }
 
+/** The installation identifier that the harness's stores hold. */
+export const existingInstanceId = '3f6c2a1e-9b4d-4c8e-a1f2-7d6e5c4b3a29';
+
 /** Fakes for every platform service and the backend, and a fresh registry over them. */
 export function buildHarness(): Harness {
   const backend: FakeBackend = {
@@ -70,6 +73,8 @@ export function buildHarness(): Harness {
   const client = backend as unknown as ApiClient;
   const secure = new InMemorySecureStore();
   const keyValues = new InMemoryKeyValueStore();
+  // An install that has started before; a test of a new install's first start removes it.
+  keyValues.values.set('instance-id', existingInstanceId);
   const push = createFakePushService();
   setSecureStoreForTests(secure);
   setKeyValueStoreForTests(keyValues);

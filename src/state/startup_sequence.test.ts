@@ -17,6 +17,7 @@ interface Options {
   /** Runs inside the load, as a logout after a 401 answer would. */
   duringLoad?: () => void;
   sessionStarts?: boolean;
+  checkInstall?: () => Promise<void>;
 }
 
 function setup(options: Options = {}) {
@@ -43,6 +44,7 @@ function setup(options: Options = {}) {
     ),
   };
   const collaborators: StartupCollaborators = {
+    checkInstall: jest.fn(options.checkInstall ?? (() => Promise.resolve())),
     userState,
     championshipsState,
     selectNearestRally: (list) => {
@@ -129,6 +131,29 @@ it('continues as on a normal start when a retry finds the network back', async (
   expect(calls.at(-1)).toBe('redirect competitor');
 });
 
+it('restores nobody before the install check has ended', async () => {
+  let checked!: () => void;
+  const { sequence, calls } = setup({
+    user: new User(7, ['fan']),
+    checkInstall: () => new Promise<void>((resolve) => (checked = resolve)),
+  });
+  const run = sequence.run();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(calls).toEqual([]);
+  expect(sequence.status).toBe('running');
+
+  checked();
+  await run;
+  expect(calls).toEqual(['autoAuthenticate', 'fetchChampionships', 'selectNearestRally', 'startSession 7', 'redirect fan']);
+});
+
+it('goes on when the install check fails', async () => {
+  const { sequence, calls } = setup({ user: null, checkInstall: () => Promise.reject(new Error('storage unavailable')) });
+  await sequence.run();
+  expect(sequence.status).toBe('done');
+  expect(calls).toEqual(['autoAuthenticate', 'fetchChampionships', 'selectNearestRally', '/login']);
+});
+
 it('ignores a retry while a run is under way', async () => {
   let restore!: () => void;
   const { sequence, userState } = setup({
@@ -136,6 +161,8 @@ it('ignores a retry while a run is under way', async () => {
   });
   const first = sequence.run();
   const second = sequence.run();
+  // The restore has begun, after the install check.
+  await new Promise((resolve) => setImmediate(resolve));
   restore();
   await Promise.all([first, second]);
 

@@ -7,6 +7,11 @@ import { ChangeNotifier } from './change_notifier';
 
 /** What the start-up uses of the app-wide state and the shell. */
 export interface StartupCollaborators {
+  /**
+   * Ends once the installation identifier is there, after a new install's first start has removed
+   * a sign-in that an earlier install left behind. Its failure does not stop the start-up.
+   */
+  checkInstall(): Promise<void>;
   userState: {
     autoAuthenticate(): Promise<void>;
     readonly user: User | null | undefined;
@@ -39,7 +44,7 @@ export function startupFailureKind(error: unknown): StartupFailureKind {
 }
 
 /**
- * The start-up: restore the user, load the championships, select the nearest rally, then
+ * The start-up: once the install check has ended, restore the user, load the championships, select the nearest rally, then
  * open "/login" for a guest or, for a user, start tracking, the confirmations poll and the
  * push binding and open the role's home screen. Any failure ends the run in `failed`, from
  * which `run` starts again; a call while a run is under way joins it.
@@ -85,6 +90,7 @@ export class StartupSequence extends ChangeNotifier {
     this._failure = null;
     this.notifyListeners();
     try {
+      await this._c.checkInstall().catch(() => undefined);
       await this._c.userState.autoAuthenticate();
       const restored = this._c.userState.user ?? null;
       await this._c.championshipsState.fetchChampionships();

@@ -1,4 +1,7 @@
-import { type BuildSettingValues, type BuildTarget, buildSettingsProblems, checkBuildSettings } from './build_settings';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { type BuildSettingName, type BuildSettingValues, type BuildTarget, buildSettingsProblems, checkBuildSettings } from './build_settings';
 
 // The defaults of .env, with what a phone's production build adds: a push app id, the push mode and the maps key.
 const sound: BuildSettingValues = {
@@ -29,7 +32,7 @@ describe('buildSettingsProblems', () => {
     ['an empty flavour (development)', { EXPO_PUBLIC_FLAVOR: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, 'native'],
     ['a development build pointing at a plain http backend', { EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_API_BASE_STAGING: 'http://10.0.2.2:5000' }, 'native'],
     ['the staging build of the browser tests', { EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://127.0.0.1:41234', EXPO_PUBLIC_ACCOUNT_SITE: 'http://127.0.0.1:41234/account' }, 'web'],
-    ['a staging backend on localhost', { EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://localhost:8080' }, 'native'],
+    ['a staging web export with its backend on localhost', { EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://localhost:8080' }, 'web'],
     ['a number with blanks', { EXPO_PUBLIC_EMERGENCY_PHONE: '+48 600 100 200' }, 'native'],
     ['a production build without a staging base', { EXPO_PUBLIC_API_BASE_STAGING: '' }, 'native'],
     ['http store pages', { EXPO_PUBLIC_STORE_PAGE_IOS: 'http://apps.example/app' }, 'native'],
@@ -51,7 +54,7 @@ describe('buildSettingsProblems', () => {
     [{ EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: '' }, 'EXPO_PUBLIC_API_BASE_STAGING must be set in a staging build'],
     [
       { EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://192.168.1.20:5000' },
-      'EXPO_PUBLIC_API_BASE_STAGING must be an https address in a staging build (http only on 127.0.0.1 or localhost)',
+      'EXPO_PUBLIC_API_BASE_STAGING must be an https address in a staging build for a phone, which refuses plain http, not "http://192.168.1.20:5000"',
     ],
     [{ EXPO_PUBLIC_FLAVOR: 'development', EXPO_PUBLIC_API_BASE_STAGING: 'staging' }, 'EXPO_PUBLIC_API_BASE_STAGING must be an http or https address'],
     [{ EXPO_PUBLIC_MAKER_SITE: 'quorvel.example' }, 'EXPO_PUBLIC_MAKER_SITE must be an http or https address'],
@@ -71,6 +74,50 @@ describe('buildSettingsProblems', () => {
     expect(found[0]).toContain(message);
   });
 
+  // A phone refuses plain http to every host, the loopback too: only the web export of the
+  // browser tests may reach a backend on this machine over http.
+  describe('plain http in a staging build', () => {
+    const bases: BuildSettingName[] = ['EXPO_PUBLIC_API_BASE_STAGING', 'EXPO_PUBLIC_ACCOUNT_SITE', 'EXPO_PUBLIC_API_BASE_PRODUCTION'];
+    const hosts: [string, boolean][] = [
+      ['127.0.0.1:41234', true],
+      ['localhost:8080', true],
+      ['[::1]:5000', true],
+      ['localhost', true],
+      ['192.168.1.20:5000', false],
+      ['10.0.2.2:5000', false],
+      ['127.0.0.2:5000', false],
+      ['localhost.example:8080', false],
+      ['staging-api.quorvel.example', false],
+    ];
+    const cases = bases.flatMap((name) =>
+      hosts.flatMap(([host, loopback]) => (['native', 'web'] as const).map((target) => ({ name, host, loopback, target }))),
+    );
+
+    it.each(cases)('$name at http://$host for $target', ({ name, host, loopback, target }) => {
+      const value = `http://${host}/`;
+      const found = problems({ EXPO_PUBLIC_FLAVOR: 'staging', [name]: value }, target);
+      if (target === 'web' && loopback) {
+        expect(found).toEqual([]);
+      } else if (target === 'web') {
+        expect(found).toEqual([
+          `${name} must be an https address in a staging build (http only on 127.0.0.1 or localhost in a web export), not "${value}"`,
+        ]);
+      } else {
+        expect(found).toEqual([`${name} must be an https address in a staging build for a phone, which refuses plain http, not "${value}"`]);
+      }
+    });
+
+    it('the browser tests\' settings stop a phone build, each address listed', () => {
+      const settings = { ...sound, EXPO_PUBLIC_FLAVOR: 'staging', EXPO_PUBLIC_API_BASE_STAGING: 'http://127.0.0.1:47319', EXPO_PUBLIC_ACCOUNT_SITE: 'http://127.0.0.1:47319/account' };
+      expect(() => checkBuildSettings(settings, 'web')).not.toThrow();
+      expect(() => checkBuildSettings(settings, 'native')).toThrow(
+        'The build settings are wrong:\n' +
+          '  - EXPO_PUBLIC_API_BASE_STAGING must be an https address in a staging build for a phone, which refuses plain http, not "http://127.0.0.1:47319"\n' +
+          '  - EXPO_PUBLIC_ACCOUNT_SITE must be an https address in a staging build for a phone, which refuses plain http, not "http://127.0.0.1:47319/account"',
+      );
+    });
+  });
+
   it('names every fault at once', () => {
     expect(
       problems({ EXPO_PUBLIC_API_BASE_PRODUCTION: 'http://api.quorvel.example', EXPO_PUBLIC_EMERGENCY_PHONE: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }),
@@ -88,4 +135,35 @@ describe('checkBuildSettings', () => {
       'The build settings are wrong:\n  - EXPO_PUBLIC_EMERGENCY_PHONE must be "+" and digits, not "112"\n  - EXPO_PUBLIC_ONESIGNAL_APP_ID must be set',
     );
   });
+});
+
+// Every build reads the Expo config, which runs the check: only the web export (scripts/build_web.js
+// says so) is a build for the web; anything else (a prebuild, a phone's bundler) is for a phone.
+describe('the Expo config of a staging build over the browser tests\' plain-http backend', () => {
+  const root = path.join(__dirname, '..', '..');
+  const staging = {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_FLAVOR: 'staging',
+    EXPO_PUBLIC_API_BASE_STAGING: 'http://127.0.0.1:47319',
+    EXPO_PUBLIC_ACCOUNT_SITE: 'http://127.0.0.1:47319/account',
+  };
+  const readConfig = (target: Record<string, string>) => {
+    const env = { ...process.env };
+    delete env.QUORVEL_BUILD_TARGET;
+    return spawnSync('npx', ['expo', 'config', '--json'], { cwd: root, env: { ...env, ...staging, ...target }, encoding: 'utf8' });
+  };
+
+  it('stops a phone build, with the fault listed', () => {
+    const run = readConfig({});
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('The build settings are wrong:');
+    expect(run.stderr).toContain('EXPO_PUBLIC_API_BASE_STAGING must be an https address in a staging build for a phone');
+  }, 60_000);
+
+  it('lets the web export through', () => {
+    const run = readConfig({ QUORVEL_BUILD_TARGET: 'web' });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(JSON.parse(run.stdout)).toMatchObject({ slug: 'quorvel-rally' });
+  }, 60_000);
 });

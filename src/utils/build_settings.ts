@@ -101,8 +101,9 @@ function webAddress(value: string): URL | undefined {
  * - The flavour is development (also when empty), staging or production.
  * - The API bases (production, staging, the account site) and the other addresses are http or
  *   https addresses when set. The flavour's own API base and the account site must be set in
- *   a staging or production build, and there every API base is https; a staging build may
- *   point at a backend on this machine (127.0.0.1, localhost) over http, as the browser tests do.
+ *   a staging or production build, and there every API base is https. A staging web export may
+ *   point at a backend on this machine (127.0.0.1, localhost) over http, as the browser tests do;
+ *   a phone refuses plain http to any host (plugins/with_https_only.js), so a phone build may not.
  * - The emergency number is "+" and digits (blanks allowed) in every build.
  * - A production build for a phone carries the push application id, registers with the push
  *   service's production environment (ONESIGNAL_MODE "production") and has the Google Maps key,
@@ -142,11 +143,13 @@ export function buildSettingsProblems(settings: BuildSettingValues, target: Buil
       continue;
     }
     if (!released || !apiBases.includes(name) || url.protocol === 'https:') continue;
-    if (flavor === 'staging' && loopbackHosts.includes(url.hostname)) continue;
+    if (flavor === 'staging' && target === 'web' && loopbackHosts.includes(url.hostname)) continue;
     problems.push(
-      flavor === 'staging'
-        ? `${name} must be an https address in a staging build (http only on 127.0.0.1 or localhost), not "${value}"`
-        : `${name} must be an https address in a production build, not "${value}"`,
+      flavor === 'production'
+        ? `${name} must be an https address in a production build, not "${value}"`
+        : target === 'web'
+          ? `${name} must be an https address in a staging build (http only on 127.0.0.1 or localhost in a web export), not "${value}"`
+          : `${name} must be an https address in a staging build for a phone, which refuses plain http, not "${value}"`,
     );
   }
 

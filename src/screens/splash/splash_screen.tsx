@@ -8,6 +8,7 @@ import { startSession } from '../../session';
 import { useLocalizedStrings } from '../../localization/localized_strings_context';
 import type { User } from '../../models/user';
 import { StartupSequence, startupFailureKind } from '../../state/startup_sequence';
+import { ensureInstanceId } from '../../utils/app_uuid_container';
 import { type UpdateCheckContext, UpdateAppUtils } from '../../utils/force_update';
 import { AppText } from '../../widgets/base/app_text';
 import { BaseButton } from '../../widgets/base/base_button';
@@ -63,6 +64,8 @@ export function SplashScreen({ services: given }: Props): React.JSX.Element {
   const [sequence] = useState(
     () =>
       new StartupSequence({
+        // Joins the check that the application object started, or finds it done.
+        checkInstall: () => ensureInstanceId(),
         userState: registry.userState,
         championshipsState,
         selectNearestRally: (championships) => registry.rallyState.selectNearestRally(championships),

@@ -43,8 +43,15 @@ function _key(d: Day): number {
   return d.year * 10000 + d.month * 100 + d.day;
 }
 
+// Calendar arithmetic in UTC, which no zone's skipped or repeated days shift: a month keeps its
+// days where a local midnight never happened (31 December 1994 in Pacific/Kiritimati).
 function _daysInMonth(year: number, month: number): number {
-  return DateTime.local(year, month + 1, 0).day;
+  return DateTime.utc(year, month + 1, 0).day;
+}
+
+/** The empty cells before the 1st in a week that starts on Monday. */
+function _leadingDays(year: number, month: number): number {
+  return DateTime.utc(year, month, 1).weekday - 1;
 }
 
 function _clamp(d: Day, first: Day, last: Day): Day {
@@ -87,7 +94,7 @@ export function CalendarPicker({ initial, first, last }: PickerProps): React.JSX
     setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
   };
 
-  const leading = DateTime.local(shown.year, shown.month, 1).weekday - 1;
+  const leading = _leadingDays(shown.year, shown.month);
   const count = _daysInMonth(shown.year, shown.month);
   const cells: (number | null)[] = [...Array<null>(leading).fill(null)];
   for (let d = 1; d <= count; d++) cells.push(d);
@@ -160,7 +167,7 @@ export function CalendarPicker({ initial, first, last }: PickerProps): React.JSX
               ))}
             </View>
             {weeks.map((week, i) => (
-              <View key={i} style={styles.week}>
+              <View key={i} testID={`date-picker-week-${i}`} style={styles.week}>
                 {week.map((d, j) => {
                   if (d == null) return <View key={j} style={styles.dayCell} />;
                   const day = { year: shown.year, month: shown.month, day: d };

@@ -144,6 +144,65 @@ describe('DatePickerTextFormField', () => {
   });
 });
 
+// The month grid by the Gregorian rules, counted here without any date library or time zone.
+const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const monthLength = (y: number, m: number) => [31, isLeapYear(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1]!;
+/** The weekday of the month's 1st, Monday 0: 1 January 1900 was a Monday. */
+function weekdayOfFirst(y: number, m: number): number {
+  let days = 0;
+  for (let year = 1900; year < y; year++) days += isLeapYear(year) ? 366 : 365;
+  for (let month = 1; month < m; month++) days += monthLength(y, month);
+  return days % 7;
+}
+
+/** The days the open picker draws, in order, and the empty cells before the 1st in its first week. */
+function shownMonth(): { days: number[]; leading: number } {
+  const days = screen.getAllByTestId(/^day-\d+$/).map((e) => Number(String(e.props.testID).slice(4)));
+  const firstWeek = within(screen.getByTestId('date-picker-week-0')).getAllByTestId(/^day-\d+$/).length;
+  return { days, leading: 7 - firstWeek };
+}
+
+const monthNames = ['styczeń', 'luty', 'marzec', 'kwiecień', 'maj', 'czerwiec', 'lipiec', 'sierpień', 'wrzesień', 'październik', 'listopad', 'grudzień'];
+
+// Run in three time zones (npm run test:tz): in Pacific/Kiritimati 31 December 1994 never began,
+// local clocks went from the 30th straight to 1 January 1995.
+describe('the picker\'s month', () => {
+  const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it('December 1994 has its 31 days, the 1st on a Thursday, and its last day can be chosen', () => {
+    renderDate({ value: DateTime.local(1994, 12, 1) });
+    fireEvent.press(screen.getByTestId('date-field'));
+    expect(screen.getByText('grudzień 1994')).toBeTruthy();
+    expect(shownMonth()).toEqual({ days: range(31), leading: 3 });
+    fireEvent.press(screen.getByTestId('day-31'));
+    expect(screen.getByText('31 grudnia 1994')).toBeTruthy();
+  });
+
+  it('every month from 1994 to 1996 has its days and starts on its weekday', () => {
+    renderDate({ value: DateTime.local(1994, 1, 1) });
+    fireEvent.press(screen.getByTestId('date-field'));
+    for (let i = 0; i < 36; i++) {
+      const year = 1994 + Math.floor(i / 12);
+      const month = (i % 12) + 1;
+      expect(screen.getByText(`${monthNames[month - 1]} ${year}`)).toBeTruthy();
+      expect({ year, month, ...shownMonth() }).toEqual({ year, month, days: range(monthLength(year, month)), leading: weekdayOfFirst(year, month) });
+      fireEvent.press(screen.getByTestId('date-picker-next'));
+    }
+  });
+
+  it.each([
+    [1900, 28],
+    [2000, 29],
+    [2023, 28],
+    [2024, 29],
+    [2100, 28],
+  ])('February %i has %i days', (year, days) => {
+    renderDate({ value: DateTime.local(year, 2, 1) });
+    fireEvent.press(screen.getByTestId('date-field'));
+    expect(shownMonth()).toEqual({ days: range(days), leading: weekdayOfFirst(year, 2) });
+  });
+});
+
 describe('YearPickerFormField', () => {
   it.each([
     ['2015', '2015'],
