@@ -393,7 +393,7 @@ test("the crew back after another user's session, where the sign-in's championsh
   const signInAt = Date.now();
   await sendSignIn(page, backend);
   await waitForSosScreen();
-  expect(backend.requestsTo('/api/championships', 'GET').filter((r) => r.at >= signInAt)[0]?.status).toBe(503);
+  expect((backend.requestsTo('/api/championships', 'GET') as Recorded[]).filter((r) => r.at >= signInAt)[0]?.status).toBe(503);
 
   const cancelAt = Date.now();
   await shown(page, 'sos-cancel-alarm').click();
