@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { describeFindings, seriousFindings } from './accessibility_checker';
 import { withScreenshotOnFailure } from './browser';
-import { acceptConfirmations, DemoApp, shown, signIn, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+import { acceptConfirmations, DemoApp, shown, signIn, START_TIMEOUT, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+import { scrollUntilInWindow, tapInWindow, touchDrag } from './person';
 
 /** The sandbox's rows, read from its source in their order. */
 function sandboxLabels(): string[] {
@@ -17,9 +18,11 @@ function sandboxLabels(): string[] {
 const LABELS = sandboxLabels();
 
 const app = new DemoApp();
+/** The page of shared views that the browser tests build for themselves (dist-gallery). */
+const gallery = new DemoApp('dist-gallery');
 
-beforeAll(() => app.start());
-afterAll(() => app.stop());
+beforeAll(() => Promise.all([app.start(), gallery.start()]));
+afterAll(() => Promise.all([app.stop(), gallery.stop()]));
 
 /** Nothing leaves the machine: pictures on outside servers are refused. */
 async function keepLocal(context: BrowserContext, base: string): Promise<void> {
@@ -75,20 +78,20 @@ test.each(LABELS)('the sandbox row "%s" opens a screen with no critical or serio
   await context.close();
 });
 
-// The gallery alone, then with each overlay it opens: dialogs, the sheet, the dropdown's menu, the pickers.
+// The page of shared views alone, then with each overlay it opens: dialogs, the sheet, the
+// dropdown's menu, the pickers. Each control is brought into the window by a finger and tapped there.
 test.each(['', 'Dialog', 'DialogContainer', 'BaseBottomSheet', 'OS 1', 'Data', 'Rok: 2015'])(
-  'the gallery of shared views (opened: "%s") has no critical or serious findings',
+  'the page of shared views (opened: "%s") has no critical or serious findings',
   async (button) => {
-    const { context, page } = await app.open();
+    const { context, page } = await gallery.open();
     await keepLocal(context, new URL(page.url()).origin);
     await withScreenshotOnFailure(page, `a11y_gallery_${button}`, async () => {
-      await openSandbox(page);
-      await shown(page, 'sandbox-gallery').click();
-      await shown(page, 'widget-gallery').waitFor({ timeout: STEP_TIMEOUT });
+      const views = shown(page, 'view-gallery');
+      await views.waitFor({ timeout: START_TIMEOUT });
       if (button !== '') {
         const control = page.getByRole('button', { name: button, exact: true }).filter({ visible: true });
-        await control.scrollIntoViewIfNeeded();
-        await control.click();
+        await scrollUntilInWindow(page, touchDrag, views, control);
+        await tapInWindow(control);
         await page.locator('[data-testid^="dialog-"]').first().waitFor({ timeout: STEP_TIMEOUT });
         await page.waitForTimeout(400);
       }

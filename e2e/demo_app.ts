@@ -12,14 +12,19 @@ const { startStaticServer } = require('./static_server');
 export const START_TIMEOUT = 30_000;
 export const STEP_TIMEOUT = 10_000;
 
-/** The demo web export served on 127.0.0.1, and one browser for a test file. */
+/**
+ * The demo web export served on 127.0.0.1, and one browser for a test file; `dir` names another
+ * export of the project (the page of shared views in dist-gallery).
+ */
 export class DemoApp {
   private _server: Server | null = null;
   private _browser: Browser | null = null;
   private _url = '';
 
+  constructor(private readonly _dir = 'dist') {}
+
   async start(): Promise<void> {
-    const started = await startStaticServer(path.join(__dirname, '..', 'dist'));
+    const started = await startStaticServer(path.join(__dirname, '..', this._dir));
     this._server = started.server;
     this._url = started.url;
     this._browser = await launchBrowser();

@@ -77,14 +77,3 @@ test('"Mój team" shows the team strip in a sheet over the menu', async () => {
   expect(screen.getByRole('button', { name: 'Wybierz kierowcę' })).toBeTruthy();
   expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox', 'dialog']);
 });
-
-test('the app bar button swaps the menu for the gallery of shared views, and back returns to the menu', async () => {
-  await openSandbox();
-  fireEvent.press(screen.getByTestId('sandbox-gallery'));
-  await settle(10);
-  expect(screen.getByTestId('widget-gallery')).toBeTruthy();
-  fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
-  await settle(10);
-  expect(screen.getByTestId('sandbox-list')).toBeTruthy();
-  expect(stackPaths()).toEqual(['/fan-dashboard', '/sandbox']);
-});

@@ -1,13 +1,12 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { useAppStates } from '../../app_provider';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { BaseList } from '../../widgets/base/base_list';
 import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { NavItem } from '../../widgets/drawer/quorvel_nav_item';
-import { AppBarNavItem, BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
+import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { TeamPreviewSheet } from './team_preview_sheet';
-import { WidgetGallery } from './widget_gallery';
 import { describe, log } from '../../utils/log';
 
 export interface SandboxRow {
@@ -62,36 +61,25 @@ export const sandboxRows: readonly SandboxRow[] = [
   { label: 'Ekran media', route: '/media-dashboard', clearStack: true },
 ];
 
-/** The development menu of every screen; its app bar also opens the gallery of shared views. */
+/** The development menu, opened from the frame's "sandbox" button. */
 export function SandboxScreen(): React.JSX.Element {
   const states = useAppStates();
-  const [gallery, setGallery] = useState(false);
   return (
     <BaseLayout
-      appBar={
-        <QuorvelAppBar
-          title="Sandbox"
-          onBack={gallery ? () => setGallery(false) : undefined}
-          actions={<AppBarNavItem testID="sandbox-gallery" icon="widgets" accessibilityLabel="Galeria widoków" onTap={() => setGallery((shown) => !shown)} />}
-        />
-      }
+      appBar={<QuorvelAppBar title="Sandbox" />}
       body={
-        gallery ? (
-          <WidgetGallery />
-        ) : (
-          <BaseList testID="sandbox-list">
-            {sandboxRows.map((row) => (
-              <NavItem
-                key={row.label}
-                testID={`sandbox-row:${row.label}`}
-                label={row.label}
-                route={row.route}
-                clearStack={row.clearStack}
-                onTap={row.onTap ? () => row.onTap!(states) : undefined}
-              />
-            ))}
-          </BaseList>
-        )
+        <BaseList testID="sandbox-list">
+          {sandboxRows.map((row) => (
+            <NavItem
+              key={row.label}
+              testID={`sandbox-row:${row.label}`}
+              label={row.label}
+              route={row.route}
+              clearStack={row.clearStack}
+              onTap={row.onTap ? () => row.onTap!(states) : undefined}
+            />
+          ))}
+        </BaseList>
       }
     />
   );
