@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from './browser';
+import { scrollUntilInWindow, tapInWindow, wheel } from './person';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('./static_server');
@@ -134,6 +135,20 @@ export async function acceptConfirmations(page: Page): Promise<void> {
 export async function signInAsCompetitor(page: Page): Promise<void> {
   await signIn(page);
   await waitForPlayerHome(page, START_TIMEOUT);
+  await acceptConfirmations(page);
+}
+
+/**
+ * From the competitor's profile, the way a person opens the rally hub: the card of the demo's
+ * entry in rally 57 under "Moje rajdy", brought into the window with the mouse wheel where it is
+ * not and tapped there. The hub asks for the pending confirmations as it opens; they are accepted.
+ */
+export async function openHubFromProfile(page: Page): Promise<void> {
+  const card = shown(page, 'enrollment-card-57');
+  await card.waitFor({ timeout: STEP_TIMEOUT });
+  await scrollUntilInWindow(page, wheel, shown(page, 'player-profile'), card);
+  await tapInWindow(card);
+  await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
   await acceptConfirmations(page);
 }
 

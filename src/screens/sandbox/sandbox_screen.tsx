@@ -3,10 +3,8 @@ import React from 'react';
 import { useAppStates } from '../../app_provider';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { BaseList } from '../../widgets/base/base_list';
-import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { NavItem } from '../../widgets/drawer/quorvel_nav_item';
 import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { TeamPreviewSheet } from './team_preview_sheet';
 import { describe, log } from '../../utils/log';
 
 export interface SandboxRow {
@@ -52,8 +50,6 @@ export const sandboxRows: readonly SandboxRow[] = [
     },
   },
   { label: 'Serwis', route: '/player/service/123', clearStack: false },
-  { label: 'Rajd zawodnika', route: '/player/rally', clearStack: false },
-  { label: 'Mój team', clearStack: false, onTap: () => void showBottomSheet(() => <TeamPreviewSheet />) },
   { label: 'Moje dane', route: 'player/dataSettings', clearStack: false },
   { label: 'Wnioski', route: 'player/conversations/all', clearStack: false },
   { label: 'Nowy wniosek', route: 'player/conversations/create', clearStack: false },
