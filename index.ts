@@ -8,6 +8,9 @@ if (process.env.EXPO_PUBLIC_FLAVOR === 'production') {
 } else if (process.env.EXPO_PUBLIC_FLAVOR === 'bench_baseline') {
   // The benchmark's bare baseline app; never part of the app's own bundles.
   require('./bench/baseline/app');
+} else if (process.env.EXPO_PUBLIC_FLAVOR === 'view_gallery') {
+  // The browser tests' page of shared views; never part of the app's own bundles.
+  require('./test/view_gallery_page');
 } else {
   require('./src/main_development');
 }

@@ -2,8 +2,8 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
 import {
-  acceptConfirmations,
   DemoApp,
+  openHubFromProfile,
   pageOfBlock,
   shown,
   signInAsCompetitor,
@@ -78,11 +78,7 @@ describe('a sideways drag past the start of a strip ends there', () => {
   test("on the hub's strip of tiles", async () => {
     const { page } = competitor;
     await withScreenshotOnFailure(page, 'own_ways_hub', async () => {
-      await shown(page, 'sandbox-button').click();
-      await waitForAppBarTitle(page, 'Sandbox');
-      await shown(page, 'sandbox-row:Rajd zawodnika').click();
-      await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
-      await acceptConfirmations(page);
+      await openHubFromProfile(page);
       await dragPastStart(page, shown(page, 'hub-list'), shown(page, 'hub-other-items'));
     });
   });

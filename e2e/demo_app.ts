@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from './browser';
+import { scrollUntilInWindow, tapInWindow, wheel } from './person';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('./static_server');
@@ -12,14 +13,19 @@ const { startStaticServer } = require('./static_server');
 export const START_TIMEOUT = 30_000;
 export const STEP_TIMEOUT = 10_000;
 
-/** The demo web export served on 127.0.0.1, and one browser for a test file. */
+/**
+ * The demo web export served on 127.0.0.1, and one browser for a test file; `dir` names another
+ * export of the project (the page of shared views in dist-gallery).
+ */
 export class DemoApp {
   private _server: Server | null = null;
   private _browser: Browser | null = null;
   private _url = '';
 
+  constructor(private readonly _dir = 'dist') {}
+
   async start(): Promise<void> {
-    const started = await startStaticServer(path.join(__dirname, '..', 'dist'));
+    const started = await startStaticServer(path.join(__dirname, '..', this._dir));
     this._server = started.server;
     this._url = started.url;
     this._browser = await launchBrowser();
@@ -129,6 +135,20 @@ export async function acceptConfirmations(page: Page): Promise<void> {
 export async function signInAsCompetitor(page: Page): Promise<void> {
   await signIn(page);
   await waitForPlayerHome(page, START_TIMEOUT);
+  await acceptConfirmations(page);
+}
+
+/**
+ * From the competitor's profile, the way a person opens the rally hub: the card of the demo's
+ * entry in rally 57 under "Moje rajdy", brought into the window with the mouse wheel where it is
+ * not and tapped there. The hub asks for the pending confirmations as it opens; they are accepted.
+ */
+export async function openHubFromProfile(page: Page): Promise<void> {
+  const card = shown(page, 'enrollment-card-57');
+  await card.waitFor({ timeout: STEP_TIMEOUT });
+  await scrollUntilInWindow(page, wheel, shown(page, 'player-profile'), card);
+  await tapInWindow(card);
+  await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
   await acceptConfirmations(page);
 }
 

@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
 import {
-  acceptConfirmations,
   DemoApp,
   enterAsGuest,
+  openHubFromProfile,
   pageOfBlock,
   shown,
   signInAsCompetitor,
@@ -103,10 +103,7 @@ describe('a competitor', () => {
   test("the rally hub, opened from the profile's entry", async () => {
     const { page } = competitor;
     await withScreenshotOnFailure(page, 'header_cards_hub', async () => {
-      await shown(page, 'enrollment-card-57').click();
-      await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
-      // The hub asks for the pending confirmations when it opens.
-      await acceptConfirmations(page);
+      await openHubFromProfile(page);
       await expectNothingUnderHeaderCard(page, shown(page, 'hub-list').getByText('Mój team', { exact: true }));
       await shown(page, 'app-bar-back').click();
     });

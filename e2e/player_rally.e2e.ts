@@ -1,10 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './browser';
-import { acceptConfirmations, DemoApp, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+import { DemoApp, openHubFromProfile, shown, signInAsCompetitor, STEP_TIMEOUT, waitForAppBarTitle } from './demo_app';
+import { type Scroll, scrollUntilInWindow, tapInWindow, touchDrag, touchDragSideways } from './person';
 
 // The demo backend's entry: paid, driver Tomasz Wilczek (user 1), co-driver user 2, start
-// number 48; its modules switch the entry lists and the splits off.
+// number 48; its modules switch the entry lists and the splits off. The hub is opened from the
+// profile's rally card, and what lies outside the window is brought in as a finger does.
 
 const app = new DemoApp();
 let context: BrowserContext;
@@ -21,18 +23,12 @@ afterAll(async () => {
   await app.stop();
 });
 
-async function openHub(): Promise<void> {
-  await shown(page, 'sandbox-button').click();
-  await waitForAppBarTitle(page, 'Sandbox');
-  await shown(page, 'sandbox-row:Rajd zawodnika').click();
-  await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
-  // The hub asks for the pending confirmations when it opens.
-  await acceptConfirmations(page);
-}
+/** A finger dragging the strip in `area` to the left, so that what lies to its right comes in. */
+const dragLeft: Scroll = (p, area, distance) => touchDragSideways(p, area, -distance);
 
 test('the hub shows the team, the entry\'s status, the tiles and opens the BK booking', async () => {
   await withScreenshotOnFailure(page, 'player_rally_hub', async () => {
-    await openHub();
+    await openHubFromProfile(page);
     expect(await shown(page, 'hub-status-badge').innerText()).toBe('Opłacone');
     await shown(page, 'team-driver').getByText('Tomasz Wilczek').waitFor({ timeout: STEP_TIMEOUT });
     const other = shown(page, 'hub-other-items').locator('[data-testid^="hub-tile-"]');
@@ -45,7 +41,10 @@ test('the hub shows the team, the entry\'s status, the tiles and opens the BK bo
     await shown(page, 'hub-tile-entryLists').getByText('NIEAKTYWNY').waitFor({ timeout: STEP_TIMEOUT });
     expect(await shown(page, 'hub-tile-tripmeter').getByText('NIEAKTYWNY').count()).toBe(0);
 
-    await shown(page, 'hub-tile-timeBK').click();
+    const bk = shown(page, 'hub-tile-timeBK');
+    await scrollUntilInWindow(page, touchDrag, shown(page, 'hub-list'), shown(page, 'hub-tile-documents'));
+    await scrollUntilInWindow(page, dragLeft, shown(page, 'hub-other-items'), bk, { distance: 150 });
+    await tapInWindow(bk);
     await waitForAppBarTitle(page, 'Wybór godziny BK');
     await shown(page, 'app-bar-back').click();
     await shown(page, 'hub-list').waitFor({ timeout: STEP_TIMEOUT });
@@ -102,7 +101,9 @@ test('the results sheet shows the crew and a running rally clock', async () => {
 test('a new co-driver is saved as an update of the enrollment', async () => {
   await withScreenshotOnFailure(page, 'player_rally_update', async () => {
     expect(await shown(page, 'team-update').count()).toBe(0);
-    await shown(page, 'team-co-driver').click();
+    const coDriver = shown(page, 'team-co-driver');
+    await scrollUntilInWindow(page, touchDrag, shown(page, 'hub-list'), coDriver, { distance: -300 });
+    await tapInWindow(coDriver);
     const picker = shown(page, 'team-person-picker');
     await picker.waitFor({ timeout: STEP_TIMEOUT });
     const search = picker.getByLabel('Wyszukaj zawodnika');

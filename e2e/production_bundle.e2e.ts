@@ -74,3 +74,16 @@ test('the test markers are in test/ (the check above looks for something real)',
     .join('\n');
   for (const marker of testMarkers) expect(text).toContain(marker);
 });
+
+// The page of shared views is the browser tests' own export; no build of the app carries it.
+const galleryMarkers = ['view-gallery', 'TableUtils / ClassTag'];
+
+test.each(['dist-production', 'dist-staging', 'dist'])('%s carries nothing of the page of shared views', (dir) => {
+  const text = bundleText(dir);
+  for (const marker of galleryMarkers) expect(text).not.toContain(marker);
+});
+
+test('the page of shared views carries its markers (the check above looks for something real)', () => {
+  const text = bundleText('dist-gallery');
+  for (const marker of galleryMarkers) expect(text).toContain(marker);
+});

@@ -1,4 +1,5 @@
-// Web export of one flavour: `node scripts/build_web.js development|staging|production`.
+// Web export of one flavour: `node scripts/build_web.js development|staging|production`, or
+// `view_gallery`, the browser tests' page of shared views (dist-gallery).
 // The staging build points its API at the browser tests' scripted backend, on a fixed
 // port (E2E_BACKEND_PORT, else 47319) written beside the build; the scripted backend rewrites
 // that origin to its own, so the same settings, and so the same transform cache, serve every run. Each flavour has a transform cache of
@@ -11,7 +12,7 @@ const defaultBackendPort = 47319;
 
 async function main() {
   const flavor = process.argv[2] || 'development';
-  const outDirs = { development: 'dist', staging: 'dist-staging', production: 'dist-production' };
+  const outDirs = { development: 'dist', staging: 'dist-staging', production: 'dist-production', view_gallery: 'dist-gallery' };
   if (!outDirs[flavor]) throw new Error(`Unknown flavour: ${flavor}`);
   const out = path.join(__dirname, '..', outDirs[flavor]);
   // The build settings are checked as app.config.ts is read, for the web: no push app id needed.

@@ -18,22 +18,13 @@ import { UserState } from '../src/state/user_state';
 import { tokenContainer } from '../src/utils/token_container';
 import { globalNavigatorKey, Handler, router } from '../src/routes';
 import { closeAllDialogs } from '../src/widgets/dialogs/dialog_presenter';
+import { fakeApiClient } from './test_api_client';
 import { InMemoryKeyValueStore } from './platform_fakes';
 
 // Shared set-up of the view tests: a backend that answers what a test gives it, loaded states,
 // and a screen drawn inside the app's own shell.
 
-/** A backend that answers only what a test gives it; any other call fails. */
-export function fakeApiClient(answers: Partial<ApiClient>): ApiClient {
-  return new Proxy(answers as ApiClient, {
-    get: (target, name) => {
-      if (name in target) return target[name as keyof ApiClient];
-      // Not a promise itself.
-      if (name === 'then' || typeof name === 'symbol') return undefined;
-      return () => Promise.reject(new Error(`unexpected call ${String(name)}`));
-    },
-  });
-}
+export { fakeApiClient };
 
 /** Makes `Injector.apiClient` give `client`, and gives the favourites an empty store. */
 export function useBackend(client: ApiClient): InMemoryKeyValueStore {

@@ -37,6 +37,7 @@ describe('buildSettingsProblems', () => {
     ['a production build without a staging base', { EXPO_PUBLIC_API_BASE_STAGING: '' }, 'native'],
     ['http store pages', { EXPO_PUBLIC_STORE_PAGE_IOS: 'http://apps.example/app' }, 'native'],
     ['the benchmark baseline, which reads no setting', { EXPO_PUBLIC_FLAVOR: 'bench_baseline', EXPO_PUBLIC_EMERGENCY_PHONE: '' }, 'web'],
+    ["the browser tests' page of shared views", { EXPO_PUBLIC_FLAVOR: 'view_gallery' }, 'web'],
   ])('accepts %s', (_label, changes, target) => {
     expect(problems(changes, target)).toEqual([]);
   });

@@ -80,8 +80,9 @@ export function buildSettingValues(env: Readonly<Record<string, string | undefin
   return Object.fromEntries(settingNames.map((name) => [name, text(env[name])])) as Record<BuildSettingName, string>;
 }
 
-// The benchmark's bare baseline app has a flavour of its own; it reads no other setting.
-const flavorNames = ['development', 'staging', 'production', 'bench_baseline'];
+// The benchmark's bare baseline app has a flavour of its own; it reads no other setting. The
+// browser tests' page of shared views has one too, checked as the development flavour.
+const flavorNames = ['development', 'staging', 'production', 'bench_baseline', 'view_gallery'];
 const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The address's URL when it is an http or https address with a host; none otherwise. */

@@ -1,13 +1,10 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { useAppStates } from '../../app_provider';
 import type { AppStateRegistry } from '../../state/app_state_registry';
 import { BaseList } from '../../widgets/base/base_list';
-import { showBottomSheet } from '../../widgets/dialogs/dialog_presenter';
 import { NavItem } from '../../widgets/drawer/quorvel_nav_item';
-import { AppBarNavItem, BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
-import { TeamPreviewSheet } from './team_preview_sheet';
-import { WidgetGallery } from './widget_gallery';
+import { BaseLayout, QuorvelAppBar } from '../../widgets/layouts/base_layout';
 import { describe, log } from '../../utils/log';
 
 export interface SandboxRow {
@@ -53,8 +50,6 @@ export const sandboxRows: readonly SandboxRow[] = [
     },
   },
   { label: 'Serwis', route: '/player/service/123', clearStack: false },
-  { label: 'Rajd zawodnika', route: '/player/rally', clearStack: false },
-  { label: 'Mój team', clearStack: false, onTap: () => void showBottomSheet(() => <TeamPreviewSheet />) },
   { label: 'Moje dane', route: 'player/dataSettings', clearStack: false },
   { label: 'Wnioski', route: 'player/conversations/all', clearStack: false },
   { label: 'Nowy wniosek', route: 'player/conversations/create', clearStack: false },
@@ -62,36 +57,25 @@ export const sandboxRows: readonly SandboxRow[] = [
   { label: 'Ekran media', route: '/media-dashboard', clearStack: true },
 ];
 
-/** The development menu of every screen; its app bar also opens the gallery of shared views. */
+/** The development menu, opened from the frame's "sandbox" button. */
 export function SandboxScreen(): React.JSX.Element {
   const states = useAppStates();
-  const [gallery, setGallery] = useState(false);
   return (
     <BaseLayout
-      appBar={
-        <QuorvelAppBar
-          title="Sandbox"
-          onBack={gallery ? () => setGallery(false) : undefined}
-          actions={<AppBarNavItem testID="sandbox-gallery" icon="widgets" accessibilityLabel="Galeria widoków" onTap={() => setGallery((shown) => !shown)} />}
-        />
-      }
+      appBar={<QuorvelAppBar title="Sandbox" />}
       body={
-        gallery ? (
-          <WidgetGallery />
-        ) : (
-          <BaseList testID="sandbox-list">
-            {sandboxRows.map((row) => (
-              <NavItem
-                key={row.label}
-                testID={`sandbox-row:${row.label}`}
-                label={row.label}
-                route={row.route}
-                clearStack={row.clearStack}
-                onTap={row.onTap ? () => row.onTap!(states) : undefined}
-              />
-            ))}
-          </BaseList>
-        )
+        <BaseList testID="sandbox-list">
+          {sandboxRows.map((row) => (
+            <NavItem
+              key={row.label}
+              testID={`sandbox-row:${row.label}`}
+              label={row.label}
+              route={row.route}
+              clearStack={row.clearStack}
+              onTap={row.onTap ? () => row.onTap!(states) : undefined}
+            />
+          ))}
+        </BaseList>
       }
     />
   );

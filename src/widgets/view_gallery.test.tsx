@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { closeAllDialogs } from '../../widgets/dialogs/dialog_presenter';
-import { renderScreen } from '../../../test/view_test_harness';
-import { WidgetGallery } from './widget_gallery';
+import { closeAllDialogs } from './dialogs/dialog_presenter';
+import { renderScreen } from '../../test/view_test_harness';
+import { ViewGallery } from '../../test/view_gallery';
+
+// The browser tests' page of shared views draws this gallery; here it is drawn in the app's shell.
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -13,7 +15,7 @@ afterEach(() => {
 });
 
 it('draws every view, and its dialogs open and close over it', async () => {
-  renderScreen(<WidgetGallery />);
+  renderScreen(<ViewGallery />);
   await act(async () => {});
   expect(screen.getByText('Zapisz zmiany')).toBeTruthy();
   expect(screen.getByText('RC2')).toBeTruthy();

@@ -1,29 +1,29 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DateTime } from '../../models/date_time';
-import { ListItem } from '../../models/list_item';
-import { Tag } from '../../models/tag';
-import { Validators } from '../../utils/validators';
-import { AppText } from '../../widgets/base/app_text';
-import { BaseButton } from '../../widgets/base/base_button';
-import { BaseCard, ListCard } from '../../widgets/base/base_card';
-import { CachedImage } from '../../widgets/base/cached_image';
-import { CenterLoader } from '../../widgets/base/center_loader';
-import { DatePickerTextFormField } from '../../widgets/base/date_picker_text_form_field';
-import { FormTextField } from '../../widgets/base/form_text_field';
-import { GenericForm } from '../../widgets/base/generic_form';
-import { AppIcon } from '../../widgets/base/icons';
-import { PhoneEmergencyCallButton } from '../../widgets/base/phone_emergency_call_button';
-import { QuorvelListDropdown } from '../../widgets/base/quorvel_list_dropdown';
-import { TableUtils } from '../../widgets/base/table_utils';
-import { Toast, ToastType } from '../../widgets/base/toast';
-import { YearPickerFormField } from '../../widgets/base/year_picker_form_field';
-import { BaseBottomSheet } from '../../widgets/dialogs/base_bottom_sheet';
-import { DialogContainer } from '../../widgets/dialogs/dialog_container';
-import { showBottomSheet, showDialog } from '../../widgets/dialogs/dialog_presenter';
-import { QuorvelConfirmDialog } from '../../widgets/dialogs/quorvel_confirm_dialog';
-import { ClassTag } from '../../widgets/results/class_tag';
+import { DateTime } from '../src/models/date_time';
+import { ListItem } from '../src/models/list_item';
+import { Tag } from '../src/models/tag';
+import { Validators } from '../src/utils/validators';
+import { AppText } from '../src/widgets/base/app_text';
+import { BaseButton } from '../src/widgets/base/base_button';
+import { BaseCard, ListCard } from '../src/widgets/base/base_card';
+import { CachedImage } from '../src/widgets/base/cached_image';
+import { CenterLoader } from '../src/widgets/base/center_loader';
+import { DatePickerTextFormField } from '../src/widgets/base/date_picker_text_form_field';
+import { FormTextField } from '../src/widgets/base/form_text_field';
+import { GenericForm } from '../src/widgets/base/generic_form';
+import { AppIcon } from '../src/widgets/base/icons';
+import { PhoneEmergencyCallButton } from '../src/widgets/base/phone_emergency_call_button';
+import { QuorvelListDropdown } from '../src/widgets/base/quorvel_list_dropdown';
+import { TableUtils } from '../src/widgets/base/table_utils';
+import { Toast, ToastType } from '../src/widgets/base/toast';
+import { YearPickerFormField } from '../src/widgets/base/year_picker_form_field';
+import { BaseBottomSheet } from '../src/widgets/dialogs/base_bottom_sheet';
+import { DialogContainer } from '../src/widgets/dialogs/dialog_container';
+import { showBottomSheet, showDialog } from '../src/widgets/dialogs/dialog_presenter';
+import { QuorvelConfirmDialog } from '../src/widgets/dialogs/quorvel_confirm_dialog';
+import { ClassTag } from '../src/widgets/results/class_tag';
 
 interface SampleRecord {
   name: string;
@@ -45,10 +45,13 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-/** Every shared view once, for the development sandbox. */
-export function WidgetGallery(): React.JSX.Element {
+/**
+ * Every shared view once, with buttons that open the dialogs and the sheet: the page of shared
+ * views that the browser tests' accessibility sweep checks (view_gallery_page.tsx).
+ */
+export function ViewGallery(): React.JSX.Element {
   return (
-    <ScrollView testID="widget-gallery" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="view-gallery" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Section title="Toast">
         <View style={styles.row}>
           {Object.values(ToastType).map((type) => (
