@@ -173,7 +173,9 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
     | ['as', number | null] // that user is signed in now, nobody signed out
     | ['signOut'] // the session ends: signed out, the state cleared
     | ['load', 'ok' | 'fail'] // a load that shows (the sign-in's, start-up's, retry button's)
+    | ['begin', Answer] // such a load, not waited for
     | ['start'] // the session starts the retry
+    | ['stop'] // the retry is stopped
     | ['wait', number] // milliseconds pass
     | ['net', ConnectionType] // the connection is reported
     | ['answers', ...Answer[]] // how the next quiet loads are answered (failing when none is given)
@@ -188,6 +190,7 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
     /** Which request's answer is the list (its championship's id). */
     list: number | undefined;
     retrying: boolean;
+    awaitsOwnLoad: boolean;
     /** Timers and connection subscriptions left. */
     timers: number;
     subscribers: number;
@@ -241,8 +244,16 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
           answers.unshift(step[1]);
           await state.fetchChampionships();
           break;
+        case 'begin':
+          answers.unshift(step[1]);
+          void state.fetchChampionships();
+          await flush();
+          break;
         case 'start':
           state.retryOwnLoad();
+          break;
+        case 'stop':
+          state.stopOwnLoadRetry();
           break;
         case 'wait':
           jest.advanceTimersByTime(step[1]);
@@ -265,6 +276,7 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
             rolesUser: state.rolesUserId,
             list: state.championshipsAsLoaded[0]?.id,
             retrying: state.isRetryingOwnLoad,
+            awaitsOwnLoad: state.awaitsOwnLoad,
             timers: jest.getTimerCount(),
             subscribers: connection.subscribers,
             announced,
@@ -292,14 +304,14 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
       'every 30 s until one succeeds, then no more',
       [
         ...guestThenFailedSignIn,
-        ['expect', { requests: 2, rolesUser: null, retrying: true, timers: 1, subscribers: 1 }],
+        ['expect', { requests: 2, rolesUser: null, awaitsOwnLoad: true, retrying: true, timers: 1, subscribers: 1 }],
         ['answers', 'fail', 'ok'],
         ['wait', 29_999],
         ['expect', { requests: 2 }],
         ['wait', 1],
         ['expect', { requests: 3, rolesUser: null, list: 1, retrying: true }],
         ['wait', 30_000],
-        ['expect', { requests: 4, rolesUser: 7, list: 4, retrying: false, timers: 0, subscribers: 0 }],
+        ['expect', { requests: 4, rolesUser: 7, list: 4, awaitsOwnLoad: false, retrying: false, timers: 0, subscribers: 0 }],
         ['wait', 120_000],
         ['net', 'none'],
         ['net', 'wifi'],
@@ -356,7 +368,7 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
       [
         ...guestThenFailedSignIn,
         ['signOut'],
-        ['expect', { retrying: false, timers: 0, subscribers: 0 }],
+        ['expect', { awaitsOwnLoad: false, retrying: false, timers: 0, subscribers: 0 }],
         ['answers', 'ok'],
         ['wait', 90_000],
         ['net', 'none'],
@@ -419,6 +431,21 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
       ],
     ],
     [
+      'a shown load under way is waited for too, and its success ends the retry',
+      [
+        ...guestThenFailedSignIn,
+        ['begin', 'hold'],
+        ['wait', 30_000],
+        ['net', 'none'],
+        ['net', 'wifi'],
+        ['expect', { requests: 3, retrying: true }],
+        ['release'],
+        ['expect', { rolesUser: 7, list: 3 }],
+        ['wait', 30_000],
+        ['expect', { requests: 3, retrying: false, timers: 0 }],
+      ],
+    ],
+    [
       'a shown load of the user’s own ends the retry at its next turn',
       [
         ...guestThenFailedSignIn,
@@ -455,12 +482,32 @@ describe('quiet loads while the signed-in user has no load of their own', () => 
       ],
     ],
     [
-      'nothing for a guest',
-      [['load', 'fail'], ['start'], ['wait', 90_000], ['expect', { requests: 1, retrying: false, timers: 0, subscribers: 0 }]],
+      'nothing for a guest, before any load or after a user’s',
+      [
+        ['load', 'fail'],
+        ['start'],
+        ['as', 7],
+        ['load', 'ok'],
+        ['signOut'],
+        ['start'],
+        ['wait', 90_000],
+        ['expect', { requests: 2, awaitsOwnLoad: false, retrying: false, timers: 0, subscribers: 0 }],
+      ],
     ],
     [
-      'starting again for the same user keeps the one retry',
-      [...guestThenFailedSignIn, ['start'], ['expect', { timers: 1, subscribers: 1 }], ['wait', 30_000], ['expect', { requests: 3 }]],
+      'starting again for the same user keeps the one retry and its pace',
+      [
+        ...guestThenFailedSignIn,
+        ['wait', 20_000],
+        ['start'],
+        ['expect', { timers: 1, subscribers: 1 }],
+        ['wait', 10_000],
+        ['expect', { requests: 3 }],
+      ],
+    ],
+    [
+      'stopped: an answer still to come is dropped',
+      [...guestThenFailedSignIn, ['answers', 'hold'], ['wait', 30_000], ['stop'], ['release'], ['expect', { requests: 3, rolesUser: null, list: 1, timers: 0 }]],
     ],
   ])('%s', async (_, steps) => {
     await run(steps);

@@ -29,11 +29,11 @@ export interface ChampionshipsStateOptions {
 /** The quiet loads of one signed-in user, until one of theirs succeeds. */
 interface OwnLoadRetry {
   readonly user: number;
-  timer: ReturnType<typeof setInterval> | null;
-  unsubscribe: (() => void) | null;
   /** The connection was last reported as none: its return loads again. */
   offline: boolean;
   loading: boolean;
+  /** Cancels the timer and the connection's reports. */
+  cancel: () => void;
 }
 
 function withoutRoles(championships: readonly Championship[]): Championship[] {
@@ -184,12 +184,10 @@ export class ChampionshipsState extends ChangeNotifier implements SignOutAware {
    */
   retryOwnLoad(): void {
     const user = this._users.signedIn();
-    if (user !== null && this._retry?.user === user) return;
+    if (this._retry !== null && this._retry.user === user) return;
     this.stopOwnLoadRetry();
     if (user === null || !this.awaitsOwnLoad) return;
-    const retry: OwnLoadRetry = { user, timer: null, unsubscribe: null, offline: false, loading: false };
-    this._retry = retry;
-    retry.timer = setInterval(() => this._retryNow(retry), ownLoadRetryMs);
+    const retry: OwnLoadRetry = { user, offline: false, loading: false, cancel: () => undefined };
     const unsubscribe = this._connectionChanges((type) => {
       if (type === 'none') {
         retry.offline = true;
@@ -198,8 +196,12 @@ export class ChampionshipsState extends ChangeNotifier implements SignOutAware {
         this._retryNow(retry);
       }
     });
-    if (this._retry === retry) retry.unsubscribe = unsubscribe;
-    else unsubscribe();
+    const timer = setInterval(() => this._retryNow(retry), ownLoadRetryMs);
+    retry.cancel = () => {
+      clearInterval(timer);
+      unsubscribe();
+    };
+    this._retry = retry;
   }
 
   /** Stops the quiet loads: their timer, the connection's reports, and any answer still to come. */
@@ -207,8 +209,7 @@ export class ChampionshipsState extends ChangeNotifier implements SignOutAware {
     const retry = this._retry;
     if (retry === null) return;
     this._retry = null;
-    if (retry.timer !== null) clearInterval(retry.timer);
-    retry.unsubscribe?.();
+    retry.cancel();
   }
 
   /** The list stays for whoever comes next, shown without roles; the signed-out user's retry ends. */
@@ -217,7 +218,6 @@ export class ChampionshipsState extends ChangeNotifier implements SignOutAware {
   }
 
   private _retryNow(retry: OwnLoadRetry): void {
-    if (this._retry !== retry) return;
     if (this._users.signedIn() !== retry.user || !this.awaitsOwnLoad) {
       this.stopOwnLoadRetry();
       return;
