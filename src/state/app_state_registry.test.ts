@@ -220,7 +220,7 @@ describe('roles across sign-ins', () => {
       await championshipsState.fetchChampionships();
       rallyState.selectNearestRally(championshipsState.championships);
     } else {
-      await signIn(before, running([]));
+      await signIn(before, running([RallyRole.CoDriver]));
       await userState.logout();
       playerState.clearForSignOut();
       championshipsState.clearForSignOut();
