@@ -12,7 +12,7 @@ describe('connectivity', () => {
     ['ethernet', 'other'],
   ];
 
-  test.each(kinds)('the platform’s %s is read, and reported, as %s', async (platform, ours) => {
+  test.each(kinds)('the platform’s %s is read, and reported while connected, as %s; a report of no connection is none', async (platform, ours) => {
     mockNetInfo.fetch.mockResolvedValue({ type: platform });
     await expect(getConnectionType()).resolves.toBe(ours);
 
@@ -20,9 +20,11 @@ describe('connectivity', () => {
     mockNetInfo.addEventListener.mockReturnValue(unsubscribe);
     const seen: string[] = [];
     const stop = onConnectionChange((type) => seen.push(type));
-    const [report] = mockNetInfo.addEventListener.mock.lastCall as [(state: { type: string }) => void];
-    report({ type: platform });
-    expect(seen).toEqual([ours]);
+    const [report] = mockNetInfo.addEventListener.mock.lastCall as [(state: { type: string; isConnected: boolean | null }) => void];
+    report({ type: platform, isConnected: platform !== 'none' });
+    report({ type: platform, isConnected: null });
+    report({ type: platform, isConnected: false });
+    expect(seen).toEqual([ours, ours, 'none']);
     stop();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });

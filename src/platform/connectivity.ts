@@ -28,6 +28,9 @@ export async function getConnectionType(): Promise<ConnectionType> {
   return connectionTypeOf(type);
 }
 
-/** The platform's reports of the connection type, the current one among the first. */
+/**
+ * The platform's reports of the connection type, the current one among the first. A report of no
+ * connection counts as none whatever its type says (a browser offline reports "unknown").
+ */
 export const onConnectionChange: ConnectionChanges = (listener) =>
-  netInfo().addEventListener(({ type }) => listener(connectionTypeOf(type)));
+  netInfo().addEventListener(({ type, isConnected }) => listener(isConnected === false ? 'none' : connectionTypeOf(type)));
