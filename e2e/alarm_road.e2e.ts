@@ -389,7 +389,7 @@ test("the crew back after another user's session, where the sign-in's championsh
   // The crew signs in where coverage is poor: the championships do not load, so the rally on
   // offer is the other user's, with none of the crew's roles. Their alarm opens again.
   backend.signInAs(crewId);
-  backend.failNext('/api/championships', 1);
+  backend.failNextRequests('/api/championships', 1, 503);
   const signInAt = Date.now();
   await sendSignIn(page, backend);
   await waitForSosScreen();

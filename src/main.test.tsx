@@ -55,6 +55,27 @@ function holdStartUp() {
   harness.backend.championships.mockReturnValue(new Promise(() => undefined));
 }
 
+/** Signs in from the one sign-in form shown, as a competitor with this identifier. */
+async function signInAs(id: number): Promise<void> {
+  harness.backend.login.mockResolvedValue(new LoginResult(true, null, tokenFor(id, ['competitor'])));
+  const form = screen.getAllByTestId('login-screen');
+  expect(form).toHaveLength(1);
+  fireEvent.changeText(screen.getByTestId('login-field'), 'pilot@rajd.pl');
+  fireEvent.changeText(screen.getByTestId('password-field'), 'tajne');
+  fireEvent.press(screen.getByTestId('sign-in-button'));
+  await settle();
+}
+
+/** Records every upload with the user signed in as it was made; each one is accepted. */
+function uploadsByUser(): { user: number | null; records: Gps[] }[] {
+  const made: { user: number | null; records: Gps[] }[] = [];
+  harness.backend.sendGpsPositions.mockImplementation((records) => {
+    made.push({ user: harness.states.userState.user?.id ?? null, records: records as Gps[] });
+    return Promise.resolve(true);
+  });
+  return made;
+}
+
 describe('start', () => {
   test('a guest start shows a Polish text, loads the championships, then the sign-in screen alone', async () => {
     const answer = harness.backend.championships.getMockImplementation()!;
@@ -296,16 +317,6 @@ describe('a 401 under an open alarm screen', () => {
     act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
   }
 
-  async function signInAs(id: number): Promise<void> {
-    harness.backend.login.mockResolvedValue(new LoginResult(true, null, tokenFor(id, ['competitor'])));
-    const form = screen.getAllByTestId('login-screen');
-    expect(form).toHaveLength(1);
-    fireEvent.changeText(screen.getByTestId('login-field'), 'pilot@rajd.pl');
-    fireEvent.changeText(screen.getByTestId('password-field'), 'tajne');
-    fireEvent.press(screen.getByTestId('sign-in-button'));
-    await settle();
-  }
-
   const uploaded = () => harness.backend.sendGpsPositions.mock.calls.map(([records]) => records as Gps[]);
   const statuses = (records: readonly { gpsStatus?: GpsStatus | null }[]) => records.map((r) => r.gpsStatus);
 
@@ -520,15 +531,6 @@ describe('a 401 under an open alarm screen', () => {
   });
 
   /** Every upload with the user signed in when it was made. */
-  function uploadsByUser(): { user: number | null; records: Gps[] }[] {
-    const made: { user: number | null; records: Gps[] }[] = [];
-    harness.backend.sendGpsPositions.mockImplementation((records) => {
-      made.push({ user: harness.states.userState.user?.id ?? null, records: records as Gps[] });
-      return Promise.resolve(true);
-    });
-    return made;
-  }
-
   /** On stage mode, "SOS", then the 401: the form above the SOS screen. */
   async function alarmThenExpired(): Promise<void> {
     await onStageMode();
@@ -778,6 +780,116 @@ describe('a 401 under an open alarm screen', () => {
     expect(harness.states.playerState.gpsStatus).toBe(GpsStatus.SOSManual);
     await settle(5_000);
     expect(statuses(uploaded().at(-1)!).at(-1)).toBe(GpsStatus.SOSManual);
+  });
+});
+
+describe('a co-driver’s sign-in whose championships load fails', () => {
+  const crew = 42;
+  const offline = () => Promise.reject(new Error('offline'));
+
+  /** The rally running today, with these roles of whoever's token the load carries. */
+  function runningRally(roles: RallyRole[]): Championship[] {
+    const today = DateTime.now();
+    return [
+      new Championship({
+        id: 1,
+        year: today.toDate().getFullYear(),
+        rallies: [new Rally({ id: 10, competitionDate: today, competitionDateStop: today, roles })],
+      }),
+    ];
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Injector, 'apiClient', 'get').mockReturnValue(silentClient);
+  });
+
+  /** The crew's position goes out under the crew's sign-in. */
+  async function fixGoesOut(made: { user: number | null; records: Gps[] }[], lat: number): Promise<boolean> {
+    act(() => harness.location.emitAt(lat, 21.0));
+    await settle(5_000);
+    return made.some((upload) => upload.user === crew && upload.records.some((g) => Number(g.lat) === lat));
+  }
+
+  const loadAgainBy: [string, () => Promise<void>][] = [
+    [
+      'the connection back',
+      async () => {
+        act(() => harness.connection.report('none'));
+        act(() => harness.connection.report('wifi'));
+        await settle(100);
+      },
+    ],
+    ['30 s', () => settle(30_000)],
+  ];
+
+  test.each(loadAgainBy)('after a guest start: %s loads again, and fixes go out without a new sign-in', async (_, loadAgain) => {
+    harness.backend.championships.mockResolvedValueOnce(runningRally([]));
+    renderApp(harness);
+    await settle();
+    expect(stackPaths()).toEqual(['/login']);
+    await settle(); // the page takes touches once it is in
+    const made = uploadsByUser();
+
+    harness.backend.championships.mockImplementationOnce(offline);
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player']);
+    expect(harness.states.playerState.isTracking).toBe(true);
+    expect(await fixGoesOut(made, 52.1)).toBe(false);
+
+    harness.backend.championships.mockResolvedValue(runningRally([RallyRole.CoDriver]));
+    await loadAgain();
+    expect(harness.states.rallyState.selectedRallyId).toBe(10);
+    expect(await fixGoesOut(made, 52.2)).toBe(true);
+    expect(stackPaths()).toEqual(['/player']);
+    // Quiet: the retry has ended, and nothing more is loaded.
+    const loads = harness.backend.championships.mock.calls.length;
+    await settle(60_000);
+    expect(harness.backend.championships.mock.calls.length).toBe(loads);
+  });
+
+  test('the crew back after another user, the load failing then succeeding: fixes go out', async () => {
+    harness.backend.championships.mockResolvedValue(runningRally([RallyRole.CoDriver]));
+    harness.secure.values.set('token', tokenFor(crew, ['competitor']));
+    renderApp(harness);
+    await settle();
+    const made = uploadsByUser();
+    expect(await fixGoesOut(made, 52.1)).toBe(true);
+
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    harness.backend.championships.mockResolvedValueOnce(runningRally([RallyRole.Driver]));
+    await signInAs(77);
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+
+    harness.backend.championships.mockImplementationOnce(offline).mockImplementationOnce(offline);
+    await signInAs(crew);
+    expect(stackPaths()).toEqual(['/player']);
+    expect(await fixGoesOut(made, 52.3)).toBe(false);
+    // The first retry fails too; the next brings the crew's roles.
+    await settle(25_000);
+    expect(await fixGoesOut(made, 52.4)).toBe(false);
+    await settle(30_000);
+    expect(await fixGoesOut(made, 52.5)).toBe(true);
+  });
+
+  test('a sign-out ends the retry: nothing loads for the guest left behind', async () => {
+    harness.backend.championships.mockResolvedValueOnce(runningRally([]));
+    renderApp(harness);
+    await settle();
+    await settle();
+    harness.backend.championships.mockImplementation(offline);
+    await signInAs(crew);
+    expect(harness.states.championshipsState.isRetryingOwnLoad).toBe(true);
+
+    act(() => logoutOnUnauthorized(harness.states, 'Sesja wygasła'));
+    await settle();
+    const loads = harness.backend.championships.mock.calls.length;
+    act(() => harness.connection.report('none'));
+    act(() => harness.connection.report('wifi'));
+    await settle(90_000);
+    expect(harness.backend.championships.mock.calls.length).toBe(loads);
+    expect(harness.connection.subscribers).toBe(0);
   });
 });
 

@@ -76,13 +76,16 @@ export function isSignedIn(states: AppStateRegistry, user: User): boolean {
 
 /**
  * Starts the session of `user`, who has just been restored or signed in: position tracking, the
- * confirmations poll and the push binding, none awaited. Answers false, and starts nothing, when
- * `user` is no longer the signed-in user (a logout after a 401 came first); the caller then
- * stops too. Navigation is the caller's.
+ * championships loaded again while the list is not of their own load, the confirmations poll and
+ * the push binding, none awaited. Answers false, and starts nothing, when `user` is no longer the
+ * signed-in user (a logout after a 401 came first); the caller then stops too. Navigation is the
+ * caller's.
  */
 export function startSession(states: AppStateRegistry, user: User): boolean {
   if (!isSignedIn(states, user)) return false;
   startTask('tracking', () => states.playerState.tryInitializeGeolocation());
+  // A sign-in whose load failed left a guest's or another user's list: it loads again quietly.
+  startTask('championships retry', () => states.championshipsState.retryOwnLoad());
   startTask('confirmations', () => states.confirmationsState.initFetchingConfirmations());
   startTask('push binding', () =>
     initPushNotification(user.id, () => isSignedIn(states, user), () => states.userState.user !== null),

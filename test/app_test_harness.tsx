@@ -26,7 +26,13 @@ import { UserState } from '../src/state/user_state';
 import { resetTokenCacheForTests, TokenContainer } from '../src/utils/token_container';
 import { Toast } from '../src/widgets/base/toast';
 import { FakeLocationService } from './fake_location_service';
-import { createFakePushService, type FakePushService, InMemoryKeyValueStore, InMemorySecureStore } from './platform_fakes';
+import {
+  createFakePushService,
+  FakeConnectivity,
+  type FakePushService,
+  InMemoryKeyValueStore,
+  InMemorySecureStore,
+} from './platform_fakes';
 
 /** A sign-in token with the given identifier and roles; nothing checks its signature. */
 export function tokenFor(id: number, roles: string[]): string {
@@ -57,6 +63,8 @@ export interface Harness {
   keyValues: InMemoryKeyValueStore;
   /** The position source of the registry's tracker. */
   location: FakeLocationService;
+  /** The connection reports the championships state hears. */
+  connection: FakeConnectivity;
 }
 
 /** The installation identifier that the harness's stores hold. */
@@ -85,20 +93,22 @@ export function buildHarness(): Harness {
   Toast.reset();
   Injector.configure(Flavor.PRODUCTION);
   const location = new FakeLocationService();
+  const connection = new FakeConnectivity();
   const states = new AppStateRegistry({
-    championshipsState: (users) => new ChampionshipsState(client, users),
+    championshipsState: (users) => new ChampionshipsState(client, users, { connectionChanges: connection.changes }),
     userState: () => new UserState(client, new TokenContainer()),
     confirmationsState: () => new ConfirmationsState(client),
     enrollmentState: () => new EnrollmentState(client),
     playerState: (rallyState, userState) => new PlayerState(client, rallyState, userState, { location }),
   });
-  return { states, backend, push, secure, keyValues, location };
+  return { states, backend, push, secure, keyValues, location, connection };
 }
 
 /** Undoes what `buildHarness` replaced. */
 export function tearDownHarness(harness: Harness): void {
   harness.states.playerState.stopGeolocation();
   harness.states.confirmationsState.stopFetchConfirmations();
+  if (harness.states.isCreated('championshipsState')) harness.states.championshipsState.stopOwnLoadRetry();
   setSecureStoreForTests(null);
   setKeyValueStoreForTests(null);
   setPushServiceForTests(null);

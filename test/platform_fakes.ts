@@ -1,4 +1,5 @@
 // Fakes of the platform adaptors: stores in memory, and services that record what they were asked.
+import type { ConnectionChanges, ConnectionType } from '../src/platform/connectivity';
 import type { DeviceInfo } from '../src/platform/device_info';
 import { type KeyValueStore, overStorage } from '../src/platform/key_value_store';
 import type { UrlLauncher } from '../src/platform/linking';
@@ -115,3 +116,24 @@ export const fakeDeviceInfo: DeviceInfo = {
   osVersion: () => '14',
   runtimeVersion: () => '0.85.3 (stable) (hermes 0.12.0) on "android"',
 };
+
+/** Connection reports the test makes: `report` tells every subscriber of `changes`. */
+export class FakeConnectivity {
+  private readonly _listeners = new Set<(type: ConnectionType) => void>();
+
+  readonly changes: ConnectionChanges = (listener) => {
+    const own = (type: ConnectionType) => listener(type);
+    this._listeners.add(own);
+    return () => {
+      this._listeners.delete(own);
+    };
+  };
+
+  get subscribers(): number {
+    return this._listeners.size;
+  }
+
+  report(type: ConnectionType): void {
+    for (const listener of [...this._listeners]) listener(type);
+  }
+}

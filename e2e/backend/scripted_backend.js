@@ -1,7 +1,7 @@
 // A scripted backend for the browser tests: answers the operations of the
 // signed-in road with the backend's paths and JSON, records every request, can
-// be told to fail uploads or answer 401, and serves the web build from the same
-// origin.
+// be told to fail uploads or any other path's requests or answer 401, and serves
+// the web build from the same origin.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -96,11 +96,11 @@ class ScriptedBackend {
     /** @type {{method: string, path: string, headers: Record<string, string | string[] | undefined>, body: string, at: number}[]} */
     this.requests = [];
     this.failUploads = 0;
+    /** @type {Map<string, {count: number, status: number}>} */
+    this.failing = new Map();
     this.redirectUploads = 0;
     this.unauthorizedNext = 0;
     this.unauthorizedPath = null;
-    /** @type {Map<string, number>} path → how many of its next bearer calls fail with 503 */
-    this.failing = new Map();
     /** @type {((confirmations: object[]) => void) | null} */
     this.heldConfirmations = null;
     this.holdConfirmations = false;
@@ -153,9 +153,9 @@ class ScriptedBackend {
     this.failUploads = n;
   }
 
-  /** The next n calls to `path` from a signed-in user are answered with status 503, as a connection that gives out would leave them. */
-  failNext(path, n = 1) {
-    this.failing.set(path, n);
+  /** The next n requests to `path` (as "/api/championships") are answered with this status. */
+  failNextRequests(path, n = 1, status = 500) {
+    this.failing.set(path, { count: n, status });
   }
 
   /** The next n bearer calls (only those to `path` when given) are answered with status 401 and this text. */
@@ -255,10 +255,10 @@ class ScriptedBackend {
       send(401, 'Nieprawidłowy token', 'text/plain; charset=utf-8');
       return;
     }
-    const failing = this.failing.get(path) ?? 0;
-    if (bearer !== undefined && failing > 0) {
-      this.failing.set(path, failing - 1);
-      send(503, { message: 'niedostępny' });
+    const failing = this.failing.get(path);
+    if (failing !== undefined && failing.count > 0) {
+      failing.count--;
+      send(failing.status, { message: 'awaria' });
       return;
     }
     if (m === 'POST /api/gps/bulk') {

@@ -20,7 +20,7 @@ import { resetTokenCacheForTests, TokenContainer } from '../utils/token_containe
 import { ChampionshipsState } from './championships_state';
 import { UserState } from './user_state';
 import { FakeLocationService } from '../../test/fake_location_service';
-import { createFakePushService, InMemorySecureStore } from '../../test/platform_fakes';
+import { createFakePushService, FakeConnectivity, InMemorySecureStore } from '../../test/platform_fakes';
 
 describe('AppStateRegistry', () => {
   test('makes nothing until read, then keeps the object it made', () => {
@@ -150,8 +150,9 @@ describe('roles across sign-ins', () => {
       },
     } as unknown as ApiClient;
     const location = new FakeLocationService();
+    const connection = new FakeConnectivity();
     const registry = new AppStateRegistry({
-      championshipsState: (users) => new ChampionshipsState(client, users),
+      championshipsState: (users) => new ChampionshipsState(client, users, { connectionChanges: connection.changes }),
       userState: () => new UserState(client, new TokenContainer()),
       playerState: (rallyState, userState) => new PlayerState(client, rallyState, userState, { location }),
     });
@@ -166,7 +167,7 @@ describe('roles across sign-ins', () => {
     };
 
     tracker = playerState;
-    return { championshipsState, rallyState, playerState, userState, location, answers, running, signIn };
+    return { championshipsState, rallyState, playerState, userState, location, connection, answers, running, signIn };
   }
 
   test('the tracker takes no fixes of a new user for the rally the previous user was co-driver of', async () => {
@@ -207,5 +208,40 @@ describe('roles across sign-ins', () => {
     await signIn(2, rallies(11));
     expect(rallyState.selectedRallyId).toBe(11);
     expect(rallyState.selectedRally?.roles).toEqual([RallyRole.CoDriver]);
+  });
+
+  test.each([
+    ['a guest’s', null],
+    ['another user’s', 3],
+  ])('after %s list and a failed sign-in load, the connection back loads the crew’s roles: the rally stays, is announced, and takes fixes', async (_, before) => {
+    const { championshipsState, rallyState, playerState, userState, location, connection, answers, running, signIn } = signedInRegistry();
+    if (before === null) {
+      answers.push(running([]));
+      await championshipsState.fetchChampionships();
+      rallyState.selectNearestRally(championshipsState.championships);
+    } else {
+      await signIn(before, running([RallyRole.CoDriver]));
+      await userState.logout();
+      playerState.clearForSignOut();
+      championshipsState.clearForSignOut();
+    }
+    await signIn(1, new Error('offline'));
+    championshipsState.retryOwnLoad();
+    location.emitAt(52.1, 21.0);
+    expect(playerState.queueLength).toBe(0);
+    const told = jest.fn();
+    rallyState.addListener(told);
+
+    answers.push(running([RallyRole.CoDriver]));
+    connection.report('none');
+    connection.report('wifi');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+
+    expect(championshipsState.isRetryingOwnLoad).toBe(false);
+    expect(told).toHaveBeenCalled();
+    expect(rallyState.selectedRallyId).toBe(10);
+    expect(rallyState.selectedRally?.roles).toEqual([RallyRole.CoDriver]);
+    location.emitAt(52.2, 21.0);
+    expect(playerState.queueLength).toBe(1);
   });
 });

@@ -96,7 +96,14 @@ export class AppStateRegistry {
   }
 
   get championshipsState(): AppStates['championshipsState'] {
-    return this._once('championshipsState', () => this._factories.championshipsState(this._rolesUsers));
+    return this._once('championshipsState', () => {
+      const championships = this._factories.championshipsState(this._rolesUsers);
+      // A new list may give the kept rally other roles: the rally's dependants are told.
+      championships.addListener(() => {
+        if (this.isCreated('rallyState')) this.rallyState.rolesSourceChanged();
+      });
+      return championships;
+    });
   }
 
   get rallyState(): AppStates['rallyState'] {

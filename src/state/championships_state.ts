@@ -1,8 +1,10 @@
 import { Championship } from '../models/championship';
 import { Rally } from '../models/rally';
+import { type ConnectionChanges, onConnectionChange } from '../platform/connectivity';
 import type { ApiClient } from '../services/api_client';
 import { RequestTurn } from '../utils/request_turn';
 import { ChangeNotifier } from './change_notifier';
+import type { SignOutAware } from './sign_out_aware';
 
 /**
  * The users that roles are told apart by, as identifiers (null for a guest): `signedIn`, whose
@@ -16,6 +18,24 @@ export interface RolesUsers {
 
 const nobodySignedIn: RolesUsers = { signedIn: () => null, served: () => null };
 
+/** How often a signed-in user without a load of their own has the list loaded again. */
+export const ownLoadRetryMs = 30_000;
+
+export interface ChampionshipsStateOptions {
+  /** The connection's reports, for loading again when it comes back; the platform's when absent. */
+  connectionChanges?: ConnectionChanges;
+}
+
+/** The quiet loads of one signed-in user, until one of theirs succeeds. */
+interface OwnLoadRetry {
+  readonly user: number;
+  /** The connection was last reported as none: its return loads again. */
+  offline: boolean;
+  loading: boolean;
+  /** Cancels the timer and the connection's reports. */
+  cancel: () => void;
+}
+
 function withoutRoles(championships: readonly Championship[]): Championship[] {
   return championships.map(
     (c) => new Championship({ ...c, rallies: c.rallies?.map((r) => (r == null ? r : new Rally({ ...r, roles: [] }))) }),
@@ -27,7 +47,7 @@ function withoutRoles(championships: readonly Championship[]): Championship[] {
  * shown. The roles in a rally are those of the user whose load brought the list: to anyone else
  * signed in, the list shows its rallies without roles.
  */
-export class ChampionshipsState extends ChangeNotifier {
+export class ChampionshipsState extends ChangeNotifier implements SignOutAware {
   private _championships: readonly Championship[] = [];
   // Undefined until a load is applied; null for a guest's load.
   private _rolesUserId: number | null | undefined = undefined;
@@ -36,12 +56,16 @@ export class ChampionshipsState extends ChangeNotifier {
   private _isLoading = false;
   private _error: unknown = null;
   private readonly _turn = new RequestTurn('newest');
+  private readonly _connectionChanges: ConnectionChanges;
+  private _retry: OwnLoadRetry | null = null;
 
   constructor(
     private readonly _client: ApiClient,
     private readonly _users: RolesUsers = nobodySignedIn,
+    options: ChampionshipsStateOptions = {},
   ) {
     super();
+    this._connectionChanges = options.connectionChanges ?? onConnectionChange;
   }
 
   /**
@@ -69,6 +93,17 @@ export class ChampionshipsState extends ChangeNotifier {
   /** Whether the roles in the list are the signed-in user's: their own load brought it, or none has yet. */
   get rolesAreSignedInUsers(): boolean {
     return this._rolesUserId === undefined || this._rolesUserId === this._users.signedIn();
+  }
+
+  /** Whether someone is signed in whose own load has not brought the list (a guest's or another user's did). */
+  get awaitsOwnLoad(): boolean {
+    const user = this._users.signedIn();
+    return user !== null && this._rolesUserId !== user;
+  }
+
+  /** Whether quiet loads run for the signed-in user (`retryOwnLoad`). */
+  get isRetryingOwnLoad(): boolean {
+    return this._retry !== null;
   }
 
   /** The served user's identifier (see `RolesUsers`), null for a guest. */
@@ -137,6 +172,77 @@ export class ChampionshipsState extends ChangeNotifier {
         this._isLoading = false;
         this.notifyListeners();
       }
+    }
+  }
+
+  /**
+   * While the signed-in user awaits a load of their own, loads again every 30 s and whenever the
+   * connection comes back, until one succeeds. These loads are quiet: no loading flag, no error,
+   * and only a success announces. The retry stops at that success, at `stopOwnLoadRetry` (a
+   * sign-out), and once another user is signed in, whose loads never take its answers. Nothing
+   * starts for a guest or a user whose own load has succeeded; a retry of this user goes on.
+   */
+  retryOwnLoad(): void {
+    const user = this._users.signedIn();
+    if (this._retry !== null && this._retry.user === user) return;
+    this.stopOwnLoadRetry();
+    if (user === null || !this.awaitsOwnLoad) return;
+    const retry: OwnLoadRetry = { user, offline: false, loading: false, cancel: () => undefined };
+    const unsubscribe = this._connectionChanges((type) => {
+      if (type === 'none') {
+        retry.offline = true;
+      } else if (retry.offline) {
+        retry.offline = false;
+        this._retryNow(retry);
+      }
+    });
+    const timer = setInterval(() => this._retryNow(retry), ownLoadRetryMs);
+    retry.cancel = () => {
+      clearInterval(timer);
+      unsubscribe();
+    };
+    this._retry = retry;
+  }
+
+  /** Stops the quiet loads: their timer, the connection's reports, and any answer still to come. */
+  stopOwnLoadRetry(): void {
+    const retry = this._retry;
+    if (retry === null) return;
+    this._retry = null;
+    retry.cancel();
+  }
+
+  /** The list stays for whoever comes next, shown without roles; the signed-out user's retry ends. */
+  clearForSignOut(): void {
+    this.stopOwnLoadRetry();
+  }
+
+  private _retryNow(retry: OwnLoadRetry): void {
+    if (this._users.signedIn() !== retry.user || !this.awaitsOwnLoad) {
+      this.stopOwnLoadRetry();
+      return;
+    }
+    // A load under way (quiet or shown) is waited for, not doubled.
+    if (retry.loading || this._isLoading) return;
+    void this._loadQuietly(retry);
+  }
+
+  private async _loadQuietly(retry: OwnLoadRetry): Promise<void> {
+    const ticket = this._turn.take();
+    retry.loading = true;
+    try {
+      const answer = await this._client.championships();
+      if (this._retry === retry && this._turn.admit(ticket) && this._users.signedIn() === retry.user) {
+        this._championships = answer;
+        this._rolesUserId = retry.user;
+        this._error = null;
+        this.stopOwnLoadRetry();
+        this.notifyListeners();
+      }
+    } catch {
+      // Quiet: the next tick, or the connection's return, tries again.
+    } finally {
+      retry.loading = false;
     }
   }
 }

@@ -145,3 +145,43 @@ describe('roles of the user whose load brought them', () => {
     expect(rallies.selectedRally?.roles).toEqual([RallyRole.CoDriver]);
   });
 });
+
+describe('told of a new list', () => {
+  const rally = (roles: RallyRole[]) => [new Championship({ id: 1, rallies: [new Rally({ id: 10, competitionDate: now, roles })] })];
+
+  test('the user’s own load after a guest’s list: the kept rally’s roles come, and its dependants are told', async () => {
+    const signedIn = { id: null as number | null };
+    const answers = [rally([]), rally([RallyRole.CoDriver])];
+    const client = { championships: () => Promise.resolve(answers.shift()!) } as unknown as ApiClient;
+    const championships = new ChampionshipsState(client, { signedIn: () => signedIn.id, served: () => signedIn.id });
+    const rallies = new RallyState(() => championships);
+    championships.addListener(() => rallies.rolesSourceChanged());
+    await championships.fetchChampionships();
+    rallies.selectNearestRally(championships.championships, now);
+    signedIn.id = 7;
+    const seen: (RallyRole | undefined)[][] = [];
+    rallies.addListener(() => seen.push([...(rallies.selectedRally?.roles ?? [])]));
+
+    await championships.fetchChampionships();
+
+    expect(seen.at(-1)).toEqual([RallyRole.CoDriver]);
+    expect(rallies.selectedRallyId).toBe(10);
+  });
+
+  test('a rally shown with the roles it was chosen with is not announced again by the list’s loads', async () => {
+    const client = { championships: () => Promise.resolve(rally([RallyRole.CoDriver])) } as unknown as ApiClient;
+    const championships = new ChampionshipsState(client, { signedIn: () => 7, served: () => 7 });
+    const rallies = new RallyState(() => championships);
+    championships.addListener(() => rallies.rolesSourceChanged());
+    await championships.fetchChampionships();
+    rallies.selectNearestRally(championships.championships, now);
+    const listener = jest.fn();
+    rallies.addListener(listener);
+
+    await championships.fetchChampionships();
+    championships.selectYear(2020);
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(rallies.selectedRally?.roles).toEqual([RallyRole.CoDriver]);
+  });
+});

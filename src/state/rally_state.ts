@@ -41,6 +41,8 @@ export class RallyState extends ChangeNotifier {
   private _rolesOf: number | null | typeof nobody | typeof asGiven = asGiven;
   // The copy shown with other roles than stored, for the list they were read from (none: no roles).
   private _shown: { list: readonly Championship[] | null; rally: Rally } | null = null;
+  // The copy last announced; another one shown means other roles.
+  private _announced: Rally | null = null;
 
   /** `roles` answers, when given, whose roles the rallies carry; without it they are taken as they come. */
   constructor(private readonly _roles: () => RallyRolesSource | undefined = () => undefined) {
@@ -70,6 +72,18 @@ export class RallyState extends ChangeNotifier {
     const source = this._roles();
     this._rolesOf = this._stampOf(source);
     this._shown = null;
+    this._announced = this.selectedRally;
+    this.notifyListeners();
+  }
+
+  /**
+   * Told when the list on offer has changed: announces when the selected rally is now shown with
+   * roles read from another list (the served user's own load has come), though nobody selected.
+   */
+  rolesSourceChanged(): void {
+    const shown = this.selectedRally;
+    if (shown === this._announced) return;
+    this._announced = shown;
     this.notifyListeners();
   }
 
