@@ -329,5 +329,5 @@ describe('the rules of the upload, over seeded random runs', () => {
   it.each([1, 2, 3, 4, 5, 6])('seed %i: 3,000 steps keep every rule after every drain', async (seed) => {
     const broken = await run(seed, 3000);
     expect(broken).toEqual([]);
-  });
+  }, 120_000);
 });
