@@ -15,6 +15,12 @@ const flavor = (process.env.EXPO_PUBLIC_FLAVOR || 'none').replace(/[^a-z_]/g, ''
 const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', `${flavor}-${digest}`) })];
 
+// Paper's import table (scripts/paper_imports.js, used by babel.config.js) is read by a Babel
+// plugin, out of sight of the transform cache's key: its content joins that key, so a changed
+// table reaches every file that imports Paper.
+const paperImports = JSON.stringify(require('./scripts/paper_imports'));
+config.cacheVersion = `${config.cacheVersion}-${crypto.createHash('sha256').update(paperImports).digest('hex').slice(0, 16)}`;
+
 // The app draws its own glyphs: Paper's icon font (and its name table) is left out of the
 // app's bundles. The benchmark's bare baseline keeps Paper as it comes.
 if (flavor !== 'bench_baseline') {

@@ -36,6 +36,28 @@ test.each(['dist-production', 'dist-staging', 'dist'])('%s loads only the way in
   }
 });
 
+// Paper's names are imported from each component's own module on the web: components the app
+// never draws (the bottom navigation, the data table, the FAB group) reach no build. One import
+// from Paper's index would bring the whole library back into the first load.
+const paperModules = 'react-native-paper/lib/module/components';
+/** A component's module and its display name, a text of that module alone. */
+const unusedPaperMarkers = [
+  ['BottomNavigation/BottomNavigationBar.js', 'BottomNavigation.Bar'],
+  ['DataTable/DataTableRow.js', 'DataTable.Row'],
+  ['FAB/FABGroup.js', 'FAB.Group'],
+];
+
+test.each(['dist-production', 'dist-staging', 'dist'])('%s carries none of the Paper components it never draws', (dir) => {
+  const text = bundleText(dir);
+  for (const [, name] of unusedPaperMarkers) expect(text).not.toContain(name);
+});
+
+test("the Paper markers are in Paper's components (the check above looks for something real)", () => {
+  for (const [file, name] of unusedPaperMarkers) {
+    expect(fs.readFileSync(require.resolve(`${paperModules}/${file}`), 'utf8')).toContain(`displayName = '${name}'`);
+  }
+});
+
 const demoMarkers = ['FakeApiClient', 'wilczek@quorvel.example', 'Rajdowy Puchar'];
 
 test.each(['dist-production', 'dist-staging'])('%s carries nothing of the demo', (dir) => {
