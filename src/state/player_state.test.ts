@@ -389,10 +389,9 @@ describe('status changes without a new fix', () => {
     ['stage mode, then "SOS" still raised', [GpsStatus.OK, GpsStatus.SOSManual], GpsStatus.SOSManual],
     ['the countdown\'s SOS, then "Tak"', [GpsStatus.OK, GpsStatus.SOS, GpsStatus.OK], GpsStatus.OK],
     ['"OK" in stage mode', [GpsStatus.OK, GpsStatus.OKManual], GpsStatus.OKManual],
-  ])('found without a position (%s): only the status at the first accepted fix goes out, with it, past the throttle', async (_label, calls, now) => {
+  ])('found without a position (%s): only the status at the first accepted fix goes out, with it', async (_label, calls, now) => {
     const { state, location, uploads } = setup();
     for (const status of calls) state.setGpsStatus(status);
-    expect(state.statusAwaitsFix).toBe(true);
     expect(state.gpsReadsQueue).toHaveLength(0);
     expect(state.alarmAwaitsCancel).toBe(false);
 
@@ -404,7 +403,6 @@ describe('status changes without a new fix', () => {
     if (now !== GpsStatus.AutoSignal) expected.push([50.5, now]);
     expect(uploads.batches[0].map((g) => [Number(g.lat), g.gpsStatus])).toEqual(expected);
     expect(uploads.batches[0][0].setAt?.millisecondsSinceEpoch).toBe(NOON + 1000);
-    expect(state.statusAwaitsFix).toBe(false);
     expect(state.alarmAwaitsCancel).toBe(now === GpsStatus.SOSManual);
   });
 
@@ -420,8 +418,6 @@ describe('status changes without a new fix', () => {
     change(setupResult);
     setupResult.state.setGpsStatus(GpsStatus.SOS);
     expect(setupResult.state.gpsReadsQueue.map((r) => r.gpsStatus)).toEqual([GpsStatus.OK]);
-    // Nor later: a change the tracker would not make now waits for no fix.
-    expect(setupResult.state.statusAwaitsFix).toBe(false);
   });
 });
 
@@ -710,7 +706,7 @@ describe('sign-out hand-over', () => {
 
     jest.setSystemTime(Date.now() + 1000);
     state.setGpsStatus(GpsStatus.OK); // "Tak" on the reopened alarm
-    expect(state.statusAwaitsFix).toBe(false);
+    expect(state.alarmAwaitsCancel).toBe(false);
     await tick();
     const crews = uploads.accepted.filter((b) => b.every((g) => Number(g.lat) < 60));
     expect(crews.flat().map((g) => [Number(g.lat), g.gpsStatus])).toEqual([...refusedAlarm, [51, GpsStatus.OK]]);
@@ -1011,5 +1007,37 @@ describe('a cancel follows every alarm, and the last word is the status now', ()
     s.state.setStageModeOpen(false);
     s.location.emitAt(50.2, 20);
     expect(s.state.queueLength).toBe(1);
+  });
+});
+
+describe('an old alarm taken after its cancel', () => {
+  it('is followed by a new cancel at the alarm rally, even once no reading of the selected rally may be made; then nothing more', async () => {
+    const s = setup();
+    s.state.setStageModeOpen(true);
+    s.state.setGpsStatus(GpsStatus.OK);
+    s.location.emitAt(50, 20);
+    s.state.setGpsStatus(GpsStatus.SOSManual);
+    const slow = deferred();
+    s.uploads.answers.push(slow.promise);
+    await tick(); // [OK, SOSManual], slow
+    s.state.setGpsStatus(GpsStatus.OK); // "Tak"
+    await tick(); // [OK]: accepted
+    expect(s.uploads.lastReceived?.gpsStatus).toBe(GpsStatus.OK);
+    s.rallyState.selectedRally = rally({ roles: undefined });
+
+    slow.resolve(true); // the backend takes the alarm last
+    await settle();
+    expect(s.uploads.lastReceived?.gpsStatus).toBe(GpsStatus.SOSManual);
+    expect(s.state.alarmAwaitsCancel).toBe(true);
+    await tick();
+    expect(s.uploads.lastReceived).toMatchObject({ gpsStatus: GpsStatus.OK, rallyId: 7, lat: '50.0' });
+    expect(s.state.alarmAwaitsCancel).toBe(false);
+
+    // Settled: the selected rally's roles decide again.
+    s.location.emitAt(50.1, 20);
+    expect(s.state.queueLength).toBe(0);
+    const requests = s.uploads.batches.length;
+    await tick();
+    expect(s.uploads.batches).toHaveLength(requests);
   });
 });

@@ -56,8 +56,6 @@ interface OwnerTrack {
   status: GpsStatus;
   /** The owner's last known position, put by while they are signed out or another user is in. */
   position: Cords | null;
-  /** A status was set while no position was known: the next accepted fix carries it past the throttle. */
-  awaitsFix: boolean;
   /**
    * The rally of an alarm reading queued with no non-alarm reading after it, or of one the backend
    * took after its cancel (`late`: a slow request answered after a later one); absent otherwise.
@@ -77,7 +75,6 @@ function newTrack(): OwnerTrack {
     lastQueued: null,
     status: GpsStatus.AutoSignal,
     position: null,
-    awaitsFix: false,
     alarm: null,
     requests: 0,
     newestAccepted: 0,
@@ -206,7 +203,7 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    * Stores the status for the readings made from now on and, when a fix would be accepted now,
    * queues one reading at the last known position with it at once, past the throttle: with no
    * new fix (a car standing still) the status still reaches the backend. With no position known
-   * yet, the change goes out with the next accepted fix, past the throttle too.
+   * yet, the next accepted fix carries the status then (the first fix meets an open throttle).
    * Notifies even when unchanged.
    */
   setGpsStatus(status: GpsStatus): void {
@@ -217,13 +214,7 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
       this._addGpsReadToQueue(read);
       return;
     }
-    if (rally !== null) this._track.awaitsFix = true;
     this.notifyListeners();
-  }
-
-  /** True while a status change waits for the first accepted fix, no position being known. */
-  get statusAwaitsFix(): boolean {
-    return this._track.awaitsFix;
   }
 
   /**
@@ -330,7 +321,6 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     const alarm = isAlarmStatus(read.gpsStatus);
     const early = alarm || read.gpsStatus !== track.lastQueued;
     track.lastQueued = read.gpsStatus;
-    track.awaitsFix = false;
     track.alarm = alarm ? { rallyId: read.rallyId, late: false } : null;
     track.backlog.push(read, early);
     this._queueSnapshot = null;
@@ -510,15 +500,12 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
     const rally = this._readingRally();
     if (rally === null) return;
 
+    // The status now: one set and replaced while no position was known never goes out.
     const status = this._gpsStatus;
-    const track = this._track;
-    // A status that found no position, or that differs from the last reading, goes out with this
-    // fix past the throttle; only the status now: what was set and replaced before it never went out.
-    const change = track.awaitsFix || (track.lastQueued !== null && track.lastQueued !== status);
     const read = GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status);
     const add = () => this._addGpsReadToQueue(read);
     if (status !== GpsStatus.AutoSignal) add();
-    else if (!this.autoSignalThrottle.run(add) && change) add();
+    else this.autoSignalThrottle.run(add);
     this._currentPosition = new Cords(fix.coords.latitude, fix.coords.longitude);
     this.notifyListeners();
   }

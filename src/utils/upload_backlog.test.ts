@@ -72,6 +72,16 @@ describe('UploadBacklog', () => {
     ]);
   });
 
+  it('counts a value queued while the first batch was on its way as the newest', () => {
+    const backlog = new UploadBacklog<Item>();
+    backlog.push(new Item('a'), false);
+    const first = backlog.take(10);
+    backlog.push(new Item('b'), false);
+    backlog.remove(first);
+    expect(backlog.newestWaiting).toBe(true);
+    expect(names(backlog.take(10))).toBe('b');
+  });
+
   it('takes a value newer than all delivered ahead of the drain, and the newest again after a failure', () => {
     const { backlog } = backlogOf('a b c d e f');
     backlog.remove(backlog.take(2)); // a f
