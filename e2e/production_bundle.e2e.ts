@@ -91,8 +91,9 @@ test.each(['dist-production', 'dist-staging', 'dist'])('%s carries no test code'
 test('the test markers are in test/ (the check above looks for something real)', () => {
   const dir = path.join(__dirname, '..', 'test');
   const text = fs
-    .readdirSync(dir)
-    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => fs.readFileSync(path.join(dir, entry.name), 'utf8'))
     .join('\n');
   for (const marker of testMarkers) expect(text).toContain(marker);
 });
