@@ -47,12 +47,9 @@ export class Rally {
    * A UTC date counts by its UTC calendar day.
    */
   isRallyRunning(now: DateTime): boolean {
-    const first = this.competitionDate;
     const last = this.competitionDateStop;
-    if (first === undefined || last === undefined) return false;
-    const start = DateTime.fromDate(startOfDay(first.toDate(), { isUtc: first.isUtc }));
-    const end = DateTime.fromDate(endOfDay(last.toDate(), { isUtc: last.isUtc }));
-    return now.isAfter(start) && now.isBefore(end);
+    if (!this.hasRallyStarted(now) || last === undefined) return false;
+    return now.isBefore(DateTime.fromDate(endOfDay(last.toDate(), { isUtc: last.isUtc })));
   }
 }
 

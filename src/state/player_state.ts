@@ -208,8 +208,7 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    */
   setGpsStatus(status: GpsStatus): void {
     this._gpsStatus = status;
-    const rally = this._readingRally();
-    const read = rally === null ? null : this._readingAtLastPosition(rally, status);
+    const read = this._readingOfStatusNow();
     if (read !== null) {
       this._addGpsReadToQueue(read);
       return;
@@ -405,8 +404,7 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    * a request that carries only older readings; none when no reading may be made now.
    */
   _closingReading(): GpsRead | null {
-    const rally = this._readingRally();
-    return rally === null ? null : this._readingAtLastPosition(rally, this._gpsStatus);
+    return this._readingOfStatusNow();
   }
 
   /**
@@ -417,17 +415,20 @@ export class PlayerState extends ChangeNotifier implements SignOutAware {
    */
   private _queueStatusNow(track: OwnerTrack): void {
     if (track.lastQueued === null || track.lastQueued === this._gpsStatus) return;
-    const rally = this._readingRally();
-    const read = rally === null ? null : this._readingAtLastPosition(rally, this._gpsStatus);
+    const read = this._readingOfStatusNow();
     if (read !== null) this._addGpsReadToQueue(read);
   }
 
-  /** A reading with `status` at the last known position, stamped now; none while no position is known. */
-  private _readingAtLastPosition(rally: ReadingRally, status: GpsStatus): GpsRead | null {
+  /**
+   * A reading of the status now at the last known position, stamped now, for the rally readings
+   * are made for; none while no reading may be made or no position is known.
+   */
+  private _readingOfStatusNow(): GpsRead | null {
+    const rally = this._readingRally();
     const position = this._currentPosition;
-    if (position === null) return null;
+    if (rally === null || position === null) return null;
     const fix: LocationFix = { coords: { latitude: position.lat, longitude: position.lng, speed: 0 }, timestamp: Date.now() };
-    return GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, status);
+    return GpsReadFactory.createFromPositionRallyAndStatus(fix, rally.id, this._gpsStatus);
   }
 
   /**
